@@ -1,0 +1,104 @@
+// Builds every script of the page into www/js as classic IIFE bundles.
+//   node tools/build.mjs            non-release build (debugging object, ad simulation)
+//   node tools/build.mjs --release  release build
+//   node tools/build.mjs --serve    non-release build, serve www/ and rebuild on change
+import * as esbuild from 'esbuild';
+import { createServer } from 'node:http';
+import { readFile, writeFile, mkdir, stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const www = join(root, 'www');
+const release = process.argv.includes('--release');
+const serve = process.argv.includes('--serve');
+const port = Number(process.env.PORT || 8080);
+
+// One bundle per page script, in the order the page loads them.
+export const ENTRIES = [
+  ['src/platform/index.ts', 'platform'],
+  ['src/platform/adapters/android.ts', 'android'],
+  ['src/sound/sound.ts', 'sound'],
+  ['src/sound/music.ts', 'music'],
+  ['src/screens/texts.ts', 'texts'],
+  ['src/art/index.ts', 'art'],
+  ['src/art/bg-images.ts', 'bg-images'],
+  ['src/main.ts', 'game'],
+];
+
+const version = new Date().toISOString().slice(0, 16).replace(/[-:T]/g, '');
+
+function options() {
+  return {
+    entryPoints: Object.fromEntries(ENTRIES.map(([src, out]) => [out, join(root, src)])),
+    outdir: join(www, 'js'),
+    bundle: true,
+    format: 'iife',
+    target: 'es2019',
+    charset: 'utf8',
+    minify: release,
+    sourcemap: release ? false : 'inline',
+    define: { __RELEASE__: String(release) },
+    logLevel: 'warning',
+  };
+}
+
+async function writeFlags() {
+  await mkdir(join(www, 'js'), { recursive: true });
+  const flags = `var BUILD_V = ${JSON.stringify(version)};\nvar RELEASE = ${release};\n`;
+  await writeFile(join(www, 'js', 'build.js'), flags);
+}
+
+async function writeIcon() {
+  // The art bundle is plain text generation, so the icon can be drawn at build time too.
+  const g = {};
+  const code = await readFile(join(www, 'js', 'art.js'), 'utf8');
+  new Function('globalThis', 'window', 'self', code)(g, g, g);
+  if (g.Art && typeof g.Art.iconSvg === 'function') await writeFile(join(www, 'icon.svg'), g.Art.iconSvg());
+}
+
+async function buildOnce() {
+  await writeFlags();
+  await esbuild.build(options());
+  await writeIcon();
+}
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.webp': 'image/webp',
+  '.png': 'image/png',
+  '.mp3': 'audio/mpeg',
+};
+
+export function startServer(dir, listenPort) {
+  const server = createServer(async (req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    const file = normalize(join(dir, path.endsWith('/') ? path + 'index.html' : path));
+    if (!file.startsWith(dir)) return res.writeHead(403).end();
+    try {
+      if (!(await stat(file)).isFile()) throw new Error('not a file');
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      res.end(await readFile(file));
+    } catch {
+      res.writeHead(404).end('not found');
+    }
+  });
+  return new Promise((ok) => server.listen(listenPort, '127.0.0.1', () => ok(server)));
+}
+
+if (serve) {
+  await writeFlags();
+  const ctx = await esbuild.context({
+    ...options(),
+    plugins: [{ name: 'icon', setup: (b) => b.onEnd(() => writeIcon().catch(() => {})) }],
+  });
+  await ctx.watch();
+  const server = await startServer(www, port);
+  console.log(`Кельмора: http://127.0.0.1:${server.address().port}/ (rebuilds on change)`);
+} else if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
+  await buildOnce();
+  console.log(`built ${release ? 'release' : 'non-release'} ${version} into www/js`);
+}
