@@ -56,10 +56,11 @@ export type CornerPos = 'tl' | 'tr' | 'bl' | 'br';
 
 export interface ArtModule {
   /** The 19 scene theme names in table order. */
-  themes(): string[];
+  readonly themes: readonly string[];
   /** The theme's palette; the meadow palette for an unknown name. */
   palette(theme: string): Palette;
-  colors(): ArtColors;
+  /** The named colour table. */
+  readonly colors: Readonly<ArtColors>;
   /** A chapter scene as SVG text. */
   scene(theme: string, seed: number, wide?: boolean): string;
   /** The same scene as an image reference, cached per theme, seed and width. */
