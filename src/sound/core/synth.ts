@@ -1,0 +1,107 @@
+// The effects player: one lazily made output, and fresh oscillator notes for every effect.
+import type { ContextFactory, ContextLike, GainLike } from './graph';
+import { quiet } from './graph';
+import { EFFECT_NOTES, type Note } from './notes';
+import type { SoundModule } from '../types';
+
+export const MASTER_GAIN = 0.35;
+const FLOOR = 0.0001;
+const ATTACK = 0.012;
+const TAIL = 0.02;
+
+export interface Synth extends SoundModule {
+  /** Hidden page or a stop message on the audio bus. */
+  pause(): void;
+  /** Visible page or a resume message; only an existing output is touched. */
+  wake(): void;
+}
+
+export function createSynth(makeContext: ContextFactory): Synth {
+  let ctx: ContextLike | null = null;
+  let master: GainLike | null = null;
+
+  function output(): ContextLike | null {
+    if (!ctx) {
+      try {
+        const made = makeContext();
+        if (!made) return null;
+        const gain = made.createGain();
+        gain.gain.value = MASTER_GAIN;
+        gain.connect(made.destination);
+        ctx = made;
+        master = gain;
+      } catch {
+        return null;
+      }
+    }
+    if (ctx.state === 'suspended') {
+      try {
+        quiet(ctx.resume());
+      } catch {
+        // a refused resume leaves the output silent until the next try
+      }
+    }
+    return ctx;
+  }
+
+  function tone(ac: ContextLike, master: GainLike, note: Note): void {
+    try {
+      const t0 = ac.currentTime + note.start;
+      const t1 = t0 + note.dur;
+      const osc = ac.createOscillator();
+      osc.type = note.wave;
+      osc.frequency.setValueAtTime(note.freq, t0);
+      if (note.glide) osc.frequency.exponentialRampToValueAtTime(note.glide, t1);
+      const env = ac.createGain();
+      env.gain.setValueAtTime(FLOOR, t0);
+      env.gain.exponentialRampToValueAtTime(note.vol, t0 + ATTACK);
+      env.gain.exponentialRampToValueAtTime(FLOOR, t1);
+      osc.connect(env);
+      env.connect(master);
+      osc.start(t0);
+      osc.stop(t1 + TAIL);
+    } catch {
+      // a host that rejects a node just plays nothing
+    }
+  }
+
+  // The output is made or resumed even while sound is off, so switching it on needs no gesture.
+  const play = (notes: Note[]): void => {
+    const ac = output();
+    if (!ac || !master || !synth.enabled) return;
+    for (const note of notes) tone(ac, master, note);
+  };
+
+  const synth: Synth = {
+    enabled: true,
+    unlock: () => void output(),
+    tap: (i) => play(EFFECT_NOTES.tap(i)),
+    click: () => play(EFFECT_NOTES.click()),
+    ok: () => play(EFFECT_NOTES.ok()),
+    bonus: () => play(EFFECT_NOTES.bonus()),
+    bad: () => play(EFFECT_NOTES.bad()),
+    dup: () => play(EFFECT_NOTES.dup()),
+    coin: () => play(EFFECT_NOTES.coin()),
+    combo: (n) => play(EFFECT_NOTES.combo(n)),
+    win: () => play(EFFECT_NOTES.win()),
+    reward: () => play(EFFECT_NOTES.reward()),
+    pause() {
+      // Also while a resume is still pending, or it would finish behind a hidden page.
+      if (!ctx || ctx.state === 'closed') return;
+      try {
+        quiet(ctx.suspend());
+      } catch {
+        // nothing to do: the output is already gone or refuses
+      }
+    },
+    wake() {
+      if (!ctx || ctx.state === 'running' || ctx.state === 'closed') return;
+      try {
+        quiet(ctx.resume());
+      } catch {
+        // the next effect tries again
+      }
+    },
+  };
+  return synth;
+}
