@@ -1,0 +1,74 @@
+// The project's own hand-made lexicon files: translations, the pivot review and corrections.
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { REPO } from './sources';
+import { readTsvIfPresent, records } from './tsv';
+
+export const OUT_DIR = join(REPO, 'lexicon');
+
+export interface TranslatedSense {
+  word: string;
+  pos: string;
+  n: number;
+  label: string;
+  ru: string;
+}
+export interface PivotDecision {
+  word: string;
+  pos: string;
+  keep: boolean;
+  /** kept senses, in order */
+  ru: string[];
+  hom: number | null;
+}
+export interface Authored {
+  senses: TranslatedSense[];
+  excluded: { word: string; reason: string }[];
+  /** example idx → Russian, "-" when it is not fit to ship */
+  exampleRu: Map<number, string>;
+  pivot: PivotDecision[];
+  corrections: TranslatedSense[];
+}
+
+const nfc = (s: string) => s.normalize('NFC').trim();
+
+function senseRows(path: string): TranslatedSense[] {
+  const t = readTsvIfPresent(path);
+  if (!t) return [];
+  return records(t)
+    .filter((r) => r.word)
+    .map((r) => ({ word: nfc(r.word), pos: nfc(r.pos), n: Number(r.n), label: nfc(r.label ?? ''), ru: nfc(r.ru ?? '') }));
+}
+
+export function loadAuthored(dir = OUT_DIR): Authored {
+  const tdir = join(dir, 'translations');
+  const files = existsSync(tdir) ? readdirSync(tdir).sort() : [];
+  const of = (prefix: string) => files.filter((f) => f.startsWith(prefix) && f.endsWith('.tsv')).map((f) => join(tdir, f));
+
+  const senses = of('senses-').flatMap(senseRows);
+  const excluded = of('excluded-').flatMap((f) =>
+    records(readTsvIfPresent(f)!)
+      .filter((r) => r.word)
+      .map((r) => ({ word: nfc(r.word), reason: nfc(r.reason ?? '') })),
+  );
+  const exampleRu = new Map<number, string>();
+  for (const f of of('examples-'))
+    for (const r of records(readTsvIfPresent(f)!)) if (r.idx !== '') exampleRu.set(Number(r.idx), nfc(r.ru ?? ''));
+
+  const review = readTsvIfPresent(join(dir, 'pivot-review.tsv'));
+  const pivot = review
+    ? records(review)
+        .filter((r) => r.word)
+        .map((r) => ({
+          word: nfc(r.word),
+          pos: nfc(r.pos),
+          keep: nfc(r.verdict) === 'keep',
+          ru: nfc(r.ru ?? '')
+            .split(';')
+            .map((x) => x.trim())
+            .filter(Boolean),
+          hom: r.hom ? Number(r.hom) : null,
+        }))
+    : [];
+  return { senses, excluded, exampleRu, pivot, corrections: senseRows(join(dir, 'corrections.tsv')) };
+}

@@ -1,0 +1,72 @@
+// Which headword an example sentence illustrates, found through the word forms it contains.
+import type { Example, Sources } from './sources';
+
+export type FormIndex = Map<string, Set<string>>;
+
+/** word form → headwords it is a form of, for the given headwords. */
+export function buildFormIndex(
+  s: Pick<Sources, 'formsOf' | 'enwikt' | 'stemOf'>,
+  headwords: Iterable<string>,
+): FormIndex {
+  const words = new Set(headwords);
+  const index: FormIndex = new Map();
+  const add = (form: string, word: string) => {
+    const f = form.toLowerCase();
+    let set = index.get(f);
+    if (!set) index.set(f, (set = new Set()));
+    set.add(word);
+  };
+  for (const w of words) {
+    add(w, w);
+    for (const f of s.formsOf.get(w) ?? []) add(f, w);
+  }
+  for (const e of s.enwikt) {
+    const word = e.pos === 'verb' ? s.stemOf.get(e.headword.toLowerCase()) : e.headword.toLowerCase();
+    if (!word || !words.has(word)) continue;
+    add(e.headword, word);
+    for (const f of e.forms) add(f, word);
+  }
+  return index;
+}
+
+/** Headwords an example contains: a token that is one of their forms, or a lemma the analyser gives. */
+export function candidates(ex: Example, index: FormIndex, words: Set<string>): Set<string> {
+  const out = new Set<string>();
+  for (const t of ex.tokens) for (const w of index.get(t) ?? []) out.add(w);
+  for (const l of ex.lemmas) {
+    const lemma = l.slice(0, l.lastIndexOf('/'));
+    if (words.has(lemma) && ex.tokens.length) out.add(lemma);
+  }
+  return out;
+}
+
+/**
+ * The example list runs entry by entry, so the word an example illustrates is the candidate that the
+ * longest unbroken run of neighbouring examples shares; ties go to the rarer word, the one worth showing.
+ */
+export function assignExamples(
+  examples: Example[],
+  index: FormIndex,
+  words: Set<string>,
+  rank: Map<string, number>,
+): Map<number, string> {
+  const sorted = [...examples].sort((a, b) => a.idx - b.idx);
+  const cands = sorted.map((e) => candidates(e, index, words));
+  const out = new Map<number, string>();
+  sorted.forEach((ex, i) => {
+    let best: string | undefined;
+    let bestRun = 0;
+    for (const c of [...cands[i]].sort()) {
+      let run = 1;
+      for (let j = i - 1; j >= 0 && cands[j].has(c); j--) run++;
+      for (let j = i + 1; j < sorted.length && cands[j].has(c); j++) run++;
+      const rarer = best !== undefined && (rank.get(c) ?? Infinity) > (rank.get(best) ?? Infinity);
+      if (run > bestRun || (run === bestRun && rarer)) {
+        best = c;
+        bestRun = run;
+      }
+    }
+    if (best) out.set(ex.idx, best);
+  });
+  return out;
+}

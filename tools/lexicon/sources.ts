@@ -1,0 +1,143 @@
+// The shared, read-only Bashkir word data the lexicon is built from.
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseCsv, readTsv, records } from './tsv';
+
+export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Where the shared sources live: the setting LEXICON_DIR, else ../shared/lexicon beside the repository. */
+export function lexiconDir(): string {
+  return resolve(REPO, process.env.LEXICON_DIR ?? '../shared/lexicon');
+}
+
+export function sourcesPresent(dir = lexiconDir()): boolean {
+  return existsSync(join(dir, 'forms/wordforms_3-8.tsv'));
+}
+
+export interface DirectRow {
+  rank: number;
+  ba: string;
+  ru: string;
+  category: string;
+}
+export interface PivotRow {
+  lemma: string;
+  pos: string;
+  glosses: string[];
+  pivots: string;
+}
+export interface EnEntry {
+  headword: string;
+  pos: string;
+  senses: string[];
+  forms: string[];
+}
+export interface Example {
+  idx: number;
+  ba: string;
+  en: string;
+  tokens: string[];
+  lemmas: string[];
+}
+export interface FormInfo {
+  count: number;
+  generated: boolean;
+  lemma: string;
+  pos: string;
+  hunspell: boolean;
+}
+
+export interface Sources {
+  direct: DirectRow[];
+  pivot: PivotRow[];
+  enwikt: EnEntry[];
+  examples: Example[];
+  forms: Map<string, FormInfo>;
+  /** lemma → the forms the morphology generates for it */
+  formsOf: Map<string, string[]>;
+  infinitiveOf: Map<string, string>;
+  stemOf: Map<string, string>;
+  /** lemma → its best rank in the lemma frequency list */
+  rank: Map<string, number>;
+  /** lemma → parts of speech the frequency list gives it, best rank first */
+  freqPos: Map<string, string[]>;
+}
+
+export function loadSources(dir = lexiconDir()): Sources {
+  const p = (f: string) => join(dir, f);
+  const direct = records(readTsv(p('apertium/ba-ru-direct.tsv'))).map((r) => ({
+    rank: Number(r.ru_freq_rank),
+    ba: r.ba.trim(),
+    ru: r.ru.trim(),
+    category: r.ru_category.trim(),
+  }));
+  const pivot = records(readTsv(p('apertium/ba-ru-via-tatar.tsv'))).map((r) => ({
+    lemma: r.bak_lemma,
+    pos: r.pos,
+    glosses: r.rus_glosses.split(';').map((g) => g.trim()).filter(Boolean),
+    pivots: r.tat_pivots,
+  }));
+  const enwikt = records(readTsv(p('enwikt/bak-en.tsv'))).map((r) => ({
+    headword: r.headword,
+    pos: r.pos,
+    senses: r.senses_en.split(' | '),
+    forms: r.forms ? r.forms.split('|').map((f) => f.trim()).filter((f) => /^[\p{Script=Cyrillic}]+$/u.test(f)) : [],
+  }));
+
+  const lemmaRows = new Map<number, { tokens: string[]; lemmas: string[] }>();
+  for (const r of records(readTsv(p('enwikt/examples-lemmas.tsv'))))
+    lemmaRows.set(Number(r.idx), {
+      tokens: r.tokens.split(' ').filter(Boolean),
+      lemmas: r.lemmas.split(' ').filter(Boolean),
+    });
+  const examples = parseCsv(readFileSync(p('enwikt/examples-ba-en.csv'), 'utf8'))
+    .slice(1)
+    .filter((r) => r.length >= 3 && r[0] !== '')
+    .map((r) => {
+      const idx = Number(r[0]);
+      const l = lemmaRows.get(idx);
+      return { idx, ba: r[1], en: r[2], tokens: l?.tokens ?? [], lemmas: l?.lemmas ?? [] };
+    });
+
+  const forms = new Map<string, FormInfo>();
+  const formsOf = new Map<string, string[]>();
+  for (const r of readTsv(p('forms/wordforms_3-8.tsv')).rows) {
+    const info = { count: Number(r[1]), generated: r[2] === '1', lemma: r[3], pos: r[4], hunspell: r[5] === '1' };
+    forms.set(r[0], info);
+    if (info.lemma) {
+      const list = formsOf.get(info.lemma);
+      if (list) list.push(r[0]);
+      else formsOf.set(info.lemma, [r[0]]);
+    }
+  }
+
+  const infinitiveOf = new Map<string, string>();
+  const stemOf = new Map<string, string>();
+  for (const [stem, inf] of readTsv(p('forms/verb-infinitives.tsv')).rows) {
+    infinitiveOf.set(stem, inf);
+    stemOf.set(inf, stem);
+  }
+
+  const rank = new Map<string, number>();
+  const freqPos = new Map<string, string[]>();
+  for (const [r, lemma, pos] of readTsv(p('freq/lemma-freq.tsv')).rows) {
+    if (!rank.has(lemma)) rank.set(lemma, Number(r));
+    const list = freqPos.get(lemma);
+    if (list) list.push(pos);
+    else freqPos.set(lemma, [pos]);
+  }
+  return { direct, pivot, enwikt, examples, forms, formsOf, infinitiveOf, stemOf, rank, freqPos };
+}
+
+/** A form the morphology generates or the spelling dictionary accepts: a real Bashkir spelling. */
+export function isValidForm(s: Pick<Sources, 'forms'>, word: string): boolean {
+  const f = s.forms.get(word);
+  return !!f && (f.generated || f.hunspell);
+}
+
+/** A headword fit for a card or the crossword: lower case, 3 to 8 letters, no blank or hyphen. */
+export function isCardWord(word: string): boolean {
+  const len = [...word].length;
+  return len >= 3 && len <= 8 && /^[\p{Ll}]+$/u.test(word);
+}
