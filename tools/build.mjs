@@ -5,6 +5,7 @@
 import * as esbuild from 'esbuild';
 import { createServer } from 'node:http';
 import { readFile, writeFile, mkdir, stat } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
@@ -29,7 +30,9 @@ const version = new Date().toISOString().slice(0, 16).replace(/[-:T]/g, '');
 
 function options() {
   return {
-    entryPoints: Object.fromEntries(ENTRIES.map(([src, out]) => [out, join(root, src)])),
+    entryPoints: Object.fromEntries(
+      ENTRIES.filter(([src]) => existsSync(join(root, src))).map(([src, out]) => [out, join(root, src)]),
+    ),
     outdir: join(www, 'js'),
     bundle: true,
     format: 'iife',
@@ -51,7 +54,9 @@ async function writeFlags() {
 async function writeIcon() {
   // The art bundle is plain text generation, so the icon can be drawn at build time too.
   const g = {};
-  const code = await readFile(join(www, 'js', 'art.js'), 'utf8');
+  const file = join(www, 'js', 'art.js');
+  if (!existsSync(file)) return;
+  const code = await readFile(file, 'utf8');
   new Function('globalThis', 'window', 'self', code)(g, g, g);
   if (g.Art && typeof g.Art.iconSvg === 'function') await writeFile(join(www, 'icon.svg'), g.Art.iconSvg());
 }

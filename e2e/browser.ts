@@ -1,0 +1,104 @@
+// Drives the real page in Debian's Chromium (or CHROME_PATH) through playwright-core.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export const WWW = resolve(import.meta.dirname, '..', 'www');
+
+export function findChrome(): string {
+  const fromEnv = process.env.CHROME_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error(
+    'No Chromium found: install Debian\'s "chromium" (apt-get install chromium) or set CHROME_PATH to a Chromium binary.',
+  );
+}
+
+export async function launch(): Promise<Browser> {
+  const args = [
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-gpu',
+    '--autoplay-policy=no-user-gesture-required',
+    '--allow-file-access-from-files',
+  ];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return chromium.launch({ executablePath: findChrome(), headless: true, args });
+}
+
+let server: Server | null = null;
+
+/** The page served by the same static server as `npm start`, on a free loopback port. */
+export async function serverUrl(): Promise<string> {
+  if (!server) {
+    // @ts-expect-error the build script is plain JavaScript
+    const { startServer } = (await import('../tools/build.mjs')) as {
+      startServer: (dir: string, port: number) => Promise<Server>;
+    };
+    server = await startServer(WWW, 0);
+  }
+  return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+}
+
+export function fileUrl(): string {
+  return pathToFileURL(join(WWW, 'index.html')).href;
+}
+
+export interface Opened {
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+export interface OpenOptions {
+  width?: number;
+  height?: number;
+  query?: string;
+  from?: 'server' | 'file';
+  touch?: boolean;
+  /** Saved record to put into storage before the page loads. */
+  record?: unknown;
+}
+
+export async function openPage(browser: Browser, opts: OpenOptions = {}): Promise<Opened> {
+  const context = await browser.newContext({
+    viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
+    hasTouch: !!opts.touch,
+    isMobile: !!opts.touch,
+    deviceScaleFactor: 1,
+  });
+  if (opts.record !== undefined) {
+    await context.addInitScript((rec) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem('kelmora.v1', JSON.stringify(rec));
+        sessionStorage.setItem('__seeded', '1');
+      }
+    }, opts.record);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  const base = opts.from === 'file' ? fileUrl() : await serverUrl();
+  await page.goto(base + (opts.query ?? ''));
+  await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+  return { context, page, errors };
+}
+
+export function tempProfile(): string {
+  return mkdtempSync(join(tmpdir(), 'kelmora-'));
+}

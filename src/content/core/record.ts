@@ -1,0 +1,131 @@
+// The saved progress record: its shape, a fresh record, loading over the defaults and upgrading.
+import type { LevelKind } from './types';
+
+export interface Settings {
+  sound: boolean;
+  vib: boolean;
+  music?: boolean;
+  musicVol?: number;
+  [key: string]: unknown;
+}
+
+export interface LevelProgress {
+  kind: LevelKind;
+  id: number;
+  found: string[];
+  bonus: string[];
+  hints: string[];
+  usedHint: boolean;
+}
+
+export interface Stats {
+  levels: number;
+  words: number;
+  bonus: number;
+  hints: number;
+  cards: number;
+  daily: number;
+  comboMax: number;
+  noHint: number;
+  chests: number;
+  spins: number;
+}
+
+export interface LearnedEntry {
+  d: number;
+  g: string;
+  s: string;
+}
+
+export interface Progress {
+  v: number;
+  level: number;
+  coins: number;
+  freeHints: number;
+  settings: Settings;
+  tut: { done: boolean; step: number };
+  cur: LevelProgress | null;
+  done: Record<string, 1>;
+  stats: Stats;
+  learned: Record<string, LearnedEntry>;
+  jar: number;
+  streak: { last: string | null; count: number; best: number; claimed: string | null; cycle: number };
+  dailyDone: Record<string, 1>;
+  quests: {
+    date: string | null;
+    list: number[];
+    prog: Record<string, number>;
+    claimed: Record<string, 1>;
+  };
+  ach: Record<string, number>;
+  spin: { last: string | null; adDay: string | null; adN: number };
+  chests: Record<string, 1>;
+  wotdSeen: Record<string, 1>;
+  [key: string]: unknown;
+}
+
+export const RECORD_VERSION = 2;
+
+const freshStats = (): Stats => ({
+  levels: 0, words: 0, bonus: 0, hints: 0, cards: 0, daily: 0, comboMax: 0, noHint: 0, chests: 0, spins: 0,
+});
+
+export function fresh(): Progress {
+  return {
+    v: RECORD_VERSION,
+    level: 0,
+    coins: 60,
+    freeHints: 1,
+    settings: { sound: true, vib: true },
+    tut: { done: false, step: 0 },
+    cur: null,
+    done: {},
+    stats: freshStats(),
+    learned: {},
+    jar: 0,
+    streak: { last: null, count: 0, best: 0, claimed: null, cycle: 0 },
+    dailyDone: {},
+    quests: { date: null, list: [], prog: {}, claimed: {} },
+    ach: {},
+    spin: { last: null, adDay: null, adN: 0 },
+    chests: {},
+    wotdSeen: {},
+  };
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A stored record laid over a fresh one: each stored top-level field replaces the default whole. */
+export function overFresh(stored: unknown): Progress {
+  const st = fresh();
+  if (isRecord(stored)) Object.assign(st, stored);
+  return st;
+}
+
+/** Upgrades a loaded record in place; `stored` is what was read, to tell an absent tutorial record. */
+export function migrate(st: Progress, stored: unknown): void {
+  const base = fresh();
+  st.settings = { ...base.settings, ...(isRecord(st.settings) ? st.settings : {}) };
+  delete st.settings.lang;
+  st.stats = { ...base.stats, ...(isRecord(st.stats) ? st.stats : {}) };
+  st.spin = { ...base.spin, ...(isRecord(st.spin) ? st.spin : {}) };
+  const storedTut = isRecord(stored) ? stored.tut : undefined;
+  if (!isRecord(storedTut)) {
+    st.tut = { done: st.level > 0 || st.stats.levels > 0, step: 0 };
+  }
+}
+
+/** Loading: the stored record over the defaults, then upgraded. */
+export function loadProgress(stored: unknown): Progress {
+  const st = overFresh(stored);
+  migrate(st, stored);
+  return st;
+}
+
+/** The cloud copy wins only when it is of this version and ahead in levels. */
+export function cloudWins(cloud: unknown, local: Progress): boolean {
+  if (!isRecord(cloud) || cloud.v !== RECORD_VERSION) return false;
+  const level = typeof cloud.level === 'number' ? cloud.level : 0;
+  return level > local.level;
+}

@@ -1,0 +1,17 @@
+// The content record installed by the page, read once when the game module loads.
+import { contentFrom } from './core/access';
+import * as access from './core/access';
+import type { LevelKind } from './core/types';
+import { dayKey } from './core/calendar';
+
+export const DATA = contentFrom(typeof TT_DATA === 'undefined' ? null : TT_DATA);
+export const LEVELS = DATA.levels;
+export const CHAPTERS = DATA.chapters;
+export const DAILY = DATA.daily;
+export const WOTD = DATA.wotd;
+
+export const getLevel = (kind: LevelKind, index: number) => access.getLevel(DATA, kind, index);
+export const chapterOf = (index: number) => access.chapterOf(DATA, index);
+export const dailyIndex = (key: string = dayKey()) => access.dailyIndex(DATA, key);
+export { chapName } from './core/access';
+export { dayKey, dayNum, seeded } from './core/calendar';

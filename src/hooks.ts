@@ -1,0 +1,28 @@
+// Calls into parts of the game that register themselves later (cards, quests, tutorial, ads policy).
+// Every hook has a do-nothing default, so a caller never needs to know whether its target is built yet.
+import type { GlossEntry } from './content/core/types';
+
+export const hooks = {
+  /** Opens the word card of a word, with the level's gloss when there is one. */
+  openCard: (_word: string, _gloss?: GlossEntry | null): void => {},
+  /** Starts loading the card chunk of a word's first letter. */
+  loadChunk: (_word: string): Promise<void> => Promise.resolve(),
+  /** Reports progress of a quest type ("words", "bonus", …) by an amount. */
+  quest: (_type: string, _amount?: number): void => {},
+  /** Checks achievements after a change of the record. */
+  checkAch: (): void => {},
+  /** Tells the tutorial what happened ("found", "shuffle", "hint", …). */
+  tutEvent: (_event: string, _detail?: unknown): void => {},
+  /** Re-evaluates whether the host's gameplay markup should run. */
+  gameplayCheck: (): void => {},
+  /** Whether a rewarded offer may be shown now. */
+  canAd: (): boolean => false,
+  /** Runs a rewarded ad and calls back with the outcome. */
+  withAd: (_done: (earned: boolean) => void): void => _done(false),
+  /** The between-levels advertisement check after a win. */
+  afterLevelAd: (next: () => void): void => next(),
+  /** The home screen redraw, when the home screen module is loaded. */
+  renderHome: (): void => {},
+};
+
+export type Hooks = typeof hooks;

@@ -1,0 +1,21 @@
+// Creates the global Platform with the web defaults; adapters loaded after this one call Platform.use.
+import { adsimRequested, mergeAdapter } from './core/merge';
+import { adSimulation } from './adsim';
+import { webDefaults } from './web';
+import type { PlatformApi } from './types';
+
+export function createPlatform(): PlatformApi {
+  const defaults = webDefaults() as unknown as Record<string, unknown>;
+  const platform = { ...defaults } as unknown as PlatformApi;
+  platform.use = (adapter) => {
+    mergeAdapter(platform as unknown as Record<string, unknown>, defaults, adapter as Record<string, unknown>);
+    return platform;
+  };
+  return platform;
+}
+
+const platform = createPlatform();
+declare const RELEASE: boolean | undefined;
+const release = typeof RELEASE !== 'undefined' && !!RELEASE;
+if (!release && adsimRequested(location.search)) platform.use({ ads: adSimulation(() => platform) });
+(globalThis as unknown as { Platform: PlatformApi }).Platform = platform;

@@ -1,0 +1,127 @@
+// The crossword grid: laying it out, showing cells in their states, revealing words with flying letters.
+import { byId, el, restartClass } from '../screens/dom';
+import { cellKey, cellSize, cellsOf, FLY_MS, FLY_STAGGER_MS, GRID_GAP, wordForTap } from './core/layout';
+import { game, type Cell } from './state';
+import type { WordEntry } from '../content/core/types';
+import { haptic } from '../content/progress';
+import { hooks } from '../hooks';
+
+const FLY_EASE = 'cubic-bezier(0.3, 0.7, 0.3, 1)';
+
+export function buildGrid(): void {
+  const grid = byId('grid');
+  const area = byId('gridArea');
+  grid.replaceChildren();
+  game.cells.clear();
+  const lv = game.lv;
+  if (!lv) return;
+  const W = area.clientWidth;
+  const H = area.clientHeight;
+  const s = cellSize(W, H, lv.r, lv.c);
+  grid.style.gridTemplateColumns = `repeat(${lv.c}, ${s}px)`;
+  grid.style.gridTemplateRows = `repeat(${lv.r}, ${s}px)`;
+  grid.style.left = Math.round((W - (lv.c * s + (lv.c - 1) * GRID_GAP)) / 2) + 'px';
+  grid.style.top = Math.round((H - (lv.r * s + (lv.r - 1) * GRID_GAP)) / 2) + 'px';
+  grid.style.fontSize = 0.6 * s + 'px';
+  for (let r = 0; r < lv.r; r++) {
+    for (let c = 0; c < lv.c; c++) {
+      const e = el('div', 'cell');
+      e.dataset.key = cellKey(r, c);
+      grid.append(e);
+      game.cells.set(cellKey(r, c), { el: e, letter: null, r, c });
+    }
+  }
+  for (const w of lv.w) {
+    cellsOf(w).forEach(([r, c], i) => {
+      const cell = game.cells.get(cellKey(r, c));
+      if (!cell) return;
+      cell.letter = w[0][i];
+      cell.el.className = 'cell closed';
+    });
+  }
+  for (const key of game.hints) {
+    const cell = game.cells.get(key);
+    if (cell && cell.letter) showHinted(cell);
+  }
+  for (const w of lv.w) if (game.found.has(w[0])) revealWord(w, false);
+}
+
+function showHinted(cell: Cell): void {
+  cell.el.textContent = cell.letter;
+  cell.el.className = 'cell hinted';
+}
+
+export function hintCell(key: string): void {
+  const cell = game.cells.get(key);
+  if (cell && cell.letter && !isFound(cell)) showHinted(cell);
+}
+
+export const isFound = (cell: Cell): boolean => cell.el.classList.contains('found');
+
+export function revealCell(cell: Cell, letter: string, pop = false): void {
+  cell.el.textContent = letter;
+  cell.el.className = 'cell found';
+  if (pop) restartClass(cell.el, 'pop');
+}
+
+export function flashCell(cell: Cell): void {
+  restartClass(cell.el, 'flash');
+}
+
+/** Reveals a word's cells, at once or with letters flying from the wheel (or the preview) into the grid. */
+export function revealWord(w: WordEntry, animate: boolean, from?: number[]): void {
+  const cells = cellsOf(w).map(([r, c]) => game.cells.get(cellKey(r, c)));
+  const word = w[0];
+  if (!animate) {
+    cells.forEach((cell, i) => cell && revealCell(cell, word[i]));
+    return;
+  }
+  const layer = byId('fly');
+  const preview = byId('preview');
+  cells.forEach((cell, i) => {
+    if (!cell) return;
+    const srcEl = (from && game.letterEls[from[i]]) || preview;
+    const a = srcEl.getBoundingClientRect();
+    const b = cell.el.getBoundingClientRect();
+    const fl = el('div', 'fly-letter', word[i]);
+    fl.style.cssText = `left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px;font-size:${0.56 * b.width}px`;
+    layer.append(fl);
+    const dx = a.left + a.width / 2 - (b.left + b.width / 2);
+    const dy = a.top + a.height / 2 - (b.top + b.height / 2);
+    const anim = fl.animate(
+      [
+        { transform: `translate(${dx}px,${dy}px) scale(0.7)`, opacity: 0.3 },
+        { transform: 'translate(0,0) scale(1.15)', opacity: 1, offset: 0.8 },
+        { transform: 'translate(0,0) scale(1)', opacity: 1 },
+      ],
+      { duration: FLY_MS, delay: FLY_STAGGER_MS * i, easing: FLY_EASE, fill: 'backwards' },
+    );
+    anim.onfinish = () => {
+      fl.remove();
+      // a resize may have rebuilt the grid meanwhile; reveal whatever cell stands there now
+      const now = game.cells.get(cellKey(cell.r, cell.c));
+      if (now && game.found.has(word)) revealCell(now, word[i], true);
+      if (i === word.length - 1) haptic(8);
+    };
+  });
+}
+
+export function ornPulse(): void {
+  restartClass(byId('wheelOrn'), 'pulse');
+}
+
+/** A tap on a found cell opens the card of its word. */
+export function bindGridTap(): () => void {
+  const grid = byId('grid');
+  const onTap = (e: Event) => {
+    const cellEl = (e.target as Element).closest<HTMLElement>('.cell.found');
+    const lv = game.lv;
+    if (!cellEl || !lv || !cellEl.dataset.key) return;
+    const word = wordForTap(lv.w, game.found, cellEl.dataset.key, game.lastFound);
+    if (!word) return;
+    Sound.click();
+    hooks.openCard(word, lv.g[word] ?? null);
+  };
+  grid.addEventListener('click', onTap);
+  return () => grid.removeEventListener('click', onTap);
+}

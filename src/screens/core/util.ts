@@ -1,0 +1,33 @@
+/** Text safe to put into composed markup: & < > " are replaced, everything else stays. */
+export function esc(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return String(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+}
+
+/** max(lo, min(hi, v)); when hi is below lo the result is lo. */
+export function clamp(v: number, lo: number, hi: number): number {
+  return Math.max(lo, Math.min(hi, v));
+}
+
+/** Markup with every interpolated value escaped; wrap a value in `raw()` to keep composed markup. */
+export function html(strings: TemplateStringsArray, ...values: unknown[]): string {
+  let out = strings[0];
+  for (let i = 0; i < values.length; i++) {
+    const v = values[i];
+    out += (v instanceof Raw ? v.markup : Array.isArray(v) ? v.map(part).join('') : esc(v)) + strings[i + 1];
+  }
+  return out;
+}
+
+class Raw {
+  constructor(readonly markup: string) {}
+}
+
+function part(v: unknown): string {
+  return v instanceof Raw ? v.markup : esc(v);
+}
+
+/** Marks markup that was composed by `html` (or is otherwise trusted) so it is not escaped again. */
+export function raw(markup: string): Raw {
+  return new Raw(markup);
+}

@@ -1,0 +1,26 @@
+// Small DOM helpers shared by the views.
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}
+
+export function qsa<T extends Element = HTMLElement>(sel: string, root: ParentNode = document): T[] {
+  return Array.from(root.querySelectorAll<T>(sel as string)) as T[];
+}
+
+/** An element with a class and optional text, made without markup. */
+export function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', text?: string): HTMLElementTagNameMap[K] {
+  const e = document.createElement(tag);
+  if (cls) e.className = cls;
+  if (text !== undefined) e.textContent = text;
+  return e;
+}
+
+/** Restarts a CSS animation class on an element. */
+export function restartClass(e: Element, cls: string): void {
+  e.classList.remove(cls);
+  void (e as HTMLElement).offsetWidth;
+  e.classList.add(cls);
+}
+
+export const nextFrame = (fn: () => void): number => requestAnimationFrame(() => fn());

@@ -1,0 +1,139 @@
+// Visual services: coin read-outs, the toast, flying coins, confetti and the combo banner.
+import { byId, el, qsa, restartClass } from './dom';
+import { esc } from './core/util';
+import { CONFETTI_FRAMES, makeParticles, stepParticle } from './core/confetti';
+import { T } from './t';
+import { hooks } from '../hooks';
+import { st } from '../content/progress';
+
+const TOAST_MS = 2000;
+const TOAST_WORD_MS = 3000;
+
+export function refreshCoins(): void {
+  for (const n of qsa('.coin-pill .coin-n')) n.textContent = String(st.coins);
+}
+
+let toastWord: string | null = null;
+let toastTimer: ReturnType<typeof setTimeout> | null = null;
+
+/** Shows the toast: a plain title, an optional composed line, an optional word with a card chip. */
+export function toast(title: string, line?: string, word?: string): void {
+  const box = byId('toast');
+  toastWord = word || null;
+  let markup = '<b>' + esc(title) + '</b>';
+  if (line) markup += '<div class="t-line">' + line + '</div>';
+  if (word) markup += '<button class="t-chip" type="button">' + esc(T('tapCard')) + '</button>';
+  box.innerHTML = markup;
+  box.classList.remove('on');
+  void box.offsetWidth;
+  box.classList.add('on');
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = setTimeout(hideToast, word ? TOAST_WORD_MS : TOAST_MS);
+}
+
+export function hideToast(): void {
+  if (toastTimer) clearTimeout(toastTimer);
+  toastTimer = null;
+  byId('toast').classList.remove('on');
+}
+
+export function bindToast(): () => void {
+  const box = byId('toast');
+  const onTap = (e: Event) => {
+    if (!(e.target as Element).closest('.t-chip') || !toastWord) return;
+    const w = toastWord;
+    hideToast();
+    hooks.openCard(w);
+  };
+  box.addEventListener('click', onTap);
+  return () => box.removeEventListener('click', onTap);
+}
+
+function shownCoinPill(): HTMLElement | null {
+  return (
+    document.querySelector<HTMLElement>('.screen.on .coin-pill') ?? document.querySelector<HTMLElement>('#home .coin-pill')
+  );
+}
+
+const COIN_EASE = 'cubic-bezier(0.5, 0, 0.6, 1)';
+
+export function flyCoins(from: Element, k: number, rand: () => number = Platform.random): void {
+  const src = from.getBoundingClientRect();
+  const target = shownCoinPill();
+  const tr = target?.getBoundingClientRect();
+  const layer = byId('fly');
+  const cx = src.left + src.width / 2;
+  const cy = src.top + src.height / 2;
+  for (let i = 0; i < k; i++) {
+    const coin = el('div', 'fly-coin');
+    const x0 = cx + (rand() * 2 - 1) * 20;
+    const y0 = cy + (rand() * 2 - 1) * 15;
+    coin.style.left = x0 + 'px';
+    coin.style.top = y0 + 'px';
+    layer.append(coin);
+    const dx = tr ? tr.left + 10 - x0 : 0;
+    const dy = tr ? tr.top + 8 - y0 : -200;
+    const mx = (rand() * 2 - 1) * 30;
+    const last = i === k - 1;
+    const anim = coin.animate(
+      [
+        { transform: 'translate(0,0) scale(0.6)', opacity: 0, offset: 0 },
+        { transform: `translate(${mx}px,-40px) scale(1.2)`, opacity: 1, offset: 0.3 },
+        { transform: `translate(${dx}px,${dy}px) scale(0.8)`, opacity: 1, offset: 1 },
+      ],
+      { duration: 700 + 70 * i, easing: COIN_EASE, fill: 'forwards' },
+    );
+    anim.onfinish = () => {
+      coin.remove();
+      if (last) {
+        refreshCoins();
+        if (target) restartClass(target, 'pulse');
+      }
+      Sound.coin();
+    };
+  }
+}
+
+let confettiRun = 0;
+
+export function confetti(n = 140, rand: () => number = Platform.random): void {
+  const canvas = byId<HTMLCanvasElement>('fx');
+  const W = window.innerWidth;
+  const H = window.innerHeight;
+  canvas.width = W;
+  canvas.height = H;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  const parts = makeParticles(n, W, H, rand);
+  const run = ++confettiRun;
+  let frame = 0;
+  const tick = () => {
+    if (run !== confettiRun) return;
+    ctx.clearRect(0, 0, W, H);
+    if (++frame > CONFETTI_FRAMES) return;
+    for (const p of parts) {
+      stepParticle(p);
+      ctx.save();
+      ctx.translate(p.x, p.y);
+      ctx.rotate((p.angle * Math.PI) / 180);
+      ctx.fillStyle = p.color;
+      if (p.diamond) {
+        ctx.beginPath();
+        ctx.moveTo(0, -p.h / 2);
+        ctx.lineTo(p.w / 2, 0);
+        ctx.lineTo(0, p.h / 2);
+        ctx.lineTo(-p.w / 2, 0);
+        ctx.fill();
+      } else ctx.fillRect(-p.w / 2, -p.h / 2, p.w, p.h / 2);
+      ctx.restore();
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+export function showComboBanner(text: string): void {
+  const b = byId('comboBanner');
+  b.textContent = text;
+  restartClass(b, 'go');
+}
