@@ -20,7 +20,8 @@ export interface SoundModule {
 }
 
 /** The effect operations, each of which the music player wraps with a duck. */
-export type SoundEffectName = 'tap' | 'click' | 'ok' | 'bonus' | 'bad' | 'dup' | 'coin' | 'combo' | 'win' | 'reward';
+export type SoundEffectName =
+  'tap' | 'click' | 'ok' | 'bonus' | 'bad' | 'dup' | 'coin' | 'combo' | 'win' | 'reward';
 
 export interface MusicTrack {
   /** The file is "audio/" + id + ".mp3". */

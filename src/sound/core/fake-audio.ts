@@ -1,5 +1,14 @@
 // A recording stand-in for the host's audio graph, for the unit tests.
-import type { BufferLike, BufferSourceLike, ContextLike, GainLike, NodeLike, OscillatorLike, ParamLike, Wave } from './graph';
+import type {
+  BufferLike,
+  BufferSourceLike,
+  ContextLike,
+  GainLike,
+  NodeLike,
+  OscillatorLike,
+  ParamLike,
+  Wave,
+} from './graph';
 
 export type ParamEvent =
   | { kind: 'set'; value: number; time: number }

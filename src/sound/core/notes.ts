@@ -26,7 +26,9 @@ function scaleIndex(i: number): number {
 }
 
 export const EFFECT_NOTES = {
-  tap: (i: number): Note[] => [{ freq: PENTA[scaleIndex(i)]!, start: 0, dur: 0.12, wave: 'triangle', vol: 0.35 }],
+  tap: (i: number): Note[] => [
+    { freq: PENTA[scaleIndex(i)]!, start: 0, dur: 0.12, wave: 'triangle', vol: 0.35 },
+  ],
   click: (): Note[] => [{ freq: 660, start: 0, dur: 0.05, wave: 'square', vol: 0.12 }],
   ok: (): Note[] => run([0, 2, 4], 0.07, 0.25, 'triangle', 0.4),
   bonus: (): Note[] => [
@@ -45,7 +47,8 @@ export const EFFECT_NOTES = {
   combo: (n: number): Note[] => {
     const count = Math.min(Math.floor(Number(n)) + 1, 5);
     const notes: Note[] = [];
-    for (let k = 0; k < count; k++) notes.push({ freq: PENTA[k + 2]!, start: k * 0.05, dur: 0.12, wave: 'triangle', vol: 0.3 });
+    for (let k = 0; k < count; k++)
+      notes.push({ freq: PENTA[k + 2]!, start: k * 0.05, dur: 0.12, wave: 'triangle', vol: 0.3 });
     return notes;
   },
   win: (): Note[] => [

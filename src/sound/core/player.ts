@@ -3,7 +3,18 @@ import type { MusicInfo, MusicModule, MusicSettings, MusicTrack } from '../types
 import type { BufferLike, BufferSourceLike, ContextFactory, ContextLike, GainLike } from './graph';
 import { quiet } from './graph';
 import { ElementFader, safely, type MediaLike, type Timers } from './element-fade';
-import { clamp01, curve, DEFAULT_VOLUME, DUCK, FADE, LEVEL_TC, loopPoints, OLD_SOURCE_STOP_MS, SILENT, type LoopPoints } from './level';
+import {
+  clamp01,
+  curve,
+  DEFAULT_VOLUME,
+  DUCK,
+  FADE,
+  LEVEL_TC,
+  loopPoints,
+  OLD_SOURCE_STOP_MS,
+  SILENT,
+  type LoopPoints,
+} from './level';
 
 export interface PlayerHost {
   tracks: readonly MusicTrack[];
@@ -19,7 +30,14 @@ export interface PlayerHost {
 }
 
 type Current =
-  | { mode: 'webaudio'; id: string; buffer: BufferLike; source: BufferSourceLike; fade: GainLike; loop: LoopPoints }
+  | {
+      mode: 'webaudio';
+      id: string;
+      buffer: BufferLike;
+      source: BufferSourceLike;
+      fade: GainLike;
+      loop: LoopPoints;
+    }
   | { mode: 'element'; id: string; el: MediaLike };
 
 export function trackUrl(id: string, version: string): string {
@@ -203,9 +221,18 @@ export function createPlayer(host: PlayerHost): MusicModule {
       return wanted;
     },
     get info(): MusicInfo {
-      const base: MusicInfo = { mode: current?.mode ?? null, current: current?.id ?? null, state: ctx?.state ?? null };
+      const base: MusicInfo = {
+        mode: current?.mode ?? null,
+        current: current?.id ?? null,
+        state: ctx?.state ?? null,
+      };
       if (current?.mode !== 'webaudio') return base;
-      return { ...base, duration: current.buffer.duration, loopStart: current.loop.start, loopEnd: current.loop.end };
+      return {
+        ...base,
+        duration: current.buffer.duration,
+        loopStart: current.loop.start,
+        loopEnd: current.loop.end,
+      };
     },
     configure(settings: MusicSettings) {
       const s = settings ?? {};

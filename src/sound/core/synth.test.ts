@@ -31,7 +31,13 @@ function heard(ctx: FakeContext): Row[] {
     expect(osc.stopped).toBeCloseTo(t0 + dur + 0.02, 9);
     expect(osc.frequency.events[0]).toEqual({ kind: 'set', value: expect.any(Number), time: t0 });
     const r = (x: number) => Math.round(x * 1000) / 1000;
-    return [(osc.frequency.events[0] as { value: number }).value, r(t0 - 5), r(dur), osc.type, (rise as { value: number }).value];
+    return [
+      (osc.frequency.events[0] as { value: number }).value,
+      r(t0 - 5),
+      r(dur),
+      osc.type,
+      (rise as { value: number }).value,
+    ];
   });
 }
 
@@ -40,27 +46,98 @@ const TABLE: [string, (s: ReturnType<typeof createSynth>) => void, Row[]][] = [
   ['tap(3)', (s) => s.tap(3), [[783.99, 0, 0.12, 'triangle', 0.35]]],
   ['tap(20) stops at the top of the scale', (s) => s.tap(20), [[1568, 0, 0.12, 'triangle', 0.35]]],
   ['click', (s) => s.click(), [[660, 0, 0.05, 'square', 0.12]]],
-  ['ok', (s) => s.ok(), [[523.25, 0, 0.25, 'triangle', 0.4], [659.25, 0.07, 0.25, 'triangle', 0.4], [880, 0.14, 0.25, 'triangle', 0.4]]],
-  ['bonus', (s) => s.bonus(), [[1046.5, 0, 0.12, 'sine', 0.35], [1568, 0.08, 0.2, 'sine', 0.3]]],
+  [
+    'ok',
+    (s) => s.ok(),
+    [
+      [523.25, 0, 0.25, 'triangle', 0.4],
+      [659.25, 0.07, 0.25, 'triangle', 0.4],
+      [880, 0.14, 0.25, 'triangle', 0.4],
+    ],
+  ],
+  [
+    'bonus',
+    (s) => s.bonus(),
+    [
+      [1046.5, 0, 0.12, 'sine', 0.35],
+      [1568, 0.08, 0.2, 'sine', 0.3],
+    ],
+  ],
   ['bad', (s) => s.bad(), [[220, 0, 0.18, 'sawtooth', 0.15]]],
-  ['dup', (s) => s.dup(), [[440, 0, 0.1, 'sine', 0.2], [440, 0.12, 0.1, 'sine', 0.2]]],
-  ['coin', (s) => s.coin(), [[1318.5, 0, 0.07, 'square', 0.12], [1975, 0.05, 0.12, 'square', 0.1]]],
-  ['combo(1)', (s) => s.combo(1), [[659.25, 0, 0.12, 'triangle', 0.3], [783.99, 0.05, 0.12, 'triangle', 0.3]]],
-  ['combo(2)', (s) => s.combo(2), [[659.25, 0, 0.12, 'triangle', 0.3], [783.99, 0.05, 0.12, 'triangle', 0.3], [880, 0.1, 0.12, 'triangle', 0.3]]],
+  [
+    'dup',
+    (s) => s.dup(),
+    [
+      [440, 0, 0.1, 'sine', 0.2],
+      [440, 0.12, 0.1, 'sine', 0.2],
+    ],
+  ],
+  [
+    'coin',
+    (s) => s.coin(),
+    [
+      [1318.5, 0, 0.07, 'square', 0.12],
+      [1975, 0.05, 0.12, 'square', 0.1],
+    ],
+  ],
+  [
+    'combo(1)',
+    (s) => s.combo(1),
+    [
+      [659.25, 0, 0.12, 'triangle', 0.3],
+      [783.99, 0.05, 0.12, 'triangle', 0.3],
+    ],
+  ],
+  [
+    'combo(2)',
+    (s) => s.combo(2),
+    [
+      [659.25, 0, 0.12, 'triangle', 0.3],
+      [783.99, 0.05, 0.12, 'triangle', 0.3],
+      [880, 0.1, 0.12, 'triangle', 0.3],
+    ],
+  ],
   [
     'combo(9) is capped at five notes',
     (s) => s.combo(9),
-    ([[659.25, 0], [783.99, 0.05], [880, 0.1], [1046.5, 0.15], [1174.66, 0.2]] as const).map(([f, t]): Row => [f, t, 0.12, 'triangle', 0.3]),
+    (
+      [
+        [659.25, 0],
+        [783.99, 0.05],
+        [880, 0.1],
+        [1046.5, 0.15],
+        [1174.66, 0.2],
+      ] as const
+    ).map(([f, t]): Row => [f, t, 0.12, 'triangle', 0.3]),
   ],
   [
     'win',
     (s) => s.win(),
     [
-      ...([[523.25, 0], [659.25, 0.11], [880, 0.22], [1046.5, 0.33], [1318.5, 0.44]] as const).map(([f, t]): Row => [f, t, 0.4, 'triangle', 0.4]),
+      ...(
+        [
+          [523.25, 0],
+          [659.25, 0.11],
+          [880, 0.22],
+          [1046.5, 0.33],
+          [1318.5, 0.44],
+        ] as const
+      ).map(([f, t]): Row => [f, t, 0.4, 'triangle', 0.4]),
       [261.6, 0, 0.9, 'sine', 0.25],
     ],
   ],
-  ['reward', (s) => s.reward(), ([[880, 0], [1046.5, 0.08], [1318.5, 0.16], [1568, 0.24]] as const).map(([f, t]): Row => [f, t, 0.3, 'sine', 0.35])],
+  [
+    'reward',
+    (s) => s.reward(),
+    (
+      [
+        [880, 0],
+        [1046.5, 0.08],
+        [1318.5, 0.16],
+        [1568, 0.24],
+      ] as const
+    ).map(([f, t]): Row => [f, t, 0.3, 'sine', 0.35]),
+  ],
 ];
 
 describe('effects', () => {
@@ -168,6 +245,9 @@ describe('the audio output', () => {
     const { synth, made } = setup();
     synth.tap(-3);
     synth.tap(Number.NaN);
-    expect(made[0]!.oscillators.map((o: FakeOscillator) => o.frequency.events[0])).toMatchObject([{ value: 523.25 }, { value: 523.25 }]);
+    expect(made[0]!.oscillators.map((o: FakeOscillator) => o.frequency.events[0])).toMatchObject([
+      { value: 523.25 },
+      { value: 523.25 },
+    ]);
   });
 });
