@@ -1,11 +1,11 @@
 // Which headword an example sentence illustrates, found through the word forms it contains.
-import type { Example, Sources } from './sources';
+import { verbStem, type Example, type Sources } from './sources';
 
 export type FormIndex = Map<string, Set<string>>;
 
 /** word form → headwords it is a form of, for the given headwords. */
 export function buildFormIndex(
-  s: Pick<Sources, 'formsOf' | 'enwikt' | 'stemOf'>,
+  s: Pick<Sources, 'formsOf' | 'enwikt' | 'stemOf' | 'forms'>,
   headwords: Iterable<string>,
 ): FormIndex {
   const words = new Set(headwords);
@@ -21,7 +21,7 @@ export function buildFormIndex(
     for (const f of s.formsOf.get(w) ?? []) add(f, w);
   }
   for (const e of s.enwikt) {
-    const word = e.pos === 'verb' ? s.stemOf.get(e.headword.toLowerCase()) : e.headword.toLowerCase();
+    const word = e.pos === 'verb' ? verbStem(s, e.headword.toLowerCase()) : e.headword.toLowerCase();
     if (!word || !words.has(word)) continue;
     add(e.headword, word);
     for (const f of e.forms) add(f, word);

@@ -6,7 +6,7 @@ import { loadAuthored, OUT_DIR, type Authored, type TranslatedSense } from './au
 import { directSenses } from './direct';
 import { assignExamples, buildFormIndex } from './examples';
 import { apertiumPos, enwiktPos, grammarLine, isLabel, type PosAbbr } from './grammar';
-import { isCardWord, isValidForm, lexiconDir, loadSources, type Sources } from './sources';
+import { isCardWord, isValidForm, lexiconDir, loadSources, verbStem, type Sources } from './sources';
 import { writeTsv } from './tsv';
 
 export const WORDS_HEADER = ['word', 'grammar', 'hom', 'n', 'label', 'ru', 'src', 'rank'];
@@ -51,7 +51,9 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
     if (list) list.push(sense);
     else entries.set(word, [sense]);
   };
-  const verbWord = (headword: string) => s.stemOf.get(headword);
+  const verbWord = (headword: string) => verbStem(s, headword);
+  // infinitives the dictionary gives for stems the infinitive table lacks
+  const infinitive = new Map<string, string>();
 
   // English Wiktionary senses, in the dictionary's entry and sense order
   let badLabels = 0;
@@ -67,6 +69,7 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
       continue;
     }
     if (!isCardWord(word)) continue;
+    if (pos === 'гл.' && !s.infinitiveOf.has(word)) infinitive.set(word, e.headword);
     for (let i = 0; i < e.senses.length; i++) {
       const t = translated.get(key({ word: e.headword, pos: e.pos, n: i + 1 }));
       if (!t || !t.ru || t.ru === '-') continue;
@@ -82,7 +85,7 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
       add(word, { pos, label, ru: t.ru, src: 'wikt' });
     }
   }
-  if (noStem) notes.push(`${noStem} translated verbs have no stem in the infinitive table: left out`);
+  if (noStem) notes.push(`${noStem} translated verbs whose stem neither the infinitive table nor the morphology knows: left out`);
   if (notForm) notes.push(`${notForm} translated headwords are not attested forms: left out`);
   if (badLabels) notes.push(`${badLabels} translated senses had a label outside the list: label dropped`);
 
@@ -129,8 +132,11 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
       if (sense.src !== 'wikt' && meanings(sense.ru).every((m) => known.has(m))) continue;
       if (g.length < MAX_SENSES) g.push(sense);
     }
+    const inf = s.infinitiveOf.get(word) ?? infinitive.get(word);
+    if (!inf) groups.splice(groups.indexOf(groupOf.get(true)!), groupOf.has(true) ? 1 : 0);
+    if (!groups.length) continue;
     const parts = groups.flat().map((x) => x.pos);
-    const grammar = grammarLine(parts, s.infinitiveOf.get(word));
+    const grammar = grammarLine(parts, inf);
     const rank = s.rank.get(word);
     groups.forEach((g, h) =>
       g.forEach((x, n) =>

@@ -141,3 +141,21 @@ export function isCardWord(word: string): boolean {
   const len = [...word].length;
   return len >= 3 && len <= 8 && /^[\p{Ll}]+$/u.test(word);
 }
+
+const isVerbLemma = (s: Pick<Sources, 'forms'>, stem: string) => {
+  const f = s.forms.get(stem);
+  return !!f && f.lemma === stem && (f.pos === 'v' || f.pos === 'vaux');
+};
+
+/**
+ * The stem of a verb given as its infinitive: from the infinitive table, else by taking off -ыу/-еү/-оу/-өү
+ * or -у/-ү when the morphology knows the remainder as a verb (кил, a helper verb, is missing from the table).
+ */
+export function verbStem(s: Pick<Sources, 'forms' | 'stemOf'>, infinitive: string): string | undefined {
+  const known = s.stemOf.get(infinitive);
+  if (known) return known;
+  const tries: string[] = [];
+  if (/[ыеоө][уү]$/.test(infinitive)) tries.push(infinitive.slice(0, -2));
+  if (/[уү]$/.test(infinitive)) tries.push(infinitive.slice(0, -1));
+  return tries.find((t) => isVerbLemma(s, t));
+}
