@@ -1,0 +1,53 @@
+import { describe, expect, test } from 'vitest';
+import { cloudWins, fresh, loadProgress } from './record';
+
+describe('loading a stored record', () => {
+  test('nothing stored gives a fresh record with the tutorial from step 0', () => {
+    const st = loadProgress(null);
+    expect(st).toEqual(fresh());
+    expect(st.tut).toEqual({ done: false, step: 0 });
+    expect(st.coins).toBe(60);
+    expect(st.freeHints).toBe(1);
+  });
+
+  test('stored fields replace the defaults whole; unknown fields are kept', () => {
+    const st = loadProgress({ v: 2, coins: 7, extra: { a: 1 }, streak: { count: 3 } });
+    expect(st.coins).toBe(7);
+    expect(st.extra).toEqual({ a: 1 });
+    expect(st.streak).toEqual({ count: 3 });
+    expect(st.jar).toBe(0);
+  });
+
+  test('settings and counters added later get their defaults; the old language setting goes', () => {
+    const st = loadProgress({ settings: { sound: false, lang: 'ba' }, stats: { levels: 4 }, spin: { last: '2026-01-01' } });
+    expect(st.settings).toEqual({ sound: false, vib: true });
+    expect(st.stats.spins).toBe(0);
+    expect(st.stats.levels).toBe(4);
+    expect(st.spin).toEqual({ last: '2026-01-01', adDay: null, adN: 0 });
+  });
+
+  test.each([
+    [{ level: 12 }, true],
+    [{ level: 0, stats: { levels: 2 } }, true],
+    [{ level: 0 }, false],
+    [{ level: 5, tut: { done: false, step: 3 } }, false],
+    [{ level: 5, tut: 'broken' }, true],
+  ])('tutorial done for %j: %s', (stored, done) => {
+    expect(loadProgress(stored).tut.done).toBe(done);
+  });
+
+  test('garbage in storage counts as no record', () => {
+    for (const stored of ['text', 42, [1, 2], true]) expect(loadProgress(stored)).toEqual(fresh());
+  });
+});
+
+describe('the cloud rule', () => {
+  const local = { ...fresh(), level: 35 };
+  test.each([
+    [{ v: 2, level: 40 }, true],
+    [{ v: 2, level: 35 }, false],
+    [{ v: 1, level: 40 }, false],
+    [{ v: 2 }, false],
+    [null, false],
+  ])('cloud %j replaces local level 35: %s', (cloud, wins) => expect(cloudWins(cloud, local)).toBe(wins));
+});

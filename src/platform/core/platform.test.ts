@@ -1,0 +1,55 @@
+import { describe, expect, test, vi } from 'vitest';
+import { adsimRequested, mergeAdapter, shareMessage } from './merge';
+import { createAudioBus } from './bus';
+
+describe('adapter merge', () => {
+  const show = () => {};
+  const defaults = { ads: { a: 1, b: 2, showBanner: 0 }, links: true, shareUrl: 'u', name: 'web' };
+
+  test('a record is laid over the web default, not over an earlier adapter', () => {
+    const target: Record<string, unknown> = { ...defaults };
+    mergeAdapter(target, defaults, { ads: { a: 9, b: 9 } });
+    mergeAdapter(target, defaults, { ads: { showBanner: show } });
+    expect(target.ads).toEqual({ a: 1, b: 2, showBanner: show });
+    expect(defaults.ads).toEqual({ a: 1, b: 2, showBanner: 0 });
+  });
+
+  test('flags, none values and members without a default are taken as they are', () => {
+    const target: Record<string, unknown> = { ...defaults };
+    mergeAdapter(target, defaults, { links: false, shareUrl: null, extra: [1], name: 'android' });
+    expect(target).toMatchObject({ links: false, shareUrl: null, extra: [1], name: 'android' });
+  });
+});
+
+describe('ad simulation switch', () => {
+  test.each([
+    ['?adsim=1', true],
+    ['?x=2&adsim=1', true],
+    ['?adsim=1&x', true],
+    ['?adsim=10', false],
+    ['?adsim=1_', false],
+    ['?xadsim=1', false],
+    ['', false],
+  ])('%s → %s', (q, on) => expect(adsimRequested(q)).toBe(on));
+});
+
+describe('audio interruption bus', () => {
+  test('listeners hear every call in order; no reason means "platform"', () => {
+    const bus = createAudioBus();
+    const heard: string[] = [];
+    bus.on((f, r) => heard.push('a' + f + r));
+    bus.on(() => {
+      throw new Error('broken listener');
+    });
+    bus.on((f, r) => heard.push('c' + f + r));
+    bus.suspend();
+    bus.resume('ad');
+    expect(heard).toEqual(['afalseplatform', 'cfalseplatform', 'atruead', 'ctruead']);
+  });
+});
+
+test('the share message adds the link on its own line', () => {
+  expect(shareMessage('t', '')).toBe('t');
+  expect(shareMessage('t', 'https://x/kelmora/')).toBe('t\nhttps://x/kelmora/');
+  vi.restoreAllMocks();
+});

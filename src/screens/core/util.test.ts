@@ -1,0 +1,41 @@
+import { describe, expect, test } from 'vitest';
+import { clamp, esc, html, raw } from './util';
+import { fill, lookup } from './text';
+import { ru } from '../texts';
+
+describe('esc and html', () => {
+  test.each([
+    ['<b>', '&lt;b&gt;'],
+    ['"a" & \'b\'', '&quot;a&quot; &amp; \'b\''],
+    [undefined, ''],
+    [null, ''],
+    [5, '5'],
+  ])('esc(%j) = %j', (v, out) => expect(esc(v)).toBe(out));
+
+  test('html escapes values and lists but keeps raw markup', () => {
+    const word = '<img onerror=x>';
+    expect(html`<i>${word}</i>`).toBe('<i>&lt;img onerror=x&gt;</i>');
+    expect(html`<p>${[word, raw('<b>ok</b>')]}</p>`).toBe('<p>&lt;img onerror=x&gt;<b>ok</b></p>');
+  });
+});
+
+test.each([
+  [5, 8, 3, 8],
+  [5, 0, 10, 5],
+  [-1, 0, 10, 0],
+  [11, 0, 10, 10],
+])('clamp(%i, %i, %i) = %i', (v, lo, hi, out) => expect(clamp(v, lo, hi)).toBe(out));
+
+describe('texts', () => {
+  test('a missing or empty key shows as itself', () => {
+    expect(lookup(ru, 'tut_wait')).toBe('tut_wait');
+    expect(lookup({ a: '' }, 'a')).toBe('a');
+    expect(lookup(undefined, 'play')).toBe('play');
+  });
+  test('the table has every key, including those no screen shows', () => {
+    expect(Object.keys(ru)).toHaveLength(132);
+    expect(lookup(ru, 'close')).toBe('Закрыть');
+    expect(ru.needCoins).toBe('Нужно монет: ');
+    expect(fill(ru.quest_words, 12)).toBe('Найдите 12 слов');
+  });
+});
