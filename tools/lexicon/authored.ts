@@ -37,13 +37,20 @@ function senseRows(path: string): TranslatedSense[] {
   if (!t) return [];
   return records(t)
     .filter((r) => r.word)
-    .map((r) => ({ word: nfc(r.word), pos: nfc(r.pos), n: Number(r.n), label: nfc(r.label ?? ''), ru: nfc(r.ru ?? '') }));
+    .map((r) => ({
+      word: nfc(r.word),
+      pos: nfc(r.pos),
+      n: Number(r.n),
+      label: nfc(r.label ?? ''),
+      ru: nfc(r.ru ?? ''),
+    }));
 }
 
 export function loadAuthored(dir = OUT_DIR): Authored {
   const tdir = join(dir, 'translations');
   const files = existsSync(tdir) ? readdirSync(tdir).sort() : [];
-  const of = (prefix: string) => files.filter((f) => f.startsWith(prefix) && f.endsWith('.tsv')).map((f) => join(tdir, f));
+  const of = (prefix: string) =>
+    files.filter((f) => f.startsWith(prefix) && f.endsWith('.tsv')).map((f) => join(tdir, f));
 
   const senses = of('senses-').flatMap(senseRows);
   const excluded = of('excluded-').flatMap((f) =>
@@ -53,7 +60,8 @@ export function loadAuthored(dir = OUT_DIR): Authored {
   );
   const exampleRu = new Map<number, string>();
   for (const f of of('examples-'))
-    for (const r of records(readTsvIfPresent(f)!)) if (r.idx !== '') exampleRu.set(Number(r.idx), nfc(r.ru ?? ''));
+    for (const r of records(readTsvIfPresent(f)!))
+      if (r.idx !== '') exampleRu.set(Number(r.idx), nfc(r.ru ?? ''));
 
   const review = readTsvIfPresent(join(dir, 'pivot-review.tsv'));
   const pivot = review

@@ -10,7 +10,9 @@ const s = loadSources(lexiconDir());
 const a = loadAuthored();
 const lex = mergeLexicon(s, { ...a, pivot: [] });
 const covered = new Set(lex.words.map((r) => r[0]));
-const enwikt = new Set(s.enwikt.map((e) => (e.pos === 'verb' ? (verbStem(s, e.headword) ?? e.headword) : e.headword)));
+const enwikt = new Set(
+  s.enwikt.map((e) => (e.pos === 'verb' ? (verbStem(s, e.headword) ?? e.headword) : e.headword)),
+);
 const reviewed = new Set(a.pivot.map((p) => `${p.word}\t${p.pos}`));
 
 const rows = s.pivot.filter((p) => {
@@ -26,7 +28,11 @@ const rows = s.pivot.filter((p) => {
   );
 });
 const len = (w: string) => [...w].length;
-rows.sort((x, y) => (len(x.lemma) === 4 ? 0 : 1) - (len(y.lemma) === 4 ? 0 : 1) || s.rank.get(x.lemma)! - s.rank.get(y.lemma)!);
+rows.sort(
+  (x, y) =>
+    (len(x.lemma) === 4 ? 0 : 1) - (len(y.lemma) === 4 ? 0 : 1) ||
+    s.rank.get(x.lemma)! - s.rank.get(y.lemma)!,
+);
 const limit = Number(process.argv[2] ?? rows.length);
 console.error(`${rows.length} candidates not yet reviewed`);
 for (const p of rows.slice(0, limit))

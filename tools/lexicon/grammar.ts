@@ -5,7 +5,18 @@ export const LABELS = (
   'диал. ирон. бранн. уменьш. собир. поэт. техн. миф. астр. экон. кул. лингв. ист. офиц. вежл. пренебр. детск. межд.'
 ).split(' ');
 
-export const POS_ABBR = ['сущ.', 'прил.', 'нареч.', 'мест.', 'числ.', 'послелог', 'союз', 'частица', 'межд.', 'гл.'] as const;
+export const POS_ABBR = [
+  'сущ.',
+  'прил.',
+  'нареч.',
+  'мест.',
+  'числ.',
+  'послелог',
+  'союз',
+  'частица',
+  'межд.',
+  'гл.',
+] as const;
 export type PosAbbr = (typeof POS_ABBR)[number];
 
 const ENWIKT_POS: Record<string, PosAbbr> = {

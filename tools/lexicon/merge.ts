@@ -65,7 +65,8 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
     if (!pos) continue;
     const word = pos === 'гл.' ? verbWord(e.headword) : e.headword;
     if (!word) {
-      if (e.senses.some((_, i) => translated.get(key({ word: e.headword, pos: e.pos, n: i + 1 }))?.ru)) noStem++;
+      if (e.senses.some((_, i) => translated.get(key({ word: e.headword, pos: e.pos, n: i + 1 }))?.ru))
+        noStem++;
       continue;
     }
     if (!isCardWord(word)) continue;
@@ -85,7 +86,10 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
       add(word, { pos, label, ru: t.ru, src: 'wikt' });
     }
   }
-  if (noStem) notes.push(`${noStem} translated verbs whose stem neither the infinitive table nor the morphology knows: left out`);
+  if (noStem)
+    notes.push(
+      `${noStem} translated verbs whose stem neither the infinitive table nor the morphology knows: left out`,
+    );
   if (notForm) notes.push(`${notForm} translated headwords are not attested forms: left out`);
   if (badLabels) notes.push(`${badLabels} translated senses had a label outside the list: label dropped`);
 
@@ -98,8 +102,11 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
     if (!j.ru.includes(d.ru)) j.ru.push(d.ru);
     joined.set(k, j);
   }
-  for (const j of joined.values()) add(j.word, { pos: j.pos, label: '', ru: j.ru.join(', '), src: 'apertium' });
-  notes.push(`direct list: ${direct.dropped.tatarOrUnknown.length} spellings not attested in Bashkir dropped`);
+  for (const j of joined.values())
+    add(j.word, { pos: j.pos, label: '', ru: j.ru.join(', '), src: 'apertium' });
+  notes.push(
+    `direct list: ${direct.dropped.tatarOrUnknown.length} spellings not attested in Bashkir dropped`,
+  );
 
   // reviewed pivot senses
   for (const p of a.pivot) {
@@ -140,14 +147,24 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
     const rank = s.rank.get(word);
     groups.forEach((g, h) =>
       g.forEach((x, n) =>
-        words.push([word, grammar, String(h + 1), String(n + 1), x.label, x.ru, x.src, rank ? String(rank) : '']),
+        words.push([
+          word,
+          grammar,
+          String(h + 1),
+          String(n + 1),
+          x.label,
+          x.ru,
+          x.src,
+          rank ? String(rank) : '',
+        ]),
       ),
     );
   }
   const inWords = new Set(words.map((r) => r[0]));
 
   const excluded = new Map(excludedBy);
-  for (const [w, ru] of direct.loanwords) if (!inWords.has(w) && !excluded.has(w)) excluded.set(w, `loanword: ${ru}`);
+  for (const [w, ru] of direct.loanwords)
+    if (!inWords.has(w) && !excluded.has(w)) excluded.set(w, `loanword: ${ru}`);
 
   const index = buildFormIndex(s, inWords);
   const shippable = s.examples.filter((e) => {
@@ -159,9 +176,9 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
   const examples: string[][] = [];
   for (const e of shippable) {
     const word = owner.get(e.idx);
-    if (!word || seen.has(`${word}\t${e.ba}`)) continue;
-    seen.add(`${word}\t${e.ba}`);
-    examples.push([word, e.ba, a.exampleRu.get(e.idx)!, 'wikt']);
+    if (!word || seen.has(`${word}\t${e.ba.trim()}`)) continue;
+    seen.add(`${word}\t${e.ba.trim()}`);
+    examples.push([word, e.ba.trim(), a.exampleRu.get(e.idx)!, 'wikt']);
   }
   examples.sort((x, y) => (x[0] < y[0] ? -1 : x[0] > y[0] ? 1 : 0));
 
@@ -180,5 +197,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   writeTsv(join(OUT_DIR, 'excluded.tsv'), EXCLUDED_HEADER, lex.excluded);
   for (const n of lex.notes) console.log(n);
   const headwords = new Set(lex.words.map((r) => r[0])).size;
-  console.log(`${headwords} headwords, ${lex.words.length} senses, ${lex.examples.length} examples, ${lex.excluded.length} excluded`);
+  console.log(
+    `${headwords} headwords, ${lex.words.length} senses, ${lex.examples.length} examples, ${lex.excluded.length} excluded`,
+  );
 }

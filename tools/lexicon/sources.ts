@@ -75,14 +75,22 @@ export function loadSources(dir = lexiconDir()): Sources {
   const pivot = records(readTsv(p('apertium/ba-ru-via-tatar.tsv'))).map((r) => ({
     lemma: r.bak_lemma,
     pos: r.pos,
-    glosses: r.rus_glosses.split(';').map((g) => g.trim()).filter(Boolean),
+    glosses: r.rus_glosses
+      .split(';')
+      .map((g) => g.trim())
+      .filter(Boolean),
     pivots: r.tat_pivots,
   }));
   const enwikt = records(readTsv(p('enwikt/bak-en.tsv'))).map((r) => ({
     headword: r.headword,
     pos: r.pos,
     senses: r.senses_en.split(' | '),
-    forms: r.forms ? r.forms.split('|').map((f) => f.trim()).filter((f) => /^[\p{Script=Cyrillic}]+$/u.test(f)) : [],
+    forms: r.forms
+      ? r.forms
+          .split('|')
+          .map((f) => f.trim())
+          .filter((f) => /^[\p{Script=Cyrillic}]+$/u.test(f))
+      : [],
   }));
 
   const lemmaRows = new Map<number, { tokens: string[]; lemmas: string[] }>();
@@ -103,7 +111,13 @@ export function loadSources(dir = lexiconDir()): Sources {
   const forms = new Map<string, FormInfo>();
   const formsOf = new Map<string, string[]>();
   for (const r of readTsv(p('forms/wordforms_3-8.tsv')).rows) {
-    const info = { count: Number(r[1]), generated: r[2] === '1', lemma: r[3], pos: r[4], hunspell: r[5] === '1' };
+    const info = {
+      count: Number(r[1]),
+      generated: r[2] === '1',
+      lemma: r[3],
+      pos: r[4],
+      hunspell: r[5] === '1',
+    };
     forms.set(r[0], info);
     if (info.lemma) {
       const list = formsOf.get(info.lemma);

@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import { directVariants } from './direct';
+import { assignExamples, buildFormIndex } from './examples';
+import { fakeSources, noAuthored } from './fixtures';
+import { grammarLine, isGrammarLine } from './grammar';
+import { mergeLexicon } from './merge';
+import { verbStem, type EnEntry, type Example } from './sources';
+
+const en = (headword: string, pos: string, n: number, forms: string[] = []): EnEntry => ({
+  headword,
+  pos,
+  senses: Array.from({ length: n }, (_, i) => `sense ${i + 1}`),
+  forms,
+});
+const sense = (word: string, pos: string, n: number, ru: string, label = '') => ({ word, pos, n, label, ru });
+
+describe('direct list cells', () => {
+  const inf = new Map([
+    ['бул', 'булыу'],
+    ['әйт', 'әйтеү'],
+  ]);
+  it.each([
+    ['бул-, булырға', true, ['бул']],
+    ['да/дә/ла', false, ['да', 'дә', 'ла']],
+    ['ғына/генә, ҡына', false, ['ғына', 'генә', 'ҡына']],
+    ['әйтергә', true, ['әйт']],
+    ['тағы ла', false, []],
+    ['ҡайтырға', true, []],
+  ])('%s → %j', (cell, verb, expected) => {
+    expect(directVariants(cell, verb as boolean, inf)).toEqual(expected);
+  });
+});
+
+describe('grammar lines', () => {
+  it('joins parts in order of first use and puts the infinitive last', () => {
+    expect(grammarLine(['прил.', 'сущ.', 'прил.'])).toBe('прил., сущ.');
+    expect(grammarLine(['гл.', 'сущ.'], 'кереү')).toBe('гл., сущ. (инф. кереү)');
+  });
+  it.each([
+    ['сущ.', true],
+    ['гл. (инф. бутау)', true],
+    ['гл., сущ. (инф. кереү)', true],
+    ['гл.', false],
+    ['сущ. (инф. бутау)', false],
+    ['сущ., сущ.', false],
+    ['сущ.,прил.', false],
+  ])('%s is allowed: %s', (line, ok) => expect(isGrammarLine(line)).toBe(ok));
+});
+
+describe('verb stems', () => {
+  it('takes the table first, then an ending the morphology confirms', () => {
+    const s = fakeSources();
+    expect(verbStem(s, 'бутау')).toBe('бута');
+    expect(verbStem(s, 'килеү')).toBe('кил');
+    expect(verbStem(s, 'барыу')).toBeUndefined();
+  });
+});
+
+describe('merging the sources', () => {
+  const rows = (words: string[][], word: string) =>
+    words.filter((r) => r[0] === word).map((r) => r.slice(1).join('|'));
+
+  it('keeps the dictionary order, skips meanings another source already gives and adds the rest', () => {
+    const s = fakeSources({
+      enwikt: [en('тау', 'noun', 2)],
+      direct: [
+        { rank: 521, ba: 'тау', ru: 'гора', category: 'noun' },
+        { rank: 900, ba: 'тау', ru: 'горный', category: 'adj' },
+      ],
+    });
+    const a = noAuthored({
+      senses: [sense('тау', 'noun', 1, 'гора', 'геогр.'), sense('тау', 'noun', 2, '-')],
+    });
+    expect(rows(mergeLexicon(s, a).words, 'тау')).toEqual([
+      'сущ., прил.|1|1|геогр.|гора|wikt|639',
+      'сущ., прил.|1|2||горный|apertium|639',
+    ]);
+  });
+
+  it('gives a verb its stem, its infinitive and a group of its own', () => {
+    const s = fakeSources({ enwikt: [en('кил', 'noun', 1), en('килеү', 'verb', 1)] });
+    const a = noAuthored({
+      senses: [sense('кил', 'noun', 1, 'мешок'), sense('килеү', 'verb', 1, 'приходить')],
+    });
+    expect(rows(mergeLexicon(s, a).words, 'кил')).toEqual([
+      'сущ., гл. (инф. килеү)|1|1||мешок|wikt|',
+      'сущ., гл. (инф. килеү)|2|1||приходить|wikt|',
+    ]);
+  });
+
+  it('applies corrections, keeps at most five senses and drops a bad label', () => {
+    const s = fakeSources({ enwikt: [en('урта', 'noun', 7)] });
+    const senses = Array.from({ length: 7 }, (_, i) =>
+      sense('урта', 'noun', i + 1, `смысл ${i + 1}`, i === 2 ? 'geo' : ''),
+    );
+    const a = noAuthored({ senses, corrections: [sense('урта', 'noun', 1, 'середина, центр')] });
+    const lex = mergeLexicon(s, a);
+    expect(rows(lex.words, 'урта').map((r) => r.split('|')[4])).toEqual([
+      'середина, центр',
+      'смысл 2',
+      'смысл 3',
+      'смысл 4',
+      'смысл 5',
+    ]);
+    expect(lex.words.every((r) => r[4] === '')).toBe(true);
+  });
+
+  it('leaves out excluded words, unattested spellings and same-word loanwords', () => {
+    const s = fakeSources({
+      enwikt: [en('атай', 'noun', 1), en('тар', 'adj', 1)],
+      direct: [
+        { rank: 1, ba: 'тар', ru: 'узкий', category: 'adj' },
+        { rank: 2, ba: 'автобус', ru: 'автобус', category: 'noun' },
+        { rank: 3, ba: 'урла', ru: 'украсть', category: 'verb' },
+      ],
+      forms: new Map([
+        ...fakeSources().forms,
+        ['автобус', { count: 9, generated: true, lemma: 'автобус', pos: 'n', hunspell: false }],
+      ]),
+    });
+    const a = noAuthored({
+      senses: [sense('атай', 'noun', 1, 'отец'), sense('тар', 'adj', 1, 'узкий')],
+      excluded: [{ word: 'атай', reason: 'unclear' }],
+    });
+    const lex = mergeLexicon(s, a);
+    expect(lex.words.map((r) => r[0])).toEqual(['тар']);
+    expect(lex.excluded).toEqual([
+      ['автобус', 'loanword: автобус'],
+      ['атай', 'unclear'],
+    ]);
+  });
+
+  it('adds kept pivot senses and ignores dropped ones', () => {
+    const s = fakeSources();
+    const a = noAuthored({
+      pivot: [
+        { word: 'урта', pos: 'adj', keep: true, ru: ['средний'], hom: null },
+        { word: 'урта', pos: 'v', keep: false, ru: ['украсть'], hom: null },
+      ],
+    });
+    expect(rows(mergeLexicon(s, a).words, 'урта')).toEqual(['прил.|1|1||средний|pivot|482']);
+  });
+});
+
+describe('examples', () => {
+  const ex = (idx: number, tokens: string[]): Example => ({
+    idx,
+    ba: tokens.join(' '),
+    en: '',
+    tokens,
+    lemmas: [],
+  });
+  it('gives an example to the word its neighbours share, else to the rarer word', () => {
+    const s = fakeSources();
+    const words = new Set(['тау', 'урта', 'тар']);
+    const index = buildFormIndex(s, words);
+    const examples = [ex(0, ['урта', 'тауҙа']), ex(1, ['уртаға']), ex(5, ['тар', 'тау'])];
+    const owner = assignExamples(examples, index, words, s.rank);
+    expect(owner.get(0)).toBe('урта');
+    expect(owner.get(1)).toBe('урта');
+    expect(owner.get(5)).toBe('тау');
+  });
+});
