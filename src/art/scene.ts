@@ -3,7 +3,7 @@ import { palette } from './palettes';
 import { makeCtx, H } from './scene-context';
 import * as sky from './scene-sky';
 import * as land from './scene-land';
-import { idPart, rng, uri } from './svg';
+import { idPart, rng, uri, type Rng } from './svg';
 
 const STEPS = [
   sky.sky, sky.stars, sky.sunAndMoon, sky.clouds, sky.farHills, sky.mist, sky.wideRiver, sky.nightWall, sky.gulls,
@@ -12,8 +12,12 @@ const STEPS = [
 ];
 
 export function scene(theme: string, seed: number, wide = false): string {
+  return paintScene(theme, seed, wide, rng(seed * 9973 + 7));
+}
+
+/** The scene drawn from a given draw source (tests count the draws). */
+export function paintScene(theme: string, seed: number, wide: boolean, r: Rng): string {
   const W = wide ? 800 : 400;
-  const r = rng(seed * 9973 + 7);
   const c = makeCtx(String(theme), W, palette(theme), r, `s${idPart(theme)}${seed}${wide ? 'w' : 'n'}`);
   const body = STEPS.map((step) => step(c)).join('');
   return (
