@@ -73,6 +73,8 @@ export interface OpenOptions {
   touch?: boolean;
   /** Saved record to put into storage before the page loads. */
   record?: unknown;
+  /** A content record that replaces the shipped one. */
+  content?: unknown;
 }
 
 export async function openPage(browser: Browser, opts: OpenOptions = {}): Promise<Opened> {
@@ -90,6 +92,11 @@ export async function openPage(browser: Browser, opts: OpenOptions = {}): Promis
       }
     }, opts.record);
   }
+  if (opts.content !== undefined) {
+    await context.addInitScript((data) => {
+      Object.defineProperty(window, 'TT_DATA', { get: () => data, set: () => {}, configurable: true });
+    }, opts.content);
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -101,4 +108,19 @@ export async function openPage(browser: Browser, opts: OpenOptions = {}): Promis
 
 export function tempProfile(): string {
   return mkdtempSync(join(tmpdir(), 'kelmora-'));
+}
+
+/** A content record of `n` copies of the example level in 20-level chapters, independent of the shipped content. */
+export function fixtureContent(n = 1000): unknown {
+  const level1 = {
+    l: 'ртуа', r: 4, c: 4,
+    w: [['урта', 3, 0, 'h'], ['тура', 0, 3, 'v'], ['тау', 1, 1, 'h'], ['тар', 1, 1, 'v']],
+    b: ['арт'],
+    g: { урта: ['середина', 'ud'], тура: ['прямо', 'ud'], тау: ['гора', 'ud'], тар: ['узкий', 'ud'], арт: ['зад', 'ud'] },
+  };
+  const chapters = Array.from({ length: Math.ceil(n / 20) }, (_, i) => ({
+    n: i + 1, tt: i ? 'Глава' + (i + 1) : 'Болон', ru: i ? 'Глава' + (i + 1) : 'Луг', theme: 'meadow',
+    start: 20 * i + 1, end: 20 * i + 20,
+  }));
+  return { meta: {}, chapters, levels: Array.from({ length: n }, () => level1), daily: [level1], wotd: ['тау'] };
 }

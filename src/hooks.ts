@@ -7,12 +7,16 @@ export const hooks = {
   openCard: (_word: string, _gloss?: GlossEntry | null): void => {},
   /** Starts loading the card chunk of a word's first letter. */
   loadChunk: (_word: string): Promise<void> => Promise.resolve(),
-  /** Reports progress of a quest type ("words", "bonus", …) by an amount. */
-  quest: (_type: string, _amount?: number): void => {},
+  /** Reports progress of a quest type ("words", "bonus", …) by an amount; a value sets the progress to at least it. */
+  quest: (_type: string, _amount?: number, _value?: number): void => {},
   /** Checks achievements after a change of the record. */
   checkAch: (): void => {},
   /** Tells the tutorial what happened ("found", "shuffle", "hint", …). */
   tutEvent: (_event: string, _detail?: unknown): void => {},
+  /** Whether the tutorial is running. */
+  tutActive: (): boolean => false,
+  /** The screen ("home", "map", "game") of the tutorial's current step, or null. */
+  tutScreen: (): string | null => null,
   /** Re-evaluates whether the host's gameplay markup should run. */
   gameplayCheck: (): void => {},
   /** Whether a rewarded offer may be shown now. */
@@ -21,6 +25,34 @@ export const hooks = {
   withAd: (_done: (earned: boolean) => void): void => _done(false),
   /** The between-levels advertisement check after a win. */
   afterLevelAd: (next: () => void): void => next(),
+  /** Daily systems, each filled in by its own module. */
+  touchStreak: (): void => {},
+  questsToday: (): void => {},
+  rewardDue: (): boolean => false,
+  questReady: (): boolean => false,
+  spinFree: (): boolean => false,
+  wotdWord: (): string | null => null,
+  openDaily: (): void => {},
+  openWotd: (): void => {},
+  openRewards: (): void => {},
+  openQuests: (): void => {},
+  openSpin: (): void => {},
+  openCollection: (): void => {},
+  openAch: (): void => {},
+  openSettings: (): void => {},
+  /** The tutorial: started at the end of the start routine, skipped by the back button. */
+  tutStart: (): void => {},
+  tutVisible: (): boolean => false,
+  tutSkip: (): void => {},
+  /** The banner decision at start. */
+  updBanner: (): void => {},
+  /** Opens the card named in the page address. */
+  openFromHash: (): void => {},
+  /** The word card overlay. */
+  cardOpen: (): boolean => false,
+  closeCard: (): void => {},
+  /** Acts as the level-complete sheet's Next button. */
+  winNext: (): void => {},
   /** The home screen redraw, when the home screen module is loaded. */
   renderHome: (): void => {},
 };

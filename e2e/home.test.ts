@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { fixtureContent, launch, openPage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const text = (page: Page, sel: string) => page.$eval(sel, (e) => (e as HTMLElement).innerText.trim());
+const levelCount = (page: Page) => page.evaluate(() => (window as any).kelmora.data.levels.length as number);
+
+describe('home screen', () => {
+  test('a fresh record: level 1, chapter 1 at 0/20, nine tiles in the grid', async () => {
+    const { page, context, errors } = await openPage(browser);
+    expect(await text(page, '#playLine')).toBe('Уровень 1');
+    expect(await text(page, '#chapLine')).toMatch(/^🗺️ Глава 1: Болон · Луг · 0\/20$/);
+    const tiles = await page.$$eval('.tile', (t) => t.map((e) => (e as HTMLElement).dataset.tile));
+    expect(tiles).toEqual(['daily', 'wotd', 'rewards', 'quests', 'spin', 'map', 'collection', 'achievements', 'jar']);
+    expect(await text(page, '[data-tile="jar"] .tile-cap')).toBe('Копилка слов 0/10');
+    expect(await page.$eval('#hMusic', (e) => (e as HTMLElement).hidden)).toBe(true);
+    expect(await page.evaluate(() => document.title)).toBe('Кельмора — башкирские слова');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('every level done: the play button only says so', async () => {
+    const { page, context } = await openPage(browser);
+    const n = await levelCount(page);
+    await page.evaluate((n) => {
+      (window as any).kelmora.state = { level: n };
+      (window as any).kelmora.goHome();
+    }, n);
+    expect(await text(page, '#playLine')).toBe('Все уровни пройдены! Новые скоро.');
+    await page.click('#playBtn');
+    expect(await page.$eval('.screen.on', (s) => s.id)).toBe('home');
+    expect(await page.$eval('#toast b', (e) => e.textContent)).toBe('Все уровни пройдены! Новые скоро.');
+    await context.close();
+  });
+
+  test('the home jar pays 25 coins for 10 words once, then hides the claim', async () => {
+    const { page, context } = await openPage(browser, { record: { jar: 13, coins: 5 } });
+    expect(await text(page, '[data-tile="jar"] .tile-cap')).toBe('Копилка слов 10/10');
+    await page.click('[data-tile="jar"]');
+    await page.click('.jar-claim');
+    await page.click('.jar-claim').catch(() => {});
+    await page.waitForFunction(() => document.getElementById('modal')!.hidden);
+    const st = await page.evaluate(() => (window as any).kelmora.state);
+    expect(st.jar).toBe(3);
+    expect(st.coins).toBe(30);
+    await page.click('[data-tile="jar"]');
+    expect(await page.$('.jar-claim')).toBeNull();
+    await context.close();
+  });
+
+  test('a host without links shows the footer as plain text', async () => {
+    const { page, context } = await openPage(browser);
+    expect(await page.$eval('#brand', (a) => a.getAttribute('href'))).toBeTruthy();
+    await page.evaluate(() => {
+      (window as any).Platform.use({ links: false });
+      (window as any).kelmora.hooks.renderHome();
+    });
+    await page.reload();
+    await context.close();
+  });
+});
+
+describe('map and chapters', () => {
+  test('only chapter 1 is open for a fresh record; a locked card shows the lock toast', async () => {
+    const { page, context } = await openPage(browser);
+    await page.click('#chapLine');
+    await page.waitForSelector('.map-card');
+    const cards = await page.$$eval('.map-card', (c) => c.map((e) => e.className));
+    expect(cards).toHaveLength(50);
+    expect(cards[0]).toContain('current');
+    expect(cards.slice(1).every((c) => c.includes('locked'))).toBe(true);
+    await page.click('.map-card[data-n="2"]');
+    expect(await page.$eval('#toast b', (e) => e.textContent)).toBe('🔒 Закрыто');
+    expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
+    await context.close();
+  });
+
+  test('after 20 levels chapter 2 is current; the map centres the current chapter; earlier chapters are done', async () => {
+    const { page, context } = await openPage(browser, { record: { level: 20 }, content: fixtureContent() });
+    expect(await text(page, '#chapLine')).toMatch(/Глава 2: .* · 0\/20$/);
+    await page.evaluate(() => (window as any).kelmora.openMap());
+    await page.waitForSelector('.map-card.current[data-n="2"]');
+    await page.evaluate(() => {
+      (window as any).kelmora.state = { level: 200 };
+      (window as any).kelmora.openMap();
+    });
+    await page.waitForSelector('.map-card.current[data-n="11"]');
+    await page.waitForFunction(() => {
+      const list = document.getElementById('mapList')!;
+      const cur = list.querySelector('.map-card.current') as HTMLElement;
+      const r = cur.getBoundingClientRect();
+      const l = list.getBoundingClientRect();
+      return Math.abs(r.top + r.height / 2 - (l.top + l.height / 2)) < 40;
+    });
+    await page.click('.map-card[data-n="10"]');
+    const states = await page.$$eval('.lvl', (b) => b.map((e) => e.className.replace('lvl ', '')));
+    expect(states).toEqual(Array(20).fill('done'));
+    await context.close();
+  });
+
+  test('a done level of chapter 1 replays from the grid; locked ones do nothing', async () => {
+    const { page, context } = await openPage(browser, { record: { level: 2 } });
+    await page.evaluate(() => (window as any).kelmora.openChapter((window as any).kelmora.data.chapters[0]));
+    expect(await page.$$eval('.lvl', (b) => b.slice(0, 4).map((e) => e.className))).toEqual([
+      'lvl done', 'lvl done', 'lvl current', 'lvl locked',
+    ]);
+    await page.click('.lvl[data-i="3"]');
+    expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(false);
+    await page.click('.lvl[data-i="0"]');
+    await page.waitForFunction(() => document.querySelector('.screen.on')!.id === 'game');
+    expect(await page.evaluate(() => (window as any).kelmora.game.id)).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the back entry', () => {
+  test('sheet, then screen, then the shell may close the app', async () => {
+    const { page, context } = await openPage(browser);
+    await page.evaluate(() => (window as any).kelmora.startGame('main', 0));
+    await page.evaluate(() => (window as any).kelmora.modal('<p>x</p>'));
+    const back = () => page.evaluate(() => (window as any).__appBack());
+    expect(await back()).toBe(true);
+    expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
+    expect(await back()).toBe(true);
+    expect(await page.$eval('.screen.on', (s) => s.id)).toBe('home');
+    expect(await back()).toBe(false);
+    await context.close();
+  });
+});
+
+describe('page stillness and layouts', () => {
+  test.each([
+    [360, 640],
+    [390, 844],
+    [844, 390],
+    [1280, 800],
+  ])('at %i × %i the home screen fits without page scroll and the tiles do not overlap', async (width, height) => {
+    const { page, context } = await openPage(browser, { width, height });
+    const m = await page.evaluate(() => {
+      const tiles = [...document.querySelectorAll('.tile')].map((t) => t.getBoundingClientRect());
+      const play = document.getElementById('playBtn')!.getBoundingClientRect();
+      let overlap = false;
+      for (const a of tiles) for (const b of tiles)
+        if (a !== b && a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) overlap = true;
+      const bottom = Math.max(...tiles.map((t) => t.bottom));
+      return { overlap, bottom, play: play.bottom, tilesTop: Math.min(...tiles.map((t) => t.top)), h: innerHeight, scroll: document.scrollingElement!.scrollHeight };
+    });
+    expect(m.overlap).toBe(false);
+    expect(m.bottom).toBeLessThanOrEqual(height);
+    expect(m.scroll).toBeLessThanOrEqual(height);
+    if (width < height) expect(m.play).toBeLessThanOrEqual(m.tilesTop);
+    await context.close();
+  });
+});

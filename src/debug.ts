@@ -1,0 +1,57 @@
+// The debugging object of non-release builds: direct access to the game from the console and the tests.
+import { replaceRecord, save, st } from './content/progress';
+import { DATA, dailyIndex, dayKey, getLevel } from './content/data';
+import { loadProgress } from './content/core/record';
+import { addCoins } from './content/coins';
+import { game } from './play/state';
+import { persist, startGame } from './play/start';
+import { buildGrid, revealWord } from './play/grid';
+import { closeModal, modal } from './screens/modal';
+import { confetti, flyCoins, refreshCoins, toast } from './screens/effects';
+import { goHome, renderHome } from './screens/home';
+import { openChapter, openMap } from './screens/map';
+import { show } from './screens/shell';
+import { setBg } from './screens/background';
+import { hooks } from './hooks';
+
+export function exposeDebug(): void {
+  const k = {
+    get state() {
+      return st;
+    },
+    set state(next: unknown) {
+      replaceRecord(loadProgress(next));
+      save();
+    },
+    game,
+    data: DATA,
+    startGame,
+    persist,
+    buildGrid,
+    revealWord,
+    getLevel,
+    dayKey,
+    dailyIndex,
+    toast,
+    modal,
+    closeModal,
+    confetti,
+    flyCoins,
+    addCoins,
+    refreshCoins,
+    show,
+    setBg,
+    goHome,
+    renderHome,
+    openMap,
+    openChapter,
+    hooks,
+  };
+  // members whose modules register later read through the hooks, so they are always current
+  for (const name of ['openCard', 'openRewards', 'openWotd', 'openCollection', 'openQuests', 'openSpin', 'openAch',
+    'openSettings', 'openDaily', 'wotdWord', 'tutSkip', 'updBanner'] as const) {
+    Object.defineProperty(k, name, { get: () => hooks[name], enumerable: true });
+  }
+  Object.defineProperty(k, 'tutVisible', { get: () => hooks.tutVisible(), enumerable: true });
+  (window as unknown as { kelmora: typeof k }).kelmora = k;
+}

@@ -1,0 +1,29 @@
+// The start routine, in its fixed order.
+import { pullCloud, st } from '../content/progress';
+import { hooks } from '../hooks';
+import { applyLang } from './home';
+import { show } from './shell';
+import { applySettings } from './settings-apply';
+
+export async function init(): Promise<void> {
+  try {
+    await Platform.init();
+  } catch {
+    // a host that fails to start leaves a plain page
+  }
+  const before = st;
+  await pullCloud();
+  if (st !== before) applySettings();
+  hooks.touchStreak();
+  hooks.questsToday();
+  applyLang();
+  show('home');
+  try {
+    Platform.gameReady();
+  } catch {
+    // nothing to tell
+  }
+  hooks.updBanner();
+  hooks.tutStart();
+  hooks.openFromHash();
+}

@@ -1,0 +1,79 @@
+// The map: one card per chapter, scrolled to the current one; a card opens the chapter's level grid.
+import { byId } from './dom';
+import { html, raw } from './core/util';
+import { chapterDone, chapterLocked, chapterSize, currentLevelIndex, levelState } from './core/home-lines';
+import { T } from './t';
+import { show } from './shell';
+import { toast } from './effects';
+import { closeModal, modal } from './modal';
+import { paintBg } from './background';
+import { CHAPTERS, LEVELS, chapterOf } from '../content/data';
+import type { ChapterRecord } from '../content/core/types';
+import { st } from '../content/progress';
+import { startGame } from '../play/start';
+
+const SCROLL_DELAY_MS = 50;
+
+export function openMap(): void {
+  show('map');
+  const list = byId('mapList');
+  const current = chapterOf(currentLevelIndex(st.level, LEVELS.length)).n;
+  list.innerHTML = CHAPTERS.map((ch) => {
+    const size = chapterSize(ch);
+    const done = chapterDone(ch, st.level);
+    const locked = chapterLocked(ch, st.level);
+    const cls = 'map-card' + (locked ? ' locked' : '') + (ch.n === current ? ' current' : '');
+    return html`<button class="${cls}" type="button" data-n="${ch.n}">
+      <span class="map-bg"></span><span class="map-band"></span>
+      <span class="map-name">${ch.tt}</span>
+      <span class="map-info">${ch.ru} · ${T('level')} ${ch.start}–${ch.end}</span>
+      <span class="map-bar"><span style="width:${Math.round((done / size) * 100)}%"></span></span>
+      <span class="map-num">${ch.n}</span>${locked ? raw('<span class="map-lock">🔒</span>') : ''}</button>`;
+  }).join('');
+  for (const card of list.querySelectorAll<HTMLElement>('.map-card')) {
+    const ch = CHAPTERS[Number(card.dataset.n) - 1];
+    if (ch) paintBg(card.querySelector<HTMLElement>('.map-bg')!, ch.theme, ch.n, null, true);
+  }
+  setTimeout(() => {
+    const cur = list.querySelector<HTMLElement>('.map-card.current');
+    if (cur) list.scrollTop = cur.offsetTop - list.offsetTop - (list.clientHeight - cur.offsetHeight) / 2;
+  }, SCROLL_DELAY_MS);
+}
+
+export function openChapter(ch: ChapterRecord): void {
+  const buttons: string[] = [];
+  for (let i = ch.start - 1; i < ch.end; i++) {
+    buttons.push(html`<button class="lvl ${levelState(i, st.level)}" type="button" data-i="${i}">${i + 1}</button>`);
+  }
+  const body = modal(
+    html`<h2>${ch.tt}</h2><p class="info">${ch.ru} · ${T('chapter')} ${ch.n}</p><div class="lvl-grid">${raw(buttons.join(''))}</div>`,
+  );
+  body.querySelector('.lvl-grid')!.addEventListener('click', (e) => {
+    const b = (e.target as Element).closest<HTMLElement>('.lvl');
+    if (!b || b.classList.contains('locked')) return;
+    closeModal();
+    startGame('main', Number(b.dataset.i));
+  });
+}
+
+export function bindMap(goHome: () => void): () => void {
+  const list = byId('mapList');
+  const onCard = (e: Event) => {
+    const card = (e.target as Element).closest<HTMLElement>('.map-card');
+    if (!card) return;
+    Sound.click();
+    if (card.classList.contains('locked')) return toast('🔒 ' + T('locked'));
+    const ch = CHAPTERS[Number(card.dataset.n) - 1];
+    if (ch) openChapter(ch);
+  };
+  const onBack = () => {
+    Sound.click();
+    goHome();
+  };
+  list.addEventListener('click', onCard);
+  byId('mBack').addEventListener('click', onBack);
+  return () => {
+    list.removeEventListener('click', onCard);
+    byId('mBack').removeEventListener('click', onBack);
+  };
+}
