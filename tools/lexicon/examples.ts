@@ -70,3 +70,37 @@ export function assignExamples(
   });
   return out;
 }
+
+export const EXAMPLES_PER_WORD = 3;
+export const SECONDARY_MAX_LENGTH = 160;
+
+/**
+ * Examples per headword: first those the example list gives to the word, then, for words with fewer than
+ * EXAMPLES_PER_WORD, short examples of other entries in which one of the word's own forms stands.
+ */
+export function pickExamples(
+  examples: Example[],
+  index: FormIndex,
+  words: Set<string>,
+  rank: Map<string, number>,
+): { word: string; example: Example }[] {
+  const owner = assignExamples(examples, index, words, rank);
+  const chosen = new Map<string, Example[]>();
+  const has = (w: string, e: Example) => (chosen.get(w) ?? []).some((x) => x.ba.trim() === e.ba.trim());
+  const add = (w: string, e: Example) => chosen.set(w, [...(chosen.get(w) ?? []), e]);
+  for (const e of examples) {
+    const w = owner.get(e.idx);
+    if (w && !has(w, e)) add(w, e);
+  }
+  const short = examples
+    .filter((e) => e.ba.trim().length <= SECONDARY_MAX_LENGTH)
+    .sort((x, y) => x.ba.length - y.ba.length || x.idx - y.idx);
+  for (const e of short) {
+    const inIt = new Set(e.tokens.flatMap((t) => [...(index.get(t) ?? [])]));
+    for (const w of [...inIt].sort()) {
+      if (owner.get(e.idx) === w || has(w, e) || (chosen.get(w)?.length ?? 0) >= EXAMPLES_PER_WORD) continue;
+      add(w, e);
+    }
+  }
+  return [...chosen.keys()].sort().flatMap((word) => chosen.get(word)!.map((example) => ({ word, example })));
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { directVariants } from './direct';
-import { assignExamples, buildFormIndex } from './examples';
+import { assignExamples, buildFormIndex, pickExamples } from './examples';
 import { fakeSources, noAuthored } from './fixtures';
 import { grammarLine, isGrammarLine } from './grammar';
 import { mergeLexicon } from './merge';
@@ -159,5 +159,14 @@ describe('examples', () => {
     expect(owner.get(0)).toBe('урта');
     expect(owner.get(1)).toBe('урта');
     expect(owner.get(5)).toBe('тау');
+  });
+
+  it('adds short examples of other entries that hold one of the word\'s forms, after its own', () => {
+    const s = fakeSources();
+    const words = new Set(['тау', 'урта']);
+    const index = buildFormIndex(s, words);
+    const long = ex(3, ['урта', ...Array(60).fill('тауҙа')]);
+    const picked = pickExamples([ex(0, ['уртаға', 'тауҙа']), ex(1, ['урта']), long], index, words, s.rank);
+    expect(picked.map((p) => `${p.word} ${p.example.idx}`)).toEqual(['тау 0', 'урта 0', 'урта 1', 'урта 3']);
   });
 });

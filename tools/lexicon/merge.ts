@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadAuthored, OUT_DIR, type Authored, type TranslatedSense } from './authored';
 import { directSenses } from './direct';
-import { assignExamples, buildFormIndex } from './examples';
+import { buildFormIndex, pickExamples } from './examples';
 import { apertiumPos, enwiktPos, grammarLine, isLabel, type PosAbbr } from './grammar';
 import { isCardWord, isValidForm, lexiconDir, loadSources, verbStem, type Sources } from './sources';
 import { writeTsv } from './tsv';
@@ -165,22 +165,36 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
   const excluded = new Map(excludedBy);
   for (const [w, ru] of direct.loanwords)
     if (!inWords.has(w) && !excluded.has(w)) excluded.set(w, `loanword: ${ru}`);
+  // pivot candidates whose only Russian is the word itself
+  for (const p of s.pivot) {
+    const same = p.glosses.some(
+      (g) =>
+        g
+          .replace(/[¹²³⁻]/g, '')
+          .toLowerCase()
+          .replace(/ё/g, 'е') === p.lemma.replace(/ё/g, 'е'),
+    );
+    if (
+      same &&
+      isCardWord(p.lemma) &&
+      isValidForm(s, p.lemma) &&
+      !inWords.has(p.lemma) &&
+      !excluded.has(p.lemma)
+    )
+      excluded.set(p.lemma, `loanword: ${p.glosses[0].replace(/[¹²³⁻]/g, '')}`);
+  }
 
   const index = buildFormIndex(s, inWords);
   const shippable = s.examples.filter((e) => {
     const ru = a.exampleRu.get(e.idx);
     return ru && ru !== '-';
   });
-  const owner = assignExamples(shippable, index, inWords, s.rank);
-  const seen = new Set<string>();
-  const examples: string[][] = [];
-  for (const e of shippable) {
-    const word = owner.get(e.idx);
-    if (!word || seen.has(`${word}\t${e.ba.trim()}`)) continue;
-    seen.add(`${word}\t${e.ba.trim()}`);
-    examples.push([word, e.ba.trim(), a.exampleRu.get(e.idx)!, 'wikt']);
-  }
-  examples.sort((x, y) => (x[0] < y[0] ? -1 : x[0] > y[0] ? 1 : 0));
+  const examples = pickExamples(shippable, index, inWords, s.rank).map(({ word, example: e }) => [
+    word,
+    e.ba.trim(),
+    a.exampleRu.get(e.idx)!,
+    'wikt',
+  ]);
 
   return {
     words,
