@@ -70,6 +70,8 @@ export interface OpenOptions {
   height?: number;
   query?: string;
   from?: 'server' | 'file';
+  /** A page address that replaces both. */
+  url?: string;
   touch?: boolean;
   /** Saved record to put into storage before the page loads. */
   record?: unknown;
@@ -100,7 +102,7 @@ export async function openPage(browser: Browser, opts: OpenOptions = {}): Promis
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  const base = opts.from === 'file' ? fileUrl() : await serverUrl();
+  const base = opts.url ?? (opts.from === 'file' ? fileUrl() : await serverUrl());
   await page.goto(base + (opts.query ?? ''));
   await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
   return { context, page, errors };

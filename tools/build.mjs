@@ -9,7 +9,8 @@ import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 
 const root = resolve(import.meta.dirname, '..');
-const www = join(root, 'www');
+// KELMORA_WWW builds into a copy of the page elsewhere (tests build a release there beside the dev build)
+const www = process.env.KELMORA_WWW ? resolve(process.env.KELMORA_WWW) : join(root, 'www');
 const release = process.argv.includes('--release');
 const serve = process.argv.includes('--serve');
 const port = Number(process.env.PORT || 8080);

@@ -1,0 +1,175 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { WWW, launch, openPage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('toast', () => {
+  test('a title alone hides after 2 s, a second toast keeps its own time, a word keeps it 3 s', async () => {
+    const { page, context } = await openPage(browser);
+    const shownAt = (ms: number) =>
+      page.evaluate((ms) => new Promise<boolean>((ok) => setTimeout(() => ok(document.getElementById('toast')!.classList.contains('on')), ms)), ms);
+    await page.evaluate(() => (window as any).kelmora.toast('один'));
+    expect(await shownAt(1900)).toBe(true);
+    expect(await shownAt(200)).toBe(false);
+    await page.evaluate(() => (window as any).kelmora.toast('<b>тау</b>', 'гора', 'тау'));
+    expect(await page.$eval('#toast b', (b) => b.textContent)).toBe('<b>тау</b>');
+    expect(await page.$eval('#toast .t-chip', (b) => b.textContent)).toBe('📖 карточка слова');
+    expect(await shownAt(2900)).toBe(true);
+    expect(await shownAt(250)).toBe(false);
+    await context.close();
+  });
+
+  test('a tap on the toast outside its chip reaches the control below', async () => {
+    const { page, context } = await openPage(browser);
+    await page.evaluate(() => (window as any).kelmora.toast('слово', 'строка', 'тау'));
+    const box = await page.$eval('#toast', (t) => {
+      const r = t.getBoundingClientRect();
+      return { x: r.left + 4, y: r.top + 4 };
+    });
+    const below = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)!.closest('#toast'), box);
+    expect(below).toBeNull();
+    await context.close();
+  });
+});
+
+describe('sheet overlay', () => {
+  test('backdrop closes a sheet without the close control; its on-close action may open the next sheet', async () => {
+    const { page, context } = await openPage(browser);
+    await page.evaluate(() => {
+      const k = (window as any).kelmora;
+      k.modal('<p id="first">1</p>', {
+        noX: true,
+        onClose: () => k.modal('<p id="second">2</p>', { onClose: () => ((window as any).__closed = true) }),
+      });
+    });
+    expect(await page.$eval('.sheet-x', (x) => (x as HTMLElement).hidden)).toBe(true);
+    await page.mouse.click(5, 5);
+    expect(await page.$('#second')).not.toBeNull();
+    expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(false);
+    await page.click('.sheet-x');
+    expect(await page.evaluate(() => (window as any).__closed)).toBe(true);
+    expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
+    await context.close();
+  });
+});
+
+describe('coins', () => {
+  test('30 coins from a button fly as 8 coins and the read-out changes when the last lands', async () => {
+    const { page, context } = await openPage(browser);
+    const log = await page.evaluate(
+      () =>
+        new Promise<{ coins: number[]; shown: string[] }>((ok) => {
+          const k = (window as any).kelmora;
+          const pill = document.querySelector('#home .coin-n')!;
+          const coins: number[] = [];
+          const shown: string[] = [];
+          const obs = new MutationObserver(() => coins.push(document.querySelectorAll('.fly-coin').length));
+          obs.observe(document.getElementById('fly')!, { childList: true });
+          k.addCoins(30, document.getElementById('playBtn'));
+          shown.push(pill.textContent!);
+          setTimeout(() => shown.push(pill.textContent!), 1100);
+          setTimeout(() => {
+            shown.push(pill.textContent!);
+            ok({ coins, shown });
+          }, 1500);
+        }),
+    );
+    expect(Math.max(...log.coins)).toBe(8);
+    expect(log.shown).toEqual(['60', '60', '90']);
+    await context.close();
+  });
+
+  test('a spend below zero leaves 0 and refreshes at once', async () => {
+    const { page, context } = await openPage(browser, { record: { coins: 10 } });
+    await page.evaluate(() => (window as any).kelmora.addCoins(-25));
+    expect(await page.$eval('#home .coin-n', (e) => e.textContent)).toBe('0');
+    await context.close();
+  });
+});
+
+describe('ad simulation', () => {
+  test('a rewarded ad closed early pays nothing; one left alone pays after 1.4 s; banners are logged', async () => {
+    const { page, context } = await openPage(browser, { query: '?adsim=1' });
+    const early = await page.evaluate(async () => {
+      const p = (window as any).Platform.ads.showRewarded();
+      (document.querySelector('.adsim-close') as HTMLElement).click();
+      return p;
+    });
+    expect(early).toBe(false);
+    const t = await page.evaluate(async () => {
+      const s = performance.now();
+      const ok = await (window as any).Platform.ads.showRewarded();
+      return { ok, ms: performance.now() - s };
+    });
+    expect(t.ok).toBe(true);
+    expect(t.ms).toBeGreaterThanOrEqual(1350);
+    await page.evaluate(() => {
+      const ads = (window as any).Platform.ads;
+      ads.showBanner();
+      ads.showBanner();
+    });
+    expect(await page.$$eval('.adsim-banner', (b) => b.length)).toBe(1);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('withBanner'))).toBe(true);
+    expect(await page.evaluate(() => (window as any).__adsim)).toEqual(['rewarded', 'rewarded', 'banner+', 'banner+']);
+    await context.close();
+  });
+
+  test('without the switch the page has no ads', async () => {
+    const { page, context } = await openPage(browser, { query: '?adsim=10' });
+    expect(await page.evaluate(() => (window as any).Platform.ads.rewardedAvailable())).toBe(false);
+    await context.close();
+  });
+});
+
+describe('host storage and sharing', () => {
+  test('unreadable stored text starts fresh; the level in progress survives a reload', async () => {
+    const { page, context } = await openPage(browser);
+    await page.evaluate(() => localStorage.setItem('kelmora.v1', '{broken'));
+    await page.reload();
+    await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+    expect(await page.evaluate(() => (window as any).kelmora.state.coins)).toBe(60);
+    await context.close();
+  });
+
+  test('sharing an image where files cannot be shared downloads it and copies the message', async () => {
+    const { page, context } = await openPage(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const out = await page.evaluate(async () => {
+      (navigator as any).canShare = () => false;
+      const clicks: string[] = [];
+      const orig = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function () {
+        clicks.push(this.download);
+      };
+      const blob = new Blob(['x'], { type: 'image/png' });
+      const result = await (window as any).Platform.shareImage({ blob, filename: 'kelmora-тау.png', title: 't', text: 'слово', url: 'https://x/kelmora/' });
+      HTMLAnchorElement.prototype.click = orig;
+      return { result, clicks, clip: await navigator.clipboard.readText() };
+    });
+    expect(out).toEqual({ result: 'downloaded', clicks: ['kelmora-тау.png'], clip: 'слово\nhttps://x/kelmora/' });
+    await context.close();
+  });
+});
+
+test('the release build has no debugging object and ignores the ad switch', async () => {
+  const { execFileSync } = await import('node:child_process');
+  const { cpSync, mkdtempSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const { pathToFileURL } = await import('node:url');
+  const dir = mkdtempSync(join(tmpdir(), 'kelmora-release-'));
+  cpSync(WWW, dir, { recursive: true });
+  execFileSync('node', [join(import.meta.dirname, '..', 'tools', 'build.mjs'), '--release'], {
+    env: { ...process.env, KELMORA_WWW: dir },
+  });
+  const { page, context } = await openPage(browser, { url: pathToFileURL(join(dir, 'index.html')).href + '?adsim=1' });
+  expect(await page.evaluate(() => ({ k: 'kelmora' in window, ads: (window as any).Platform.ads.rewardedAvailable() }))).toEqual({ k: false, ads: false });
+  await context.close();
+});
