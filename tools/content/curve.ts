@@ -21,7 +21,7 @@ export const stageFor = (letters: number): Stage => STAGES[letters];
 
 /** First level numbers of the 6- and 7-letter parts of the main list, and where 8-letter levels may begin. */
 export const SIX_FROM = 65;
-export const SEVEN_FROM = 300;
+export const SEVEN_FROM = 400;
 export const EIGHT_FROM = 600;
 
 /** The letter counts a main level (numbered from 1) may have. */

@@ -42,8 +42,8 @@ export function mainLevels(pools: Pools, seed: number): { levels: LevelRecord[];
   let loose = LOOSE_GRIDS;
   for (let no = 2; no <= LEVEL_COUNT; no++) {
     const allowed = lettersAllowed(no);
-    // Where eight letters are allowed, every third level tries them.
-    const tries = allowed.length > 1 && no % 3 === 0 ? allowed.slice().reverse() : allowed.slice(0, 1);
+    // Where eight letters are allowed, every second level tries them.
+    const tries = allowed.length > 1 && no % 2 === 0 ? allowed.slice().reverse() : allowed.slice(0, 1);
     let lv: LevelRecord | null = null;
     for (const letters of tries) {
       const inp = { letters, previous: wordsOf(levels.at(-1)), rankLimit: rankLimit(no), rankWeight: rankWeight(no) };
