@@ -64,6 +64,7 @@ export function pine(x: number, y: number, s: number, color: string, snow = fals
     const top = b - 0.4 * s;
     out += `<path d="M${pts([x - hw, b, x + hw, b, x, top])}Z" fill="${color}"/>`;
     if (snow) {
+      out += `<path d="M${pts([x - hw, b, x, top, x + hw, b])}" ${ST('#8aa8c4', 0.05 * s)} opacity="0.8"/>`;
       // The cap's lower edge is scalloped like fallen snow on a branch tip.
       const cy = top + 0.18 * s;
       const cw = hw * 0.45;

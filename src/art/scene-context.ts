@@ -23,6 +23,13 @@ export function makeCtx(theme: string, W: number, p: Palette, r: Rng, id: string
 
 export const has = (c: SceneCtx, feature: keyof Palette) => on(c.p[feature]);
 
+/** Whether a #rrggbb colour is so pale that a white stitch would vanish on it. */
+function pale(hex: string): boolean {
+  const v = parseInt(hex.slice(1), 16);
+  if (hex.length !== 7 || Number.isNaN(v)) return false;
+  return 0.2126 * (v >> 16) + 0.7152 * ((v >> 8) & 255) + 0.0722 * (v & 255) > 215;
+}
+
 /** Rolling band of hills from the base line down to the bottom edge. */
 export function wave(c: SceneCtx, y: number, a: number, n: number, color: string): string {
   const seg = c.W / n;
@@ -36,7 +43,7 @@ export function wave(c: SceneCtx, y: number, a: number, n: number, color: string
   // The crest is stitched over in a pale chain stitch, as hills are on embroidered cloths.
   return (
     `<path d="M0 ${H}L${crest.slice(1)}L${c.W} ${H}Z" fill="${color}"/>` +
-    `<path d="${crest}" ${ST('#fff', 1.3)} opacity="0.3"/>`
+    `<path d="${crest}" ${pale(color) ? ST('#8aa8c4', 1.3) : ST('#fff', 1.3)} opacity="${pale(color) ? 0.6 : 0.3}"/>`
   );
 }
 

@@ -4,7 +4,7 @@ import { C } from './colors';
 import { birch, bloom, carnation, kuraiStem, lily, oak, pine, spray, tulip } from './motifs-flora';
 import { bunting, house, kremlin, sabantuyPole } from './motifs-build';
 import { fallingLeaf, snowflake } from './motifs-sky';
-import { num, pts } from './svg';
+import { num, pts, ST } from './svg';
 
 export function midHills(c: SceneCtx): string {
   return wave(c, has(c, 'idel') ? 600 : 505, 42, Math.round(6 * c.k), c.p.mid);
@@ -129,6 +129,7 @@ export function haystacks(c: SceneCtx): string {
     const ch = y - 1.6 * z;
     out +=
       `<g class="hs"><path d="M${pts([x - z, y])}Q${pts([x - z, ch, x, y - 1.7 * z])}Q${pts([x + z, ch, x + z, y])}Z" fill="#d8a83e"/>` +
+      `<path d="M${pts([x - 0.55 * z, y - 0.2 * z])}Q${pts([x - 0.6 * z, y - 1.2 * z, x, y - 1.45 * z])}M${pts([x + 0.15 * z, y - 0.2 * z])}Q${pts([x + 0.3 * z, y - 1 * z, x + 0.5 * z, y - 1.1 * z])}" ${ST('#b8862e', 1.2)}/>` +
       `<path d="M${pts([x - 0.7 * z, y - 0.6 * z])}H${num(x + 0.7 * z)}" stroke="#a87a26" stroke-width="2"/></g>`;
   }
   return out;

@@ -53,7 +53,13 @@ export function farHills(c: SceneCtx): string {
 }
 
 export function mist(c: SceneCtx): string {
-  return has(c, 'mist') ? `<rect y="410" width="${c.W}" height="90" fill="#fff" opacity="0.35"/>` : '';
+  if (!has(c, 'mist')) return '';
+  // Feathered top and bottom, so the band reads as mist rather than a ruled stripe.
+  return (
+    `<defs><linearGradient id="${c.id}mist" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff" stop-opacity="0"/>` +
+    `<stop offset="0.35" stop-color="#fff"/><stop offset="0.7" stop-color="#fff"/><stop offset="1" stop-color="#fff" stop-opacity="0"/></linearGradient></defs>` +
+    `<rect y="410" width="${c.W}" height="90" fill="url(#${c.id}mist)" opacity="0.35"/>`
+  );
 }
 
 export function wideRiver(c: SceneCtx): string {

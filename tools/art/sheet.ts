@@ -39,7 +39,8 @@ function overview(): string {
 
 function pieces(): string {
   const strip = (ref: string, w: number, h: number, bg: string) =>
-    `<div style="width:${w}px;height:${h}px;background:${ref} repeat-x;background-size:${Math.round((64 * h) / 20)}px ${h}px;background-color:${bg}"></div>`;
+    // The reference holds double quotes, so this style attribute is single-quoted.
+    `<div style='width:${w}px;height:${h}px;background:${ref} left top / ${Math.round((64 * h) / 20)}px ${h}px repeat-x;background-color:${bg}'></div>`;
   const corner = (pos: string) => img(Art.corner(pos, '#e9b949', '#c0262f'), 'width:96px;height:96px;background:#0d2a4a');
   return page(
     `<h3>band</h3>${strip(Art.band('#e9b949', '#c0262f'), 512, 40, '#0d2a4a')}<br>${strip(Art.band('#e9b949', '#c0262f', '#7a0f1c'), 512, 40, '#000')}` +
