@@ -6,6 +6,7 @@ import { addCoins } from './content/coins';
 import { game } from './play/state';
 import { persist, startGame } from './play/start';
 import { buildGrid, revealWord } from './play/grid';
+import { playDebug } from './play/debug';
 import { closeModal, modal } from './screens/modal';
 import { confetti, flyCoins, refreshCoins, toast } from './screens/effects';
 import { goHome, renderHome } from './screens/home';
@@ -46,6 +47,7 @@ export function exposeDebug(): void {
     openMap,
     openChapter,
     hooks,
+    ...playDebug,
   };
   // members whose modules register later read through the hooks, so they are always current
   for (const name of ['openCard', 'openRewards', 'openWotd', 'openCollection', 'openQuests', 'openSpin', 'openAch',

@@ -2,6 +2,7 @@
 import { loadRecord, save } from './content/progress';
 import { bindResize } from './play/start';
 import { bindGridTap } from './play/grid';
+import { bindPlay } from './play/bind';
 import { bindModal } from './screens/modal';
 import { bindToast } from './screens/effects';
 import { bindHome, goHome, renderHome } from './screens/home';
@@ -22,6 +23,7 @@ function bindControls(): void {
   bindHome();
   bindMap(goHome);
   bindGridTap();
+  bindPlay();
   bindResize();
   byId('gBack').addEventListener('click', () => {
     Sound.click();

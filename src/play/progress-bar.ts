@@ -1,13 +1,18 @@
-// The level's progress bar and the jar button. Stand-in until word checking lands.
-import { byId } from '../screens/dom';
+// The level's progress bar and the jar button with its ring and badge.
+import { byId, restartClass } from '../screens/dom';
+import { st } from '../content/progress';
 import { game } from './state';
+import { jarView } from './core/rules';
 
 export function updProg(): void {
   const lv = game.lv;
   const share = lv && lv.w.length ? game.found.size / lv.w.length : 0;
-  byId('gProg').style.width = Math.round(share * 100) + '%';
+  byId('gProg').style.width = 100 * share + '%';
 }
 
-export function updJar(): void {}
-
-export function updHintBtns(): void {}
+export function updJar(bump = false): void {
+  const v = jarView(st.jar);
+  byId('jarBadge').textContent = v.badge;
+  byId('jarRing').style.strokeDashoffset = String(v.offset);
+  if (bump) restartClass(byId('bJar'), 'bump');
+}

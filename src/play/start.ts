@@ -10,7 +10,9 @@ import { hooks } from '../hooks';
 import { game } from './state';
 import { buildGrid } from './grid';
 import { buildWheel } from './wheel';
-import { updHintBtns, updJar, updProg } from './progress-bar';
+import { updJar, updProg } from './progress-bar';
+import { updHintBtns } from './hints';
+import { cancelPreviewClear, showPreview } from './preview';
 
 export function startGame(kind: LevelKind, index: number): void {
   const lv = getLevel(kind, index);
@@ -34,6 +36,8 @@ export function startGame(kind: LevelKind, index: number): void {
   game.sel = [];
   game.dragging = false;
   game.lastFound = null;
+  cancelPreviewClear();
+  showPreview('');
   setTitle();
   show('game');
   nextFrame(() => {

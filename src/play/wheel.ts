@@ -1,23 +1,138 @@
-// The letter wheel. Stand-in: the letters stand on a circle; swiping arrives with the play work.
+// The letter wheel: layout, hit testing on the letters' layout places, the connecting line and the selection.
 import { byId, el } from '../screens/dom';
 import { game } from './state';
+import { hitTest, letterFont, letterPlaces, LETTER_DISC, NO_HIT, wheelSize, type Hit } from './core/wheel-geom';
+import { showPreview } from './preview';
 
-export function buildWheel(_animate: boolean): void {
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const LINE_COLOR = '#b8202f';
+const ENTER_STAGGER_MS = 45;
+
+let line: SVGPolylineElement | null = null;
+/** The wheel's rectangle and the letter centres, read once per swipe (the wheel does not move under a finger). */
+let rectCache: DOMRect | null = null;
+let centreCache: ([number, number] | undefined)[] = [];
+
+function lineEl(): SVGPolylineElement {
+  if (line && line.isConnected) return line;
+  const svg = byId('wheelLines') as unknown as SVGSVGElement;
+  line = document.createElementNS(SVG_NS, 'polyline');
+  line.setAttribute('fill', 'none');
+  line.setAttribute('stroke', LINE_COLOR);
+  line.setAttribute('stroke-opacity', '0.8');
+  line.setAttribute('stroke-linecap', 'round');
+  line.setAttribute('stroke-linejoin', 'round');
+  svg.replaceChildren(line);
+  return line;
+}
+
+export function buildWheel(animate: boolean): void {
   const wheel = byId('wheel');
   for (const e of game.letterEls) e.remove();
-  const n = game.letters.length;
-  const D = wheel.clientWidth;
+  const D = wheelSize(window.innerWidth, window.innerHeight);
+  wheel.style.width = D + 'px';
+  wheel.style.height = D + 'px';
   game.R = D / 2;
-  const k = n > 6 ? 0.74 : 0.7;
-  game.lpos = [];
+  const svg = byId('wheelLines');
+  svg.setAttribute('viewBox', `0 0 ${D} ${D}`);
+  lineEl().setAttribute('stroke-width', String(0.075 * game.R));
+  const n = game.letters.length;
+  game.lpos = letterPlaces(n).map(([x, y]) => [x, y]);
+  const font = letterFont(n, D);
+  const size = LETTER_DISC * 100 + '%';
   game.letterEls = game.letters.map((ch, i) => {
-    const a = (-90 + (i * 360) / n) * (Math.PI / 180);
-    const x = 0.5 + 0.5 * k * Math.cos(a);
-    const y = 0.5 + 0.5 * k * Math.sin(a);
-    game.lpos.push([x, y]);
     const e = el('div', 'wheel-letter', ch);
-    e.style.cssText = `left:${x * 100}%;top:${y * 100}%;font-size:${(n > 6 ? 0.115 : 0.14) * D}px`;
-    wheel.append(e);
+    const [fx, fy] = game.lpos[i];
+    e.dataset.pos = String(i);
+    e.style.cssText = `left:${fx * 100}%;top:${fy * 100}%;width:${size};height:${size};font-size:${font}px`;
+    if (animate) {
+      e.classList.add('enter');
+      e.style.animationDelay = ENTER_STAGGER_MS * i + 'ms';
+      e.addEventListener('animationend', () => e.classList.remove('enter'), { once: true });
+    }
+    wheel.insertBefore(e, svg);
     return e;
   });
+  forgetLayout();
+  markLetters();
+  drawLines(lastPoint ?? undefined);
+}
+
+/** Drops the measured rectangle and centres; the next read measures again. */
+export function forgetLayout(): void {
+  rectCache = null;
+  centreCache = [];
+}
+
+/** Measures the wheel now and keeps it for the swipe that starts. */
+export function measureWheel(): DOMRect {
+  forgetLayout();
+  rectCache = byId('wheel').getBoundingClientRect();
+  return rectCache;
+}
+
+const wheelRect = (): DOMRect => rectCache ?? byId('wheel').getBoundingClientRect();
+
+/** The centre of a letter's view, relative to the wheel's top-left corner, measured on screen. */
+export function centerOf(i: number): [number, number] {
+  const known = centreCache[i];
+  if (known) return known;
+  const e = game.letterEls[i];
+  const w = wheelRect();
+  if (!e) return [0, 0];
+  const r = e.getBoundingClientRect();
+  const c: [number, number] = [r.left + r.width / 2 - w.left, r.top + r.height / 2 - w.top];
+  if (rectCache) centreCache[i] = c;
+  return c;
+}
+
+/** The nearest letter within hit range of a window point, with its relative distance. */
+export function hitD(x: number, y: number): Hit {
+  if (!game.lpos.length) return NO_HIT;
+  const r = wheelRect();
+  return hitTest(game.lpos, r.left, r.top, r.width, x, y);
+}
+
+export const hit = (x: number, y: number): number => hitD(x, y).i;
+
+let lastPoint: [number, number] | null = null;
+
+/** Redraws the line through the selected letters, on to the pointer when a window point is given. */
+export function drawLines(x?: number, y?: number): void;
+export function drawLines(pt?: [number, number]): void;
+export function drawLines(a?: number | [number, number], b?: number): void {
+  const pt = Array.isArray(a) ? a : a !== undefined && b !== undefined ? ([a, b] as [number, number]) : null;
+  lastPoint = pt && game.dragging ? pt : null;
+  const l = lineEl();
+  if (!game.sel.length) {
+    if (l.getAttribute('points')) l.setAttribute('points', '');
+    return;
+  }
+  let pts = '';
+  for (const i of game.sel) {
+    const [cx, cy] = centerOf(i);
+    pts += cx.toFixed(1) + ',' + cy.toFixed(1) + ' ';
+  }
+  if (pt) {
+    const r = wheelRect();
+    pts += (pt[0] - r.left).toFixed(1) + ',' + (pt[1] - r.top).toFixed(1);
+  }
+  l.setAttribute('points', pts);
+}
+
+export const curWord = (): string => game.sel.map((i) => game.letters[i] ?? '').join('');
+
+/** Marks the selected letters on the wheel; the others are drawn plain. */
+export function markLetters(): void {
+  const on = new Set(game.sel);
+  game.letterEls.forEach((e, i) => {
+    const want = on.has(i);
+    if (e.classList.contains('sel') !== want) e.classList.toggle('sel', want);
+  });
+}
+
+/** Shows the selection on the letters and in the word preview. */
+export function updSel(): void {
+  markLetters();
+  showPreview(curWord());
 }

@@ -1,0 +1,356 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { fixtureContent, launch, openPage, type OpenOptions } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+// the tutorial is done in every record here, so no coach mark stands over the wheel
+const TUT_DONE = { tut: { done: true, step: 0 } };
+
+async function open(opts: OpenOptions = {}) {
+  return openPage(browser, { record: TUT_DONE, ...opts });
+}
+
+async function start(page: Page, kind: 'main' | 'daily' = 'main', index = 0) {
+  await page.evaluate(([k, i]) => (window as any).kelmora.startGame(k, i), [kind, index] as const);
+  await page.waitForFunction(() => document.querySelectorAll('.wheel-letter').length > 0);
+  // let the letters' entrance finish so that their boxes stand still
+  await page.waitForTimeout(700);
+}
+
+/** Screen centres of the wheel letters that spell a word, taking each position once. */
+async function centresFor(page: Page, word: string): Promise<[number, number][]> {
+  return page.evaluate((w) => {
+    const g = (window as any).kelmora.game;
+    const used = new Set<number>();
+    return [...w].map((ch) => {
+      const i = g.letters.findIndex((l: string, j: number) => l === ch && !used.has(j));
+      used.add(i);
+      const r = g.letterEls[i].getBoundingClientRect();
+      return [r.left + r.width / 2, r.top + r.height / 2] as [number, number];
+    });
+  }, word);
+}
+
+async function swipeMouse(page: Page, word: string) {
+  const pts = await centresFor(page, word);
+  await page.mouse.move(...pts[0]);
+  await page.mouse.down();
+  for (const p of pts.slice(1)) await page.mouse.move(...p, { steps: 6 });
+  await page.mouse.up();
+}
+
+async function swipeTouch(page: Page, word: string) {
+  const pts = await centresFor(page, word);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, p?: [number, number]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
+  await touch('touchStart', pts[0]);
+  let last = pts[0];
+  for (const p of pts.slice(1)) {
+    for (let s = 1; s <= 6; s++) await touch('touchMove', [last[0] + ((p[0] - last[0]) * s) / 6, last[1] + ((p[1] - last[1]) * s) / 6]);
+    last = p;
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+const state = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as any).kelmora.state)));
+const found = (page: Page) => page.evaluate(() => [...(window as any).kelmora.game.found]);
+const foundCells = (page: Page) => page.$$eval('#grid .cell.found', (c) => c.length);
+const toastText = (page: Page) => page.$eval('#toast', (t) => t.textContent);
+const coinsShown = (page: Page) => page.$eval('#game .coin-n', (e) => e.textContent);
+
+describe('swiping level 1', () => {
+  test('words fly into the grid, combos pay, the jar fills, misses shake and repeats flash', async () => {
+    const { page, errors, context } = await open();
+    await start(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__flyMax = 0;
+      new MutationObserver(() => {
+        w.__flyMax = Math.max(w.__flyMax, document.querySelectorAll('.fly-letter').length);
+      }).observe(document.getElementById('fly')!, { childList: true });
+    });
+
+    await swipeMouse(page, 'тау');
+    expect(await page.$eval('#preview', (p) => p.className)).toContain('good');
+    expect(await toastText(page)).toContain('тау');
+    expect(await toastText(page)).toContain('гора');
+    await page.waitForFunction(() => document.querySelectorAll('#grid .cell.found').length === 3);
+    expect(await page.evaluate(() => (window as any).__flyMax)).toBe(3);
+
+    await swipeMouse(page, 'тар');
+    expect(await page.$eval('#comboBanner', (b) => b.textContent)).toBe('Комбо ×2');
+    await page.waitForFunction(() => (window as any).kelmora.state.coins === 61);
+    await page.waitForFunction(() => document.querySelector('#game .coin-n')!.textContent === '61');
+
+    await swipeMouse(page, 'арт');
+    expect(await toastText(page)).toContain('+ арт');
+    expect(await toastText(page)).toContain('Бонусное слово · зад, задняя часть');
+    expect(await page.$eval('#jarBadge', (b) => b.textContent)).toBe('1');
+    expect(await page.$eval('#jarRing', (r) => (r as SVGElement).style.strokeDashoffset)).toBe('90.45');
+
+    await page.waitForTimeout(700);
+    await swipeMouse(page, 'тау');
+    expect(await page.$eval('#preview', (p) => p.className)).toContain('dup');
+    expect(await page.$$eval('#grid .cell.flash', (c) => c.length)).toBe(3);
+    expect(await toastText(page)).toContain('Уже найдено');
+
+    await swipeMouse(page, 'ру');
+    expect(await page.$eval('#preview', (p) => p.className)).toContain('bad');
+    expect(await page.evaluate(() => (window as any).kelmora.game.combo)).toBe(0);
+
+    const s = await state(page);
+    expect(s.cur.found).toEqual(['тау', 'тар']);
+    expect(s.cur.bonus).toEqual(['арт']);
+    expect(s.jar).toBe(1);
+    expect(s.stats).toMatchObject({ words: 2, bonus: 1, comboMax: 2 });
+    expect(s.learned['тау']).toMatchObject({ g: 'гора', s: 'ud' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a touch swipe selects along the letters and finds the word', async () => {
+    const { page, context } = await open({ touch: true });
+    await start(page);
+    await swipeTouch(page, 'урта');
+    expect(await found(page)).toEqual(['урта']);
+    await context.close();
+  });
+
+  test('every point of a merged move counts, so a quick diagonal swipe keeps all three letters', async () => {
+    const { page, context } = await open();
+    await start(page);
+    const pts = await centresFor(page, 'рту');
+    const word = await page.evaluate((p) => {
+      const wheel = document.getElementById('wheel')!;
+      const at = (x: number, y: number) => ({ clientX: x, clientY: y, pointerId: 7, bubbles: true, isPrimary: true, pointerType: 'touch' });
+      wheel.dispatchEvent(new PointerEvent('pointerdown', at(...p[0])));
+      // one move event whose merged points pass over т on the way to у
+      const merged = [at(...p[1]), at(...p[2])].map((i) => new PointerEvent('pointermove', i));
+      wheel.dispatchEvent(new PointerEvent('pointermove', { ...at(...p[2]), coalescedEvents: merged } as PointerEventInit));
+      const w = (window as any).kelmora.game.sel.map((i: number) => (window as any).kelmora.game.letters[i]).join('');
+      wheel.dispatchEvent(new PointerEvent('pointerup', at(...p[2])));
+      return w;
+    }, pts);
+    expect(word).toBe('рту');
+    await context.close();
+  });
+
+  test('sliding back to the previous letter takes the last one back; a press between letters starts nothing', async () => {
+    const { page, context } = await open();
+    await start(page);
+    const [t, a, u] = await centresFor(page, 'тау');
+    const box = (await page.$('#wheel'))!;
+    const b = (await box.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(...t, { steps: 4 });
+    expect(await page.evaluate(() => (window as any).kelmora.game.dragging)).toBe(false);
+    await page.mouse.up();
+
+    await page.mouse.move(...t);
+    await page.mouse.down();
+    await page.mouse.move(...a, { steps: 5 });
+    await page.mouse.move(...u, { steps: 5 });
+    expect(await page.$eval('#preview', (p) => p.textContent)).toBe('тау');
+    await page.mouse.move(...a, { steps: 5 });
+    expect(await page.$eval('#preview', (p) => p.textContent)).toBe('та');
+    // the line runs through the two letters and on to the pointer
+    expect(await page.$eval('#wheelLines polyline', (l) => l.getAttribute('points')!.trim().split(' ').length)).toBe(3);
+    // released outside the wheel, the swipe still submits
+    await page.mouse.move(5, 5, { steps: 3 });
+    await page.mouse.up();
+    expect(await page.$eval('#preview', (p) => p.className)).toContain('bad');
+    expect(await page.$eval('#wheelLines polyline', (l) => l.getAttribute('points'))).toBe('');
+    await context.close();
+  });
+
+  test('the level resumes after a reload with its words, bonus words and hinted cells', async () => {
+    const { page, context } = await open();
+    await start(page);
+    await swipeMouse(page, 'тау');
+    await swipeMouse(page, 'арт');
+    await page.evaluate(() => (window as any).kelmora.setPlayRandom(() => 0));
+    await page.click('#bHint');
+    await page.waitForTimeout(800);
+    await page.reload();
+    await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+    await start(page);
+    expect(await found(page)).toEqual(['тау']);
+    expect(await foundCells(page)).toBe(3);
+    expect(await page.$$eval('#grid .cell.hinted', (c) => c.length)).toBe(1);
+    expect(await page.$eval('#jarBadge', (b) => b.textContent)).toBe('1');
+    const s = await state(page);
+    expect(s.cur).toMatchObject({ bonus: ['арт'], usedHint: true });
+    await context.close();
+  });
+});
+
+describe('hints', () => {
+  test('a free letter first, then paid letters and words, then too few coins', async () => {
+    const { page, context } = await open({ record: { ...TUT_DONE, coins: 100, freeHints: 1 } });
+    await start(page);
+    await page.evaluate(() => (window as any).kelmora.setPlayRandom(() => 0));
+    expect(await page.$eval('#freeBadge', (b) => (b as HTMLElement).hidden)).toBe(false);
+
+    await page.click('#bHint');
+    expect(await page.$eval('#freeBadge', (b) => (b as HTMLElement).hidden)).toBe(true);
+    expect(await page.$$eval('#grid .cell.hinted', (c) => c.length)).toBe(1);
+    expect((await state(page)).coins).toBe(100);
+
+    await page.click('#bHint');
+    expect(await page.$$eval('#grid .cell.hinted', (c) => c.length)).toBe(2);
+    expect((await state(page)).coins).toBe(75);
+
+    await page.click('#bWord');
+    expect((await state(page)).coins).toBe(15);
+    const [w] = await found(page);
+    expect(await toastText(page)).toContain(w);
+    await page.waitForFunction(() => document.querySelectorAll('#grid .cell.found').length === 4);
+
+    await page.click('#bWord');
+    expect(await toastText(page)).toContain('Мало монет');
+    expect(await toastText(page)).toContain('Нужно монет: 60');
+    const s = await state(page);
+    expect(s.coins).toBe(15);
+    expect(s.stats.hints).toBe(3);
+    expect(s.cur.usedHint).toBe(true);
+    await context.close();
+  });
+
+  test('a letter that completes the last word finishes the level, counted as played with a hint', async () => {
+    const cur = { kind: 'main', id: 0, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false };
+    const { page, context } = await open({ record: { ...TUT_DONE, cur } });
+    await start(page);
+    await page.click('#bHint');
+    // тар shows т and р already; the hint opens its а and the word completes itself
+    expect(await page.$eval('#grid .cell[data-key="2,1"]', (c) => c.className)).toContain('hinted');
+    await page.waitForFunction(() => document.querySelector('#modal:not([hidden]) .win-sheet') !== null, null, { timeout: 3000 });
+    const s = await state(page);
+    expect(s.stats.noHint).toBe(0);
+    expect(s.cur).toBe(null);
+    await context.close();
+  });
+});
+
+describe('winning', () => {
+  test('the win sheet lists the words, its coins land and Next starts the next level', async () => {
+    const cur = { kind: 'main', id: 0, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false };
+    const { page, context } = await open({ record: { ...TUT_DONE, cur } });
+    await start(page);
+    await swipeMouse(page, 'тар');
+    await page.waitForSelector('#modal:not([hidden]) .win-sheet');
+    const sheet = await page.$eval('.win-sheet', (s) => ({
+      title: s.querySelector('h2')!.textContent,
+      line: s.querySelector('.win-line')!.textContent!.trim(),
+      words: [...s.querySelectorAll('.word-row')].map((r) => (r as HTMLElement).dataset.word),
+      double: !!s.querySelector('#winDouble'),
+      next: s.querySelector('#winNext')!.textContent,
+    }));
+    expect(sheet).toEqual({
+      title: 'Бик яҡшы! Отлично!',
+      line: 'Уровень 1 пройден · +10',
+      words: ['урта', 'тура', 'тау', 'тар'],
+      double: false,
+      next: 'Дальше ➜',
+    });
+    const s = await state(page);
+    expect(s).toMatchObject({ level: 1, done: { '0': 1 }, cur: null });
+    expect(s.stats).toMatchObject({ levels: 1, noHint: 1 });
+    await page.waitForFunction(() => (window as any).kelmora.state.coins === 70);
+    await page.waitForFunction(() => document.querySelector('.screen.on .coin-n')!.textContent === '70', null, { timeout: 3000 });
+    await page.click('#winNext');
+    expect(await page.$eval('#gTitle', (t) => t.textContent)).toBe('Уровень 2');
+    expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
+    await context.close();
+  });
+
+  const lastOfChapter = (level: number, extra: object = {}) => ({
+    ...TUT_DONE,
+    level,
+    coins: 0,
+    cur: { kind: 'main', id: 19, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false },
+    ...extra,
+  });
+
+  async function winLevel20(page: Page) {
+    await start(page, 'main', 19);
+    await swipeMouse(page, 'тар');
+    await page.waitForSelector('#modal:not([hidden]) .win-sheet');
+    await page.click('#winNext');
+  }
+
+  test('the last level of a chapter opens its chest once, and Next goes on to the next level', async () => {
+    const { page, context } = await open({ content: fixtureContent(40), record: lastOfChapter(19) });
+    await winLevel20(page);
+    await page.waitForSelector('#modal:not([hidden]) .chest-sheet');
+    expect(await page.$eval('.chest-sheet', (s) => s.textContent)).toContain('+2 💡');
+    let s = await state(page);
+    expect(s.freeHints).toBe(3);
+    expect(s.chests).toEqual({ '1': 1 });
+    await page.click('#chestClaim');
+    await page.click('#chestClaim', { force: true, timeout: 300 }).catch(() => {});
+    await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
+    s = await state(page);
+    expect(s.coins).toBe(10 + 50);
+    expect(s.stats.chests).toBe(1);
+
+    // a replay of the chapter's last level gives no second chest
+    await page.evaluate(() => {
+      (window as any).kelmora.state.cur = { kind: 'main', id: 19, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false };
+    });
+    await winLevel20(page);
+    await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
+    s = await state(page);
+    expect(s.coins).toBe(60 + 2);
+    expect(s.stats.chests).toBe(1);
+    await context.close();
+  });
+
+  test('a chest sheet dismissed by the backdrop still pays its coins and goes on, once', async () => {
+    const { page, context } = await open({ content: fixtureContent(40), record: lastOfChapter(19) });
+    await winLevel20(page);
+    await page.waitForSelector('#modal:not([hidden]) .chest-sheet');
+    await page.mouse.click(5, 5);
+    await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
+    await page.waitForTimeout(500);
+    expect((await state(page)).coins).toBe(60);
+    await context.close();
+  });
+
+  test('after the last level the all-done notice shows and the home screen follows', async () => {
+    const { page, context } = await open({ content: fixtureContent(20), record: lastOfChapter(19, { chests: { '1': 1 } }) });
+    await winLevel20(page);
+    await page.waitForFunction(() => document.querySelector('.screen.on')!.id === 'home');
+    expect(await toastText(page)).toContain('Все уровни пройдены! Новые скоро.');
+    expect((await state(page)).level).toBe(20);
+    await context.close();
+  });
+});
+
+describe('the word jar', () => {
+  test('a full jar is claimed for 25 coins and keeps what is over ten', async () => {
+    const { page, context } = await open({ record: { ...TUT_DONE, jar: 12, coins: 0 } });
+    await start(page);
+    expect(await page.$eval('#jarBadge', (b) => b.textContent)).toBe('!');
+    await page.click('#bJar');
+    const figures = await page.$$eval('.jar-sheet .figure b', (b) => b.map((x) => x.textContent));
+    expect(figures).toEqual(['10/10', '0/1']);
+    expect(await page.$eval('.jar-sheet', (s) => s.textContent)).toContain('Пока нет.');
+    await page.click('#jarClaim');
+    await page.click('#jarClaim', { timeout: 200 }).catch(() => {});
+    await page.waitForFunction(() => (document.getElementById('modal') as HTMLElement).hidden);
+    expect((await state(page)).jar).toBe(2);
+    expect((await state(page)).coins).toBe(25);
+    expect(await page.$eval('#jarBadge', (b) => b.textContent)).toBe('2');
+    await context.close();
+  });
+});

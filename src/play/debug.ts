@@ -1,0 +1,28 @@
+// Members of the debugging object that reach into the level in play.
+import { submit, setClock } from './check';
+import { buildWheel } from './wheel';
+import { endDrag, shuffle } from './wheel-input';
+import { hintLetter, hintWord, payHint, updHintBtns } from './hints';
+import { openJar } from './jar';
+import { afterWin, openChest, win } from './win';
+import { setPlayRandom } from './random';
+import { updJar, updProg } from './progress-bar';
+
+export const playDebug = {
+  submit,
+  buildWheel,
+  endDrag,
+  shuffle,
+  hintLetter,
+  hintWord,
+  payHint,
+  openJar,
+  win,
+  openChest,
+  afterWin,
+  updJar,
+  updProg,
+  updHintBtns,
+  setPlayRandom,
+  setClock,
+};

@@ -1,0 +1,48 @@
+// The word preview above the wheel: the letters of the swipe, then the verdict on them.
+import { byId, el, restartClass } from '../screens/dom';
+import { game } from './state';
+
+export type Verdict = 'good' | 'dup' | 'bad';
+
+const VERDICTS: Verdict[] = ['good', 'dup', 'bad'];
+let label: HTMLElement | null = null;
+let clearTimer: ReturnType<typeof setTimeout> | null = null;
+
+function parts(): [HTMLElement, HTMLElement] {
+  const box = byId('preview');
+  if (!label || !label.isConnected) {
+    label = el('span', 'preview-word');
+    box.replaceChildren(label);
+  }
+  return [box, label];
+}
+
+/** Shows a text (capitals by style) without a verdict; an empty text hides the preview. */
+export function showPreview(text: string): void {
+  const [box, word] = parts();
+  if (word.textContent !== text) word.textContent = text;
+  for (const v of VERDICTS) box.classList.remove(v);
+  box.classList.toggle('empty', !text);
+}
+
+export function setVerdict(v: Verdict): void {
+  const [box] = parts();
+  for (const x of VERDICTS) if (x !== v) box.classList.remove(x);
+  if (v === 'bad') restartClass(box, 'bad');
+  else box.classList.add(v);
+}
+
+/** Empties the preview after a delay, unless a swipe is in progress by then. */
+export function clearPreview(ms = 650): void {
+  // one pending clear: a later verdict must not be wiped by the timer of an earlier one
+  if (clearTimer) clearTimeout(clearTimer);
+  clearTimer = setTimeout(() => {
+    clearTimer = null;
+    if (!game.dragging) showPreview('');
+  }, ms);
+}
+
+export function cancelPreviewClear(): void {
+  if (clearTimer) clearTimeout(clearTimer);
+  clearTimer = null;
+}

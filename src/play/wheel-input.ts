@@ -1,0 +1,102 @@
+// Swiping on the wheel: press on a letter, slide over others, release to submit; and the shuffle button.
+import { byId } from '../screens/dom';
+import { haptic } from '../content/progress';
+import { game } from './state';
+import { applyMove, shuffleInPlace } from './core/wheel-geom';
+import { buildWheel, curWord, drawLines, hitD, markLetters, measureWheel, updSel } from './wheel';
+import { submit } from './check';
+import { playRandom } from './random';
+
+/** The pointer that owns the swipe; presses of other fingers take it over. */
+let owner: number | null = null;
+
+function press(e: PointerEvent): void {
+  try {
+    Sound.unlock();
+  } catch {
+    // no audio
+  }
+  if (e.pointerType === 'mouse' && e.button !== 0) return;
+  measureWheel();
+  const h = hitD(e.clientX, e.clientY);
+  if (h.i < 0) return;
+  game.dragging = true;
+  owner = e.pointerId;
+  game.sel = [h.i];
+  updSel();
+  Sound.tap(0);
+  haptic(5);
+  drawLines(e.clientX, e.clientY);
+  try {
+    (e.currentTarget as Element).setPointerCapture(e.pointerId);
+  } catch {
+    // the pointer is already gone
+  }
+  e.preventDefault();
+}
+
+/** One reported pointer position: at most one letter is added or taken back. */
+function step(x: number, y: number): void {
+  const before = game.sel.length;
+  const change = applyMove(game.sel, hitD(x, y));
+  if (change === 'none') return;
+  updSel();
+  if (change === 'add') {
+    Sound.tap(before);
+    haptic(5);
+  }
+}
+
+function move(e: PointerEvent): void {
+  if (!game.dragging || e.pointerId !== owner) return;
+  // the browser merges fast moves into one event per frame; every merged point counts as its own move
+  const points = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
+  if (points.length) for (const p of points) step(p.clientX, p.clientY);
+  else step(e.clientX, e.clientY);
+  drawLines(e.clientX, e.clientY);
+}
+
+function release(e: PointerEvent): void {
+  if (e.pointerId === owner) endDrag();
+}
+
+/** Ends the swipe and hands its word and positions to word checking. */
+export function endDrag(): void {
+  if (!game.dragging) return;
+  game.dragging = false;
+  owner = null;
+  const w = curWord();
+  const positions = game.sel.slice();
+  game.sel = [];
+  drawLines();
+  markLetters();
+  if (w) submit(w, positions);
+}
+
+export function shuffle(rand: () => number = playRandom): void {
+  Sound.click();
+  shuffleInPlace(game.letters, rand);
+  buildWheel(true);
+}
+
+export function bindWheel(): () => void {
+  const wheel = byId('wheel');
+  const noMenu = (e: Event) => e.preventDefault();
+  const onShuffle = () => shuffle();
+  wheel.addEventListener('pointerdown', press);
+  wheel.addEventListener('pointermove', move);
+  wheel.addEventListener('pointerup', release);
+  wheel.addEventListener('pointercancel', release);
+  wheel.addEventListener('contextmenu', noMenu);
+  wheel.addEventListener('selectstart', noMenu);
+  byId('bShuffle').addEventListener('click', onShuffle);
+  return () => {
+    wheel.removeEventListener('pointerdown', press);
+    wheel.removeEventListener('pointermove', move);
+    wheel.removeEventListener('pointerup', release);
+    wheel.removeEventListener('pointercancel', release);
+    wheel.removeEventListener('contextmenu', noMenu);
+    wheel.removeEventListener('selectstart', noMenu);
+    byId('bShuffle').removeEventListener('click', onShuffle);
+  };
+}
