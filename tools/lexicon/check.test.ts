@@ -81,6 +81,11 @@ describe('lexicon checker', () => {
       (f) => (f.words.rows[3][1] = 'гл. (инф. бутыу)'),
       /infinitive/,
     ],
+    [
+      'a direct-list spelling the corpus never shows',
+      (f) => f.words.rows.push(['атай', 'сущ.', '1', '1', '', 'отец', 'apertium', '']),
+      /Tatar spelling/,
+    ],
     ['a rank other than the frequency list gives', (f) => (f.words.rows[0][7] = '12'), /rank/],
     ['an example that lacks its headword', (f) => (f.examples.rows[0][0] = 'урта'), /neither the headword/],
     [

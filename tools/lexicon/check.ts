@@ -150,6 +150,11 @@ function checkAgainstSources(
       errors.push(`words.tsv (${word}): ${inf} is not an infinitive of this stem`);
     if (!(verbOnly ? s.infinitiveOf.has(word) || verbStem(s, inf ?? '') === word : isValidForm(s, word)))
       errors.push(`words.tsv (${word}): not an attested Bashkir form`);
+    const seen = (s.forms.get(word)?.count ?? 0) >= 2 || s.rank.has(word);
+    if (!verbOnly && !seen && rows.every((r) => r[6] === 'apertium'))
+      errors.push(
+        `words.tsv (${word}): only the direct list gives it and the corpus does not show it (a Tatar spelling?)`,
+      );
     const rank = s.rank.get(word);
     if (rows[0][7] !== (rank ? String(rank) : ''))
       errors.push(

@@ -56,7 +56,9 @@ export function directSenses(s: Sources): DirectResult {
     for (const word of directVariants(row.ba, verbish, s.infinitiveOf)) {
       if (!isCardWord(word)) continue;
       const isVerb = verbish && s.infinitiveOf.has(word);
-      if (!isVerb && !isValidForm(s, word)) {
+      // the direct list holds Tatar spellings that the morphology accepts but the corpus never shows
+      const attested = isValidForm(s, word) && ((s.forms.get(word)?.count ?? 0) >= 2 || s.rank.has(word));
+      if (!isVerb && !attested) {
         dropped.tatarOrUnknown.push(word);
         continue;
       }

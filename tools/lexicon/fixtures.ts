@@ -9,7 +9,7 @@ export function fakeSources(over: Partial<Sources> = {}): Sources {
       (f) => [
         f,
         {
-          count: 10,
+          count: f === 'атай' ? 1 : 10,
           generated: true,
           lemma: f.startsWith('тау')
             ? 'тау'

@@ -74,7 +74,11 @@ const DIRECT_POS: Record<string, PosAbbr> = {
   'союз.': 'союз',
 };
 
-export const enwiktPos = (pos: string): PosAbbr | undefined => ENWIKT_POS[pos];
+/** Quantity words the dictionary files as determiners; a Russian card calls them by what they answer to. */
+const DETERMINER_AS: Record<string, PosAbbr> = { күп: 'нареч.', әҙ: 'нареч.', күпселек: 'сущ.' };
+
+export const enwiktPos = (pos: string, word = ''): PosAbbr | undefined =>
+  (pos === 'det' ? DETERMINER_AS[word] : undefined) ?? ENWIKT_POS[pos];
 export const apertiumPos = (pos: string): PosAbbr | undefined => APERTIUM_POS[pos];
 export const directPos = (category: string): PosAbbr | undefined => DIRECT_POS[category.trim()];
 

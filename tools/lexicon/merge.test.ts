@@ -161,7 +161,7 @@ describe('examples', () => {
     expect(owner.get(5)).toBe('тау');
   });
 
-  it('adds short examples of other entries that hold one of the word\'s forms, after its own', () => {
+  it("adds short examples of other entries that hold one of the word's forms, after its own", () => {
     const s = fakeSources();
     const words = new Set(['тау', 'урта']);
     const index = buildFormIndex(s, words);

@@ -61,7 +61,7 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
   let notForm = 0;
   for (const e of s.enwikt) {
     if (SKIPPED_POS.has(e.pos) || !isCardWord(e.headword)) continue;
-    const pos = enwiktPos(e.pos);
+    const pos = enwiktPos(e.pos, e.headword);
     if (!pos) continue;
     const word = pos === 'гл.' ? verbWord(e.headword) : e.headword;
     if (!word) {
