@@ -81,7 +81,7 @@ export function kremlin(x0: number, x1: number, base: number, s: number, dark: s
       out += `<path d="${cren}" fill="${stone}"/>`;
     }
     const winW = (dark ? 0.12 : 0.07) * s, winH = (dark ? 0.17 : 0.11) * s, wy = base - 0.7 * h;
-    if (dark) out += `<circle cx="${num(tx)}" cy="${num(wy)}" r="${num(0.3 * s)}" fill="${windowC}" opacity="0.22"/>`;
+    if (dark) out += `<circle cx="${num(tx)}" cy="${num(wy)}" r="${num(0.2 * s)}" fill="${windowC}" opacity="0.2"/>`;
     out += rect(tx - winW / 2, wy - winH / 2, winW, winH, `rx="${num(winW / 2)}" fill="${windowC}"`);
     if (i === big) {
       const gw = w / 2, gh = 0.32 * s;
@@ -97,10 +97,11 @@ export function sabantuyPole(x: number, base: number, h: number, r: Rng): string
   for (let i = 0; i < 5; i++) {
     const a = -0.9 + 0.45 * i;
     const len = h * (0.22 + 0.06 * r());
-    // Each towel hangs from the hoop a little off the pole, bows out and falls back, edged so they stay apart.
+    // Each towel drops from the hoop and swings out towards its end, edged so that neighbours stay apart;
+    // together they flare like a tassel, never swelling into a bulb.
     const side = Math.sin(a);
-    const p0: Pt = [x + 5 * side, top + 8];
-    const p1: Pt = [x + 28 * side, top + 8 + len * 0.45];
+    const p0: Pt = [x + 4 * side, top + 8];
+    const p1: Pt = [x + 7 * side, top + 8 + len * 0.6];
     const p2: Pt = [x + 22 * side, top + 8 + len];
     const d = `M${pts(p0)}Q${pts([...p1, ...p2])}`;
     towels += `<path d="${d}" fill="none" stroke="#cbbd9c" stroke-width="12"/><path d="${d}" fill="none" stroke="${C.white}" stroke-width="10"/>`;
@@ -110,8 +111,8 @@ export function sabantuyPole(x: number, base: number, h: number, r: Rng): string
     }
   }
   return (
-    `<g class="po"><path d="M${num(x)} ${num(base)}V${num(top)}" stroke="#7a5230" stroke-width="5"/>` +
-    `<path d="M${num(x - 9)} ${num(top + 8)}h18" stroke="#7a5230" stroke-width="3" stroke-linecap="round"/>${towels}` +
+    `<g class="po"><path d="M${num(x)} ${num(base)}V${num(top)}" stroke="#7a5230" stroke-width="5"/>${towels}` +
+    `<path d="M${num(x - 9)} ${num(top + 8)}h18" stroke="#7a5230" stroke-width="3" stroke-linecap="round"/>` +
     `<circle cx="${num(x)}" cy="${num(top)}" r="5" fill="${C.gold}"/></g>`
   );
 }
