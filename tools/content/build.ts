@@ -1,7 +1,7 @@
 // The content builder: levels, daily puzzles, words of the day and word cards from the lexicon.
 //   npm run content        (LEXICON_DIR: the shared sources, default ../shared/lexicon)
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ContentRecord } from '../../src/content/core/types.ts';
 import { cardChunks, chunkFile, chunkText } from './cards.ts';
@@ -17,16 +17,22 @@ import { wordsOfTheDay } from './wotd.ts';
 
 const stamp = (d: Date) => d.toISOString().slice(0, 16).replace('T', ' ');
 
-/** The build stamp: fixed by the settings, else the time of the lexicon's last commit, else its newest file. */
+const LEXICON_FILES = ['words.tsv', 'examples.tsv', 'excluded.tsv'];
+
+/**
+ * The build stamp, in UTC: fixed by the settings, else the last commit of the lexicon files (the same in
+ * every clone, unlike file times), else their newest modification time.
+ */
 export function builtStamp(s: BuildSettings): string {
   if (s.built) return s.built;
+  const paths = LEXICON_FILES.map((f) => join(s.lexiconDir, f)).filter((p) => existsSync(p));
   try {
-    const out = execFileSync('git', ['log', '-1', '--format=%cI', '--', s.lexiconDir], { cwd: REPO, encoding: 'utf8' });
+    const out = execFileSync('git', ['log', '-1', '--format=%cI', '--', ...paths], { cwd: REPO, encoding: 'utf8' });
     if (out.trim()) return stamp(new Date(out.trim()));
   } catch {
     // no git history: fall back to the files themselves
   }
-  const times = readdirSync(s.lexiconDir).map((f) => statSync(join(s.lexiconDir, f)).mtimeMs);
+  const times = paths.map((p) => statSync(p).mtimeMs);
   return stamp(new Date(Math.max(...times)));
 }
 
