@@ -30,9 +30,17 @@ describe('generated art in Chromium', () => {
       for (const t of Art.themes as string[]) {
         refs.push([t, Art.bg(t, 1, false), 400], [t + ' wide', Art.bg(t, 1, true), 800]);
       }
-      refs.push(['daily', Art.bg('dawn', 99, false), 400], ['band', Art.band(), 64], ['corner', Art.corner('br'), 48]);
+      refs.push(
+        ['daily', Art.bg('dawn', 99, false), 400],
+        ['band', Art.band(), 64],
+        ['corner', Art.corner('br'), 48],
+      );
       refs.push(['wheel', Art.wheel(), 100], ['ornament', Art.ornament('#e9b949', '#b8202f', 36), 36]);
-      refs.push(['icon', 'url("data:image/svg+xml;charset=utf-8,' + encodeURIComponent(Art.iconSvg()) + '")', 512]);
+      refs.push([
+        'icon',
+        'url("data:image/svg+xml;charset=utf-8,' + encodeURIComponent(Art.iconSvg()) + '")',
+        512,
+      ]);
       const bad: string[] = [];
       for (const [name, ref, width] of refs) {
         const text = decodeURIComponent(ref.slice('url("data:image/svg+xml;charset=utf-8,'.length, -2));
@@ -109,7 +117,9 @@ describe('background layer', () => {
     expect(await page.evaluate(() => document.documentElement.classList.contains('photoBg'))).toBe(false);
 
     await page.evaluate(() => (window as any).kelmora.setBg('meadow', 7));
-    await page.waitForFunction(() => document.getElementById('bg')!.style.backgroundImage.includes('ch07.webp'));
+    await page.waitForFunction(() =>
+      document.getElementById('bg')!.style.backgroundImage.includes('ch07.webp'),
+    );
     expect(await bgImage(page)).toMatch(/^url\("img\/bg\/ch07\.webp(\?v=\w+)?"\)$/);
     expect(await page.evaluate(() => document.documentElement.classList.contains('photoBg'))).toBe(true);
     expect(requests).toBe(1);
@@ -126,7 +136,8 @@ describe('background layer', () => {
     expect(await showsScene(page, theme, n, true)).toBe(true);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.waitForFunction(
-      ([t, k]) => document.getElementById('bg')!.style.backgroundImage === (window as any).Art.bg(t, k, false),
+      ([t, k]) =>
+        document.getElementById('bg')!.style.backgroundImage === (window as any).Art.bg(t, k, false),
       [theme, n] as const,
     );
     await page.setViewportSize({ width: 1001, height: 800 });
@@ -146,7 +157,8 @@ describe('decoration', () => {
     expect(await svgBg('#homeBand')).toBe(true);
     await page.evaluate(() => (window as any).kelmora.modal('<p>x</p>'));
     await page.waitForSelector('.sheet');
-    for (const sel of ['.sheet-band', '.sheet-corner.tl', '.sheet-corner.tr']) expect(await svgBg(sel), sel).toBe(true);
+    for (const sel of ['.sheet-band', '.sheet-corner.tl', '.sheet-corner.tr'])
+      expect(await svgBg(sel), sel).toBe(true);
     await page.evaluate(() => (window as any).kelmora.closeModal());
     expect(await svgBg('.wheel-ring')).toBe(true);
     await page.evaluate(() => (window as any).kelmora.openMap());
@@ -155,7 +167,10 @@ describe('decoration', () => {
       const k = (window as any).kelmora;
       return [...document.querySelectorAll<HTMLElement>('.map-card')].map((card) => {
         const ch = k.data.chapters[Number(card.dataset.n) - 1];
-        return card.querySelector<HTMLElement>('.map-bg')!.style.backgroundImage === (window as any).Art.bg(ch.theme, ch.n, true);
+        return (
+          card.querySelector<HTMLElement>('.map-bg')!.style.backgroundImage ===
+          (window as any).Art.bg(ch.theme, ch.n, true)
+        );
       });
     });
     expect(cards.length).toBeGreaterThan(0);

@@ -18,7 +18,8 @@ function wellFormed(xml: string): void {
   while (i < xml.length) {
     const lt = xml.indexOf('<', i);
     const text = xml.slice(i, lt < 0 ? xml.length : lt);
-    if (/&(?!(amp|lt|gt|quot|apos|#\d+);)/.test(text) || text.includes('>')) throw new Error(`bad text near ${i}`);
+    if (/&(?!(amp|lt|gt|quot|apos|#\d+);)/.test(text) || text.includes('>'))
+      throw new Error(`bad text near ${i}`);
     if (lt < 0) break;
     tag.lastIndex = lt;
     const m = tag.exec(xml);
@@ -180,13 +181,19 @@ describe('scenes', () => {
   });
 
   it('every theme, narrow and wide, is well-formed XML', () => {
-    for (const t of Art.themes) for (const wide of [false, true]) expect(() => wellFormed(Art.scene(t, 5, wide)), t).not.toThrow();
+    for (const t of Art.themes)
+      for (const wide of [false, true]) expect(() => wellFormed(Art.scene(t, 5, wide)), t).not.toThrow();
   });
 
   it('lists the 19 themes in table order', () => {
     expect(Art.themes).toHaveLength(19);
     expect([Art.themes[0], Art.themes[9], Art.themes[18]]).toEqual(['meadow', 'kremlin', 'dawn']);
-    expect(Art.palette('field')).toMatchObject({ sky: ['#7cc4e6', '#fff1c8'], acc: '#c0262f', wheat: 1, stacks: 1 });
+    expect(Art.palette('field')).toMatchObject({
+      sky: ['#7cc4e6', '#fff1c8'],
+      acc: '#c0262f',
+      wheat: 1,
+      stacks: 1,
+    });
   });
 });
 
@@ -252,7 +259,9 @@ describe('interface pieces', () => {
 
   it('fills the band only when a background colour is given', () => {
     expect(svgOf(Art.band())).not.toContain('<rect');
-    expect(svgOf(Art.band('#e9b949', '#c0262f', '#102030'))).toContain('<rect width="64" height="20" fill="#102030"/>');
+    expect(svgOf(Art.band('#e9b949', '#c0262f', '#102030'))).toContain(
+      '<rect width="64" height="20" fill="#102030"/>',
+    );
     expect(svgOf(Art.band())).toContain('viewBox="0 0 64 20"');
   });
 
@@ -267,12 +276,23 @@ describe('interface pieces', () => {
   it('builds the wheel ring with twelve segments in the four-colour cycle', () => {
     const svg = svgOf(Art.wheel());
     const fills = [...svg.matchAll(/A49\.4[^"]*Z" fill="([^"]+)"/g)].map((m) => m[1]);
-    expect(fills).toEqual(Array.from({ length: 3 }, () => ['#c0262f', '#1b7a3e', '#1f6fb2', '#1b7a3e']).flat());
+    expect(fills).toEqual(
+      Array.from({ length: 3 }, () => ['#c0262f', '#1b7a3e', '#1f6fb2', '#1b7a3e']).flat(),
+    );
     expect(svg).toContain('viewBox="-50 -50 100 100"');
   });
 
   it('every piece and the icon are well-formed XML', () => {
-    for (const svg of [Art.iconSvg(), ...[Art.band(), Art.band('#fff', '#000', '#123'), Art.wheel(), Art.ornament(), ...['tl', 'tr', 'bl', 'br'].map((p) => Art.corner(p))].map(svgOf)]) {
+    for (const svg of [
+      Art.iconSvg(),
+      ...[
+        Art.band(),
+        Art.band('#fff', '#000', '#123'),
+        Art.wheel(),
+        Art.ornament(),
+        ...['tl', 'tr', 'bl', 'br'].map((p) => Art.corner(p)),
+      ].map(svgOf),
+    ]) {
       expect(() => wellFormed(svg)).not.toThrow();
     }
     expect(Art.iconSvg()).toContain('viewBox="0 0 512 512"');

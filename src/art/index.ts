@@ -12,7 +12,8 @@ export const Art: ArtModule = {
   colors: C,
   scene: (theme, seed, wide) => scene(theme, seed, !!wide),
   bg: (theme, seed, wide) => bg(theme, seed, !!wide),
-  ornament: (color, color2, size) => uri(ornamentTile(color || undefined, color2 || undefined, size || undefined)),
+  ornament: (color, color2, size) =>
+    uri(ornamentTile(color || undefined, color2 || undefined, size || undefined)),
   band: (color, color2, background) => uri(bandSvg(color || undefined, color2 || undefined, background)),
   corner: (pos, color, color2) => uri(cornerSvg(pos ?? 'tl', color || undefined, color2 || undefined)),
   wheel: () => uri(wheelSvg()),

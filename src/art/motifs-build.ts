@@ -3,7 +3,7 @@ import { C } from './colors';
 import { quadAt, type Pt } from './geometry';
 import { num, pts, type Rng } from './svg';
 
-const pick = <T,>(list: T[], d: number): T => list[Math.min(list.length - 1, Math.floor(d * list.length))];
+const pick = <T>(list: T[], d: number): T => list[Math.min(list.length - 1, Math.floor(d * list.length))];
 
 function rect(x: number, y: number, w: number, h: number, attrs: string): string {
   return `<rect x="${num(x)}" y="${num(y)}" width="${num(w)}" height="${num(h)}" ${attrs}/>`;
@@ -24,7 +24,9 @@ export function house(x: number, base: number, s: number, r: Rng): string {
   out += `<path d="M${pts([x - 0.08 * s, wt, x + 1.08 * s, wt, x + 0.5 * s, wt - 0.42 * s])}Z" fill="${roof}"/>`;
   out += `<path d="M${pts([x + 0.2 * s, wt, x + 0.8 * s, wt, x + 0.5 * s, wt - 0.3 * s])}Z" fill="${trim}"/>`;
   out += `<circle cx="${num(x + 0.5 * s)}" cy="${num(wt - 0.13 * s)}" r="${num(0.06 * s)}" fill="${wall}"/>`;
-  const ww = 0.24 * s, wht = 0.42 * wh, top = base - 0.78 * wh;
+  const ww = 0.24 * s,
+    wht = 0.42 * wh,
+    top = base - 0.78 * wh;
   for (const off of [0.18, 0.58]) {
     const wx = x + off * s;
     out +=
@@ -34,7 +36,11 @@ export function house(x: number, base: number, s: number, r: Rng): string {
       `<path d="M${pts([wx - 0.04 * s, top + wht + 2])}h${num(ww + 0.08 * s)}" stroke="${trim}" stroke-width="3" stroke-linecap="round"/>`;
   }
   // The gate: a rectangle under an elliptic arch, a sun of rays rising from the middle of its top edge.
-  const gx = x + 1.08 * s, gw = 0.55 * s, gt = base - 0.47 * s, ah = 0.15 * s, mx = gx + gw / 2;
+  const gx = x + 1.08 * s,
+    gw = 0.55 * s,
+    gt = base - 0.47 * s,
+    ah = 0.15 * s,
+    mx = gx + gw / 2;
   out += `<path d="M${pts([gx, base, gx, gt])}A${pts([gw / 2, ah])} 0 0 1 ${pts([gx + gw, gt])}V${num(base)}Z" fill="${gateC}"/>`;
   let rays = '';
   for (let k = 1; k <= 7; k++) {
@@ -45,13 +51,32 @@ export function house(x: number, base: number, s: number, r: Rng): string {
     `<path d="${rays}" stroke="${C.gold}" stroke-width="1.2" stroke-linecap="round"/>` +
     `<circle cx="${num(mx)}" cy="${num(gt)}" r="${num(0.035 * s)}" fill="${C.gold}"/>` +
     `<path d="M${num(mx)} ${num(gt)}V${num(base)}" stroke="#000" stroke-opacity="0.45" stroke-width="1.2"/>` +
-    rect(gx + 0.04 * s, gt + 0.05 * s, gw / 2 - 0.08 * s, 0.36 * s, `fill="none" stroke="${C.gold}" stroke-width="1"`) +
-    rect(mx + 0.04 * s, gt + 0.05 * s, gw / 2 - 0.08 * s, 0.36 * s, `fill="none" stroke="${C.gold}" stroke-width="1"`);
+    rect(
+      gx + 0.04 * s,
+      gt + 0.05 * s,
+      gw / 2 - 0.08 * s,
+      0.36 * s,
+      `fill="none" stroke="${C.gold}" stroke-width="1"`,
+    ) +
+    rect(
+      mx + 0.04 * s,
+      gt + 0.05 * s,
+      gw / 2 - 0.08 * s,
+      0.36 * s,
+      `fill="none" stroke="${C.gold}" stroke-width="1"`,
+    );
   return `<g class="ho">${out}</g>`;
 }
 
 /** Stone wall with towers; with a dark colour it becomes a night silhouette with lit windows. */
-export function kremlin(x0: number, x1: number, base: number, s: number, dark: string | null, r: Rng): string {
+export function kremlin(
+  x0: number,
+  x1: number,
+  base: number,
+  s: number,
+  dark: string | null,
+  r: Rng,
+): string {
   const stone = dark || '#f3e9d2';
   const shade = dark ? `fill="#000" fill-opacity="0.333"` : `fill="#d8c8a4"`;
   const roof = dark || C.green;
@@ -70,21 +95,27 @@ export function kremlin(x0: number, x1: number, base: number, s: number, dark: s
     const tx = x0 + (i * (x1 - x0)) / n;
     const w = (i === big ? 0.42 : 0.3) * s;
     const h = i === big ? 1.25 * s : (0.85 + 0.2 * r()) * s;
-    const left = tx - w / 2, top = base - h;
+    const left = tx - w / 2,
+      top = base - h;
     out += rect(left, top, w, h, `fill="${stone}"`) + rect(left, top, w / 4, h, shade);
     if (i === big || i % 2 === 1) {
       out += `<path d="M${pts([left - 0.03 * s, top, left + w + 0.03 * s, top, tx, top - 0.8 * w])}Z" fill="${roof}"/>`;
     } else {
       const cw = w / 5;
       let cren = '';
-      for (const cx of [left, tx - cw / 2, left + w - cw]) cren += `M${pts([cx, top])}v${num(-0.08 * s)}h${num(cw)}v${num(0.08 * s)}Z`;
+      for (const cx of [left, tx - cw / 2, left + w - cw])
+        cren += `M${pts([cx, top])}v${num(-0.08 * s)}h${num(cw)}v${num(0.08 * s)}Z`;
       out += `<path d="${cren}" fill="${stone}"/>`;
     }
-    const winW = (dark ? 0.12 : 0.07) * s, winH = (dark ? 0.17 : 0.11) * s, wy = base - 0.7 * h;
-    if (dark) out += `<circle cx="${num(tx)}" cy="${num(wy)}" r="${num(0.2 * s)}" fill="${windowC}" opacity="0.2"/>`;
+    const winW = (dark ? 0.12 : 0.07) * s,
+      winH = (dark ? 0.17 : 0.11) * s,
+      wy = base - 0.7 * h;
+    if (dark)
+      out += `<circle cx="${num(tx)}" cy="${num(wy)}" r="${num(0.2 * s)}" fill="${windowC}" opacity="0.2"/>`;
     out += rect(tx - winW / 2, wy - winH / 2, winW, winH, `rx="${num(winW / 2)}" fill="${windowC}"`);
     if (i === big) {
-      const gw = w / 2, gh = 0.32 * s;
+      const gw = w / 2,
+        gh = 0.32 * s;
       out += `<path d="M${pts([tx - gw / 2, base, tx - gw / 2, base - gh + gw / 2])}A${pts([gw / 2, gw / 2])} 0 0 1 ${pts([tx + gw / 2, base - gh + gw / 2])}V${num(base)}Z" fill="${dark ? '#000' : '#5a4a3a'}" ${dark ? 'fill-opacity="0.5"' : ''}/>`;
     }
   }
@@ -105,7 +136,10 @@ export function sabantuyPole(x: number, base: number, h: number, r: Rng): string
     const p2: Pt = [x + 22 * side, top + 8 + len];
     const d = `M${pts(p0)}Q${pts([...p1, ...p2])}`;
     towels += `<path d="${d}" fill="none" stroke="#cbbd9c" stroke-width="12"/><path d="${d}" fill="none" stroke="${C.white}" stroke-width="10"/>`;
-    for (const [up, color, width] of [[6, C.red, 5], [12, C.green, 2.5]] as const) {
+    for (const [up, color, width] of [
+      [6, C.red, 5],
+      [12, C.green, 2.5],
+    ] as const) {
       const q = quadAt(p0, p1, p2, 1 - up / len);
       towels += `<path d="M${pts([q[0] - 3.5, q[1]])}h7" stroke="${color}" stroke-width="${width}"/>`;
     }
@@ -120,7 +154,9 @@ export function sabantuyPole(x: number, base: number, h: number, r: Rng): string
 const FLAG_COLORS = [C.red, C.gold, C.green, C.cream];
 
 export function bunting(x0: number, y0: number, x1: number, y1: number, sag: number): string {
-  const p0: Pt = [x0, y0], p1: Pt = [(x0 + x1) / 2, (y0 + y1) / 2 + sag], p2: Pt = [x1, y1];
+  const p0: Pt = [x0, y0],
+    p1: Pt = [(x0 + x1) / 2, (y0 + y1) / 2 + sag],
+    p2: Pt = [x1, y1];
   let flags = '';
   for (let i = 0; i < 11; i++) {
     const [fx, fy] = quadAt(p0, p1, p2, (i + 1) / 12);

@@ -5,7 +5,7 @@ import { horns, num, pts, rhomb, ST, type Rng } from './svg';
 
 /** Opens a group at the foot point, in a unit frame where up is −y. */
 function frame(x: number, y: number, scale: number, cls: string, inner: string): string {
-  return `<g class="${cls}" transform="translate(${num(x)} ${num(y)}) scale(${+(scale).toFixed(3)})">${inner}</g>`;
+  return `<g class="${cls}" transform="translate(${num(x)} ${num(y)}) scale(${+scale.toFixed(3)})">${inner}</g>`;
 }
 
 const STEM = `fill="none" stroke="${C.leaf}" stroke-width="1.6" stroke-linecap="round"`;
@@ -84,8 +84,7 @@ export function birch(x: number, y: number, s: number, leaf: string, r: Rng): st
     out += `<rect x="${num(left)}" y="${num(y - s * (0.15 + 0.17 * k))}" width="${num(w)}" height="${num(0.018 * s)}" fill="#2a2a2a"/>`;
   }
   const cy = y - 0.95 * s;
-  out +=
-    `<ellipse cx="${num(x)}" cy="${num(cy)}" rx="${num(0.26 * s)}" ry="${num(0.4 * s)}" fill="${leaf}" opacity="0.95"/>`;
+  out += `<ellipse cx="${num(x)}" cy="${num(cy)}" rx="${num(0.26 * s)}" ry="${num(0.4 * s)}" fill="${leaf}" opacity="0.95"/>`;
   return `<g class="tr">${out}</g>`;
 }
 
@@ -142,9 +141,24 @@ export function lily(x: number, y: number, s: number): string {
 // Corner spray, in its own unit frame.
 type Stem = [Pt, Pt, Pt, Pt];
 const SPRAY_STEMS: Stem[] = [
-  [[0, 0], [30, 6], [22, 56], [52, 80]],
-  [[20, 8], [42, -6], [62, 30], [86, 20]],
-  [[36, 30], [58, 28], [50, 62], [72, 70]],
+  [
+    [0, 0],
+    [30, 6],
+    [22, 56],
+    [52, 80],
+  ],
+  [
+    [20, 8],
+    [42, -6],
+    [62, 30],
+    [86, 20],
+  ],
+  [
+    [36, 30],
+    [58, 28],
+    [50, 62],
+    [72, 70],
+  ],
 ];
 /** Leaves: which stem, where along it, and to which side they lean. */
 const SPRAY_LEAVES: [number, number, number][] = [
@@ -177,7 +191,15 @@ function steppedSprig(end: Pt, turn: number, scale: number, c1: string, c2: stri
   );
 }
 
-export function spray(x: number, y: number, scale: number, mirrored: boolean, c1: string, c2: string, opacity: number): string {
+export function spray(
+  x: number,
+  y: number,
+  scale: number,
+  mirrored: boolean,
+  c1: string,
+  c2: string,
+  opacity: number,
+): string {
   let out = SPRAY_STEMS.map((s) => `<path d="${stemPath(s)}" ${ST(c1, 2)}/>`).join('');
   for (const [i, t, side] of SPRAY_LEAVES) {
     const s = SPRAY_STEMS[i];

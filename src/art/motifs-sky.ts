@@ -5,11 +5,15 @@ import { num, pts, ST } from './svg';
 export function folkSun(cx: number, cy: number, r: number, color: string, rays: boolean): string {
   let out = '';
   if (rays) {
-    const a = r + 4, b = r + 24, m = (a + b) / 2, w = r / 4;
+    const a = r + 4,
+      b = r + 24,
+      m = (a + b) / 2,
+      w = r / 4;
     let d = '';
     for (let k = 0; k < 12; k++) {
       const t = (k * Math.PI) / 6;
-      const c = Math.cos(t), s = Math.sin(t);
+      const c = Math.cos(t),
+        s = Math.sin(t);
       // A ray runs outward along (c, s); its sides bulge by half its width at the middle.
       const P = (along: number, side: number) => [cx + c * along - s * side, cy + s * along + c * side];
       d += `M${pts(P(a, 0))}Q${pts(P(m, w))} ${pts(P(b, 0))}Q${pts(P(m, -w))} ${pts(P(a, 0))}Z`;
@@ -17,7 +21,8 @@ export function folkSun(cx: number, cy: number, r: number, color: string, rays: 
     out += `<path class="ray" d="${d}" fill="${color}" opacity="0.55"/>`;
   }
   out += `<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(r)}" fill="${color}"/>`;
-  if (rays) out += `<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(0.72 * r)}" ${ST(C.white, 1.4)} opacity="0.7"/>`;
+  if (rays)
+    out += `<circle cx="${num(cx)}" cy="${num(cy)}" r="${num(0.72 * r)}" ${ST(C.white, 1.4)} opacity="0.7"/>`;
   return `<g class="sun">${out}</g>`;
 }
 
@@ -33,7 +38,8 @@ export function cloud(cx: number, cy: number, w: number, opacity: number): strin
   const h = 0.3 * w;
   const k = w / 100;
   // The curl sits on the crown of the larger puff: a quarter turn out, then a hook back in.
-  const ux = cx + 0.12 * w, uy = cy - 0.95 * h;
+  const ux = cx + 0.12 * w,
+    uy = cy - 0.95 * h;
   const curl = `M${pts([ux - 7 * k, uy + 1 * k])}C${pts([ux - 7 * k, uy - 5 * k, ux + 4 * k, uy - 6 * k, ux + 5 * k, uy - 1 * k])}C${pts([ux + 5.6 * k, uy + 2.6 * k, ux + 1 * k, uy + 3.6 * k, ux, uy + 1 * k])}`;
   return (
     `<g class="cl" opacity="${opacity}">` +
@@ -50,7 +56,8 @@ export function snowflake(cx: number, cy: number, s: number): string {
   const b = 0.22 * s;
   for (let k = 0; k < 6; k++) {
     const t = (k * Math.PI) / 3 - Math.PI / 2;
-    const c = Math.cos(t), sn = Math.sin(t);
+    const c = Math.cos(t),
+      sn = Math.sin(t);
     const P = (along: number, side: number) => [cx + c * along - sn * side, cy + sn * along + c * side];
     arms += `M${pts([cx, cy])}L${pts(P(s, 0))}`;
     buds += `M${pts(P(s - b * 0.6, 0))}L${pts(P(s + b * 0.4, b * 0.7))}L${pts(P(s + b * 1.6, 0))}L${pts(P(s + b * 0.4, -b * 0.7))}Z`;

@@ -4,6 +4,7 @@ import type { Palette } from './types';
 
 type Row = [string, string, string, string, string, string, string, string, Partial<Palette>];
 
+// prettier-ignore
 const ROWS: Row[] = [
   ['meadow', '#5ab8cf', '#f6efd6', '#ffd970', '#8fbf8f', '#4f9a5c', '#2b7a46', '#1d5e38', { trees: 'birch', flowers: 1 }],
   ['forest', '#3f9ab4', '#e8efd8', '#ffe7a0', '#5f9078', '#2a6a4c', '#174d36', '#0f3b29', { trees: 'forest', flowers: 0.4 }],
@@ -26,6 +27,7 @@ const ROWS: Row[] = [
   ['dawn', '#eeb2a8', '#fff0d6', '#ffffff', '#c4aab2', '#98a0a4', '#6c8884', '#4c6864', { trees: 'birch', mist: 1, river: 1 }],
 ];
 
+// prettier-ignore
 const ACCENT: Record<string, string> = {
   meadow: C.red, forest: C.gold, lake: C.cream, river: C.red, idel: C.gold, hills: C.gold, field: C.red,
   grove: C.red, village: C.gold, kremlin: C.gold, sabantuy: C.red, kurai: C.gold, autumn: C.gold,
@@ -34,7 +36,16 @@ const ACCENT: Record<string, string> = {
 
 const PAL: Record<string, Palette> = {};
 for (const [name, top, bottom, sun, far, mid, near, ground, features] of ROWS) {
-  PAL[name] = Object.freeze({ sky: [top, bottom], sun, far, mid, near, ground, acc: ACCENT[name], ...features }) as Palette;
+  PAL[name] = Object.freeze({
+    sky: [top, bottom],
+    sun,
+    far,
+    mid,
+    near,
+    ground,
+    acc: ACCENT[name],
+    ...features,
+  }) as Palette;
 }
 
 export const THEMES: readonly string[] = Object.freeze(ROWS.map((r) => r[0]));

@@ -48,7 +48,15 @@ export function wave(c: SceneCtx, y: number, a: number, n: number, color: string
 }
 
 /** Horizontal white glints on water. */
-export function glints(c: SceneCtx, count: number, y0: number, dy: number, w0: number, dw: number, opacity: number): string {
+export function glints(
+  c: SceneCtx,
+  count: number,
+  y0: number,
+  dy: number,
+  w0: number,
+  dw: number,
+  opacity: number,
+): string {
   let d = '';
   for (let i = 0; i < count; i++) {
     const x = c.r() * c.W;

@@ -43,7 +43,9 @@ export function lake(c: SceneCtx): string {
   out += glints(c, 14 * c.k, 606, 100, 20, 50, 0.5);
   if (has(c, 'lilies')) {
     for (let i = 0; i < 5 * c.k; i++) {
-      const x = f(30) + c.r() * (c.W - f(60)), y = 640 + c.r() * 60, s = 9 + c.r() * 5;
+      const x = f(30) + c.r() * (c.W - f(60)),
+        y = 640 + c.r() * 60,
+        s = 9 + c.r() * 5;
       out += lily(x, y, s);
     }
   }
@@ -86,7 +88,9 @@ export function kurai(c: SceneCtx): string {
   const n = Math.round((f >= 1 ? 22 : 9) * c.k);
   let out = '';
   for (let i = 0; i < n; i++) {
-    const x = c.r() * c.W, base = 690 + c.r() * 40, h = 110 + c.r() * 120;
+    const x = c.r() * c.W,
+      base = 690 + c.r() * 40,
+      h = 110 + c.r() * 120;
     out += kuraiStem(x, base, h, '#6a5a2a', c.r);
   }
   return out;
@@ -95,8 +99,10 @@ export function kurai(c: SceneCtx): string {
 export function festival(c: SceneCtx): string {
   if (!has(c, 'sabantuy')) return '';
   const px = c.fx(200);
-  let out = bunting(-10, 430, px, 300, 40) + bunting(px, 300, c.W + 10, 440, 40) + sabantuyPole(px, 650, 360, c.r);
-  for (let j = 0; j < 3; j++) out += bunting(c.fx(20 + 10 * j), 520 + 30 * j, c.W - c.fx(20), 525 + 32 * j, 18);
+  let out =
+    bunting(-10, 430, px, 300, 40) + bunting(px, 300, c.W + 10, 440, 40) + sabantuyPole(px, 650, 360, c.r);
+  for (let j = 0; j < 3; j++)
+    out += bunting(c.fx(20 + 10 * j), 520 + 30 * j, c.W - c.fx(20), 525 + 32 * j, 18);
   return out;
 }
 
@@ -113,7 +119,8 @@ export function wheat(c: SceneCtx): string {
   let stalks = '';
   let ears = '';
   for (let i = 0; i < 50 * c.k; i++) {
-    const x = c.r() * c.W, y = 690 + c.r() * 110;
+    const x = c.r() * c.W,
+      y = 690 + c.r() * 110;
     stalks += `M${num(x)} ${num(y)}v-22`;
     ears += `<ellipse cx="${num(x)}" cy="${num(y - 25)}" rx="2.2" ry="5" fill="#f4d060"/>`;
   }
@@ -125,7 +132,9 @@ export function haystacks(c: SceneCtx): string {
   if (!has(c, 'stacks')) return '';
   let out = '';
   for (let i = 0; i < 3 * c.k; i++) {
-    const x = c.fx(40) + c.r() * (c.W - c.fx(80)), y = 600 + c.r() * 30, z = 22 + c.r() * 10;
+    const x = c.fx(40) + c.r() * (c.W - c.fx(80)),
+      y = 600 + c.r() * 30,
+      z = 22 + c.r() * 10;
     const ch = y - 1.6 * z;
     out +=
       `<g class="hs"><path d="M${pts([x - z, y])}Q${pts([x - z, ch, x, y - 1.7 * z])}Q${pts([x + z, ch, x + z, y])}Z" fill="#d8a83e"/>` +
@@ -143,10 +152,17 @@ export function flowers(c: SceneCtx): string {
   const n = Math.round(14 * f * c.k + 1e-9);
   let out = '';
   for (let i = 0; i < n; i++) {
-    const x = c.r() * c.W, y = 705 + c.r() * 100, z = 24 + c.r() * 18;
+    const x = c.r() * c.W,
+      y = 705 + c.r() * 100,
+      z = 24 + c.r() * 18;
     const kind = c.r();
     const color = FLOWER_COLORS[Math.min(4, Math.floor(c.r() * 5))];
-    out += kind < 0.4 ? tulip(x, y, z, color) : kind < 0.7 ? carnation(x, y, z, color) : bloom(x, y, 0.8 * z, color);
+    out +=
+      kind < 0.4
+        ? tulip(x, y, z, color)
+        : kind < 0.7
+          ? carnation(x, y, z, color)
+          : bloom(x, y, 0.8 * z, color);
   }
   return out;
 }
@@ -155,7 +171,9 @@ export function leaves(c: SceneCtx): string {
   if (!has(c, 'leaves')) return '';
   let out = '';
   for (let i = 0; i < 30 * c.k; i++) {
-    const x = c.r() * c.W, y = c.r() * H, turn = c.r() * 180;
+    const x = c.r() * c.W,
+      y = c.r() * H,
+      turn = c.r() * 180;
     out += fallingLeaf(x, y, turn, c.r() < 0.5 ? C.gold : '#d0602a');
   }
   return out;
@@ -165,11 +183,15 @@ export function snow(c: SceneCtx): string {
   if (!has(c, 'snow')) return '';
   let out = '';
   for (let i = 0; i < 70 * c.k; i++) {
-    const x = c.r() * c.W, y = c.r() * H, r = 1 + c.r() * 2;
+    const x = c.r() * c.W,
+      y = c.r() * H,
+      r = 1 + c.r() * 2;
     out += `<circle cx="${num(x)}" cy="${num(y)}" r="${num(r)}" fill="#fff" opacity="0.85"/>`;
   }
   for (let i = 0; i < 6 * c.k; i++) {
-    const x = c.r() * c.W, y = 60 + c.r() * 600, s = 7 + c.r() * 6;
+    const x = c.r() * c.W,
+      y = 60 + c.r() * 600,
+      s = 7 + c.r() * 6;
     out += snowflake(x, y, s);
   }
   return out;
@@ -179,7 +201,10 @@ export function lights(c: SceneCtx): string {
   if (!has(c, 'lights')) return '';
   let out = '';
   for (let i = 0; i < 20 * c.k; i++) {
-    const x = c.r() * c.W, y = 560 + c.r() * 220, r = 1 + c.r() * 1.5, o = 0.4 + c.r() * 0.5;
+    const x = c.r() * c.W,
+      y = 560 + c.r() * 220,
+      r = 1 + c.r() * 1.5,
+      o = 0.4 + c.r() * 0.5;
     out += `<circle cx="${num(x)}" cy="${num(y)}" r="${num(r)}" fill="#ffe680" opacity="${num(o)}"/>`;
   }
   return out;

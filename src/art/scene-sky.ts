@@ -22,7 +22,10 @@ export function stars(c: SceneCtx): string {
   if (!has(c, 'stars')) return '';
   let out = '';
   for (let i = 0; i < 90 * c.k; i++) {
-    const x = c.r() * c.W, y = c.r() * H * 0.5, r = c.r() * 1.6 + 0.3, o = 0.4 + c.r() * 0.6;
+    const x = c.r() * c.W,
+      y = c.r() * H * 0.5,
+      r = c.r() * 1.6 + 0.3,
+      o = 0.4 + c.r() * 0.6;
     out += `<circle class="st" cx="${num(x)}" cy="${num(y)}" r="${num(r)}" fill="#fff" opacity="${num(o)}"/>`;
   }
   return out;
@@ -41,7 +44,9 @@ export function clouds(c: SceneCtx): string {
   if (has(c, 'stars')) return '';
   let out = '';
   for (let i = 0; i < 4 * c.k; i++) {
-    const x = c.r() * c.W, y = 70 + c.r() * 210, w = 60 + c.r() * 60;
+    const x = c.r() * c.W,
+      y = 70 + c.r() * 210,
+      w = 60 + c.r() * 60;
     const o = Math.round((0.55 + c.r() * 0.35) * 10) / 10;
     out += cloud(x, y, w, o);
   }
@@ -87,7 +92,8 @@ export function gulls(c: SceneCtx): string {
   if (!has(c, 'gulls')) return '';
   let out = '';
   for (let i = 0; i < 5; i++) {
-    const x = c.r() * c.W, y = 300 + c.r() * 100;
+    const x = c.r() * c.W,
+      y = 300 + c.r() * 100;
     out += gull(x, y);
   }
   return out;

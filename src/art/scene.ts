@@ -6,9 +6,31 @@ import * as land from './scene-land';
 import { idPart, rng, uri, type Rng } from './svg';
 
 const STEPS = [
-  sky.sky, sky.stars, sky.sunAndMoon, sky.clouds, sky.farHills, sky.mist, sky.wideRiver, sky.nightWall, sky.gulls,
-  land.midHills, land.stoneWall, land.treeLine, land.lake, land.river, land.houses, land.kurai, land.festival,
-  land.ground, land.wheat, land.haystacks, land.flowers, land.leaves, land.snow, land.lights, land.sprays,
+  sky.sky,
+  sky.stars,
+  sky.sunAndMoon,
+  sky.clouds,
+  sky.farHills,
+  sky.mist,
+  sky.wideRiver,
+  sky.nightWall,
+  sky.gulls,
+  land.midHills,
+  land.stoneWall,
+  land.treeLine,
+  land.lake,
+  land.river,
+  land.houses,
+  land.kurai,
+  land.festival,
+  land.ground,
+  land.wheat,
+  land.haystacks,
+  land.flowers,
+  land.leaves,
+  land.snow,
+  land.lights,
+  land.sprays,
 ];
 
 export function scene(theme: string, seed: number, wide = false): string {

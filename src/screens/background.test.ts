@@ -38,7 +38,9 @@ beforeEach(() => {
   g.Image = FakeImage;
   g.document = {
     getElementById: (id: string) => (id === 'bg' ? layer : null),
-    documentElement: { classList: { toggle: (c: string, on: boolean) => (on ? classes.add(c) : classes.delete(c)) } },
+    documentElement: {
+      classList: { toggle: (c: string, on: boolean) => (on ? classes.add(c) : classes.delete(c)) },
+    },
   };
   g.Art = { bg: (t: string, n: number, w: boolean) => `scene ${t} ${n}${w ? ' wide' : ''}` };
   g.Music = { play: (id: string) => played.push(id) };
@@ -126,7 +128,7 @@ describe('setBg', () => {
     expect(played).toHaveLength(1);
   });
 
-  it("keeps a late photo of the previous chapter off the new one and off the shade", async () => {
+  it('keeps a late photo of the previous chapter off the new one and off the shade', async () => {
     vi.useFakeTimers();
     const bg = await fresh([7]);
     bg.setBg('meadow', 7);

@@ -39,16 +39,27 @@ if (process.argv[1] && /tools[\\/]art[\\/]bench\.ts$/.test(process.argv[1])) {
  * The same figures measured inside a loaded page (with whatever CPU throttling the page has), for the
  * page benchmark: `rows.push(...(await artPageRows(page)))`.
  */
-export async function artPageRows(page: import('playwright-core').Page, rounds = 5): Promise<[string, string][]> {
+export async function artPageRows(
+  page: import('playwright-core').Page,
+  rounds = 5,
+): Promise<[string, string][]> {
   const figures = await page.evaluate((n) => {
-    const art = (window as unknown as { Art: { themes: readonly string[]; scene(t: string, s: number, w: boolean): string } }).Art;
+    const art = (
+      window as unknown as {
+        Art: { themes: readonly string[]; scene(t: string, s: number, w: boolean): string };
+      }
+    ).Art;
     const res: { wide: boolean; ms: number; bytes: number }[] = [];
     for (const wide of [false, true]) {
       let bytes = 0;
       for (const t of art.themes) bytes += new TextEncoder().encode(art.scene(t, 1, wide)).length;
       const start = performance.now();
       for (let r = 0; r < n; r++) for (const t of art.themes) art.scene(t, r + 2, wide);
-      res.push({ wide, ms: (performance.now() - start) / (n * art.themes.length), bytes: bytes / art.themes.length });
+      res.push({
+        wide,
+        ms: (performance.now() - start) / (n * art.themes.length),
+        bytes: bytes / art.themes.length,
+      });
     }
     return res;
   }, rounds);

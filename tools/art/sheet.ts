@@ -32,7 +32,10 @@ function themeSheet(theme: string, seed: number): string {
 
 function overview(): string {
   const cells = Art.themes
-    .map((t, i) => `<figure style="margin:0">${img(Art.bg(t, i + 1, false), 'width:150px;height:300px')}<figcaption>${t}</figcaption></figure>`)
+    .map(
+      (t, i) =>
+        `<figure style="margin:0">${img(Art.bg(t, i + 1, false), 'width:150px;height:300px')}<figcaption>${t}</figcaption></figure>`,
+    )
     .join('');
   return page(`<div style="display:grid;grid-template-columns:repeat(10,150px);gap:10px">${cells}</div>`);
 }
@@ -41,15 +44,22 @@ function pieces(): string {
   const strip = (ref: string, w: number, h: number, bg: string) =>
     // The reference holds double quotes, so this style attribute is single-quoted.
     `<div style='width:${w}px;height:${h}px;background:${ref} left top / ${Math.round((64 * h) / 20)}px ${h}px repeat-x;background-color:${bg}'></div>`;
-  const corner = (pos: string) => img(Art.corner(pos, '#e9b949', '#c0262f'), 'width:96px;height:96px;background:#0d2a4a');
+  const corner = (pos: string) =>
+    img(Art.corner(pos, '#e9b949', '#c0262f'), 'width:96px;height:96px;background:#0d2a4a');
   return page(
     `<h3>band</h3>${strip(Art.band('#e9b949', '#c0262f'), 512, 40, '#0d2a4a')}<br>${strip(Art.band('#e9b949', '#c0262f', '#7a0f1c'), 512, 40, '#000')}` +
       `<br>${strip(Art.band(), 256, 20, '#1b7a3e')}` +
       `<h3>corners tl tr bl br, unknown</h3><div style="display:flex;gap:8px">${['tl', 'tr', 'bl', 'br', 'xx'].map(corner).join('')}</div>` +
       `<h3>ornament</h3><div style="display:flex;gap:8px;background:#fbf1dc;padding:8px">${img(Art.ornament(), 'width:96px')}${img(Art.ornament('#e9b949', '#b8202f', 36), 'width:96px')}</div>` +
       `<h3>wheel ring and icon</h3><div style="display:flex;gap:16px">${img(Art.wheel(), 'width:320px;height:320px')}` +
-      img('url("data:image/svg+xml;charset=utf-8,' + encodeURIComponent(Art.iconSvg()) + '")', 'width:320px;height:320px') +
-      img('url("data:image/svg+xml;charset=utf-8,' + encodeURIComponent(Art.iconSvg()) + '")', 'width:48px;height:48px') +
+      img(
+        'url("data:image/svg+xml;charset=utf-8,' + encodeURIComponent(Art.iconSvg()) + '")',
+        'width:320px;height:320px',
+      ) +
+      img(
+        'url("data:image/svg+xml;charset=utf-8,' + encodeURIComponent(Art.iconSvg()) + '")',
+        'width:48px;height:48px',
+      ) +
       `</div>`,
   );
 }
@@ -58,7 +68,12 @@ function pieces(): string {
 function motifs(): string {
   const r = rng(5);
   const cell = (w: number, h: number, body: string, bg = '#7fb98a') =>
-    img(uri(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${bg}"/>${body}</svg>`), `width:${w * 3}px;height:${h * 3}px`);
+    img(
+      uri(
+        `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${h}" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${bg}"/>${body}</svg>`,
+      ),
+      `width:${w * 3}px;height:${h * 3}px`,
+    );
   const cells = [
     cell(60, 60, flora.tulip(30, 56, 30, '#c0262f')),
     cell(60, 60, flora.carnation(30, 56, 30, '#d8406a')),
@@ -79,7 +94,9 @@ function motifs(): string {
     cell(40, 40, skym.gull(20, 20) + skym.fallingLeaf(20, 30, 30, '#e9b949'), '#4aa6cf'),
     cell(150, 170, flora.spray(4, 4, 1.25, false, '#fbf1dc', '#e9b949', 1), '#3a8fc0'),
   ];
-  return page(`<div style="display:flex;flex-wrap:wrap;gap:10px;align-items:flex-start">${cells.join('')}</div>`);
+  return page(
+    `<div style="display:flex;flex-wrap:wrap;gap:10px;align-items:flex-start">${cells.join('')}</div>`,
+  );
 }
 
 async function main(): Promise<void> {
@@ -88,8 +105,14 @@ async function main(): Promise<void> {
   try {
     const ctx = await browser.newContext({ deviceScaleFactor: 1 });
     const p = await ctx.newPage();
-    const shots: [string, string][] = [['overview', overview()], ['pieces', pieces()], ['motifs', motifs()]];
-    Art.themes.forEach((t, i) => shots.push([`theme-${String(i + 1).padStart(2, '0')}-${t}`, themeSheet(t, i + 1)]));
+    const shots: [string, string][] = [
+      ['overview', overview()],
+      ['pieces', pieces()],
+      ['motifs', motifs()],
+    ];
+    Art.themes.forEach((t, i) =>
+      shots.push([`theme-${String(i + 1).padStart(2, '0')}-${t}`, themeSheet(t, i + 1)]),
+    );
     shots.push(['theme-daily-dawn-99', themeSheet('dawn', 99)]);
     for (const [name, html] of shots) {
       const file = join(OUT, name + '.html');
