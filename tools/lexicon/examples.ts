@@ -29,13 +29,34 @@ export function buildFormIndex(
   return index;
 }
 
+const lemmasOf = (ex: Example) => ex.lemmas.map((l) => l.slice(0, l.lastIndexOf('/')));
+
+/**
+ * Does token t belong to a lemma longer than w? шешә is a form of шеш "swell" to the form table, but the
+ * analyser also reads it as шешә "bottle": a token belongs to the longest lemma it starts with.
+ */
+const longerLemma = (lemmas: string[], t: string, w: string) =>
+  lemmas.some((l) => l.length > w.length && t.startsWith(l));
+
+/** Headwords one of whose forms stands in the example. */
+export function formMatches(ex: Example, index: FormIndex): Set<string> {
+  const out = new Set<string>();
+  const lemmas = lemmasOf(ex);
+  for (const t of ex.tokens)
+    for (const w of index.get(t) ?? []) if (t === w || !longerLemma(lemmas, t, w)) out.add(w);
+  return out;
+}
+
 /** Headwords an example contains: a token that is one of their forms, or a lemma the analyser gives. */
 export function candidates(ex: Example, index: FormIndex, words: Set<string>): Set<string> {
-  const out = new Set<string>();
-  for (const t of ex.tokens) for (const w of index.get(t) ?? []) out.add(w);
-  for (const l of ex.lemmas) {
-    const lemma = l.slice(0, l.lastIndexOf('/'));
-    if (words.has(lemma) && ex.tokens.length) out.add(lemma);
+  const out = formMatches(ex, index);
+  const lemmas = lemmasOf(ex);
+  for (const w of lemmas) {
+    // the stem may end in a softened consonant in the token (сыҡ → сыға)
+    const stands = ex.tokens.some(
+      (t) => t.startsWith(w.slice(0, -1)) && (t === w || !longerLemma(lemmas, t, w)),
+    );
+    if (words.has(w) && stands) out.add(w);
   }
   return out;
 }
@@ -96,8 +117,7 @@ export function pickExamples(
     .filter((e) => e.ba.trim().length <= SECONDARY_MAX_LENGTH)
     .sort((x, y) => x.ba.length - y.ba.length || x.idx - y.idx);
   for (const e of short) {
-    const inIt = new Set(e.tokens.flatMap((t) => [...(index.get(t) ?? [])]));
-    for (const w of [...inIt].sort()) {
+    for (const w of [...formMatches(e, index)].sort()) {
       if (owner.get(e.idx) === w || has(w, e) || (chosen.get(w)?.length ?? 0) >= EXAMPLES_PER_WORD) continue;
       add(w, e);
     }

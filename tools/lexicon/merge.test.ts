@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { directVariants } from './direct';
-import { assignExamples, buildFormIndex, pickExamples } from './examples';
+import { assignExamples, buildFormIndex, candidates, pickExamples } from './examples';
 import { fakeSources, noAuthored } from './fixtures';
 import { grammarLine, isGrammarLine } from './grammar';
 import { mergeLexicon } from './merge';
@@ -168,5 +168,15 @@ describe('examples', () => {
     const long = ex(3, ['урта', ...Array(60).fill('тауҙа')]);
     const picked = pickExamples([ex(0, ['уртаға', 'тауҙа']), ex(1, ['урта']), long], index, words, s.rank);
     expect(picked.map((p) => `${p.word} ${p.example.idx}`)).toEqual(['тау 0', 'урта 0', 'урта 1', 'урта 3']);
+  });
+
+  it('gives a token to the longest lemma it starts with, not to a shorter homograph', () => {
+    const s = fakeSources({ formsOf: new Map([['шеш', ['шешә', 'шеште']]]) });
+    const words = new Set(['шеш']);
+    const index = buildFormIndex(s, words);
+    const bottle: Example = { ...ex(0, ['бер', 'шешә']), lemmas: ['бер/num', 'шеш/v', 'шешә/n'] };
+    const swelled: Example = { ...ex(1, ['тамағым', 'шеште']), lemmas: ['тамаҡ/n', 'шеш/v'] };
+    expect([...candidates(bottle, index, words)]).toEqual([]);
+    expect([...candidates(swelled, index, words)]).toEqual(['шеш']);
   });
 });
