@@ -3,11 +3,18 @@ import { wellAttested } from './forms.ts';
 import { bonusCandidates, fitMeaning, formGloss } from './glosses.ts';
 import { lexiconFromRows } from './lexicon.ts';
 
-const sense = (word: string, grammar: string, ru: string, rank = '10') => ({
-  word, grammar, hom: '1', n: '1', label: '', ru, src: 'wikt', rank,
+const sense = (word: string, grammar: string, ru: string, hom = '1') => ({
+  word, grammar, hom, n: '1', label: '', ru, src: 'wikt', rank: '10',
 });
 const lex = lexiconFromRows(
-  [sense('тау', 'сущ.', 'гора'), sense('бар', 'гл. (инф. барыу)', 'идти'), sense('кил', 'гл. (инф. килеү)', '-')],
+  [
+    sense('тау', 'сущ.', 'гора'),
+    sense('бар', 'гл. (инф. барыу)', 'идти'),
+    sense('кил', 'гл. (инф. килеү)', '-'),
+    sense('аша', 'послелог, гл. (инф. ашау)', 'через, по ту сторону'),
+    sense('аша', 'послелог, гл. (инф. ашау)', 'есть, кушать', '2'),
+    sense('ҡыр', 'прил., сущ.', 'дикий (о животных)'),
+  ],
   [],
   [{ word: 'ҡалмыҡ', reason: 'name' }],
 );
@@ -25,6 +32,8 @@ describe('bonus candidates', () => {
     form('ҡалмыҡ', 30, '1', 'ҡалмыҡ', 'n'), // excluded
     form('тауҙа', 5, '1', 'тау', 'np'), // a proper name
     form('тауыш', 8, '0', '', '', '1'), // known to the spell checker only, so without a lemma
+    form('ашар', 20, '1', 'аша', 'v'), // the verb of a headword that is also a postposition
+    form('ҡыры', 20, '1', 'ҡыр', 'n'), // which of the senses is the noun's is not clear
   ]);
   const got = bonusCandidates(lex, forms);
 
@@ -33,11 +42,12 @@ describe('bonus candidates', () => {
     ['барам', ['форма слова бар — идти', 'ru']],
     ['тау', ['гора', 'ud']],
     ['бар', ['идти', 'ud']],
+    ['ашар', ['форма слова аша — есть, кушать', 'ru']],
   ])('gloss %s from the lexicon', (word, gloss) => {
     expect(got.get(word)?.gloss).toEqual(gloss);
   });
 
-  it.each(['бара', 'тауы', 'килә', 'ҡалмыҡ', 'тауҙа', 'тауыш', 'кил'])('leave out %s', (word) => {
+  it.each(['бара', 'тауы', 'килә', 'ҡалмыҡ', 'тауҙа', 'тауыш', 'кил', 'ҡыры'])('leave out %s', (word) => {
     expect(got.has(word)).toBe(false);
   });
 });

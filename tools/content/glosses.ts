@@ -35,6 +35,34 @@ export function fitMeaning(meaning: string, room: number): string {
   return cut > 0 ? meaning.slice(0, cut) : meaning;
 }
 
+const posList = (grammar: string) =>
+  grammar
+    .replace(/\(.*?\)/g, '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+
+/** A Russian definition that starts with a verb in the infinitive. */
+const verbal = (ru: string) => /^[а-яё-]+(ть|ться|ти|тись|чь|чься)(?=$|[\s,;(])/i.test(ru.trim());
+
+/** First senses of the homonym groups, in order. */
+export const groupHeads = (hw: Headword): string[] =>
+  hw.senses.filter((s, i) => i === 0 || s.hom !== hw.senses[i - 1].hom).map((s) => s.ru);
+
+/**
+ * The meaning of the headword for an inflected form with the given part of speech: the first sense of the
+ * homonym group of that part of speech; none when the lexicon does not make clear which group that is.
+ */
+export function meaningForForm(hw: Headword, pos: string): string | null {
+  const need = POS_GRAMMAR[pos];
+  const list = posList(hw.grammar);
+  if (!need || !list.includes(need)) return null;
+  const heads = groupHeads(hw);
+  if (need === 'гл.') return heads.find(verbal) ?? null;
+  if (list.filter((p) => p !== 'гл.')[0] !== need) return null;
+  return list.includes('гл.') ? (heads.find((h) => !verbal(h)) ?? null) : heads[0];
+}
+
 export const formGloss = (lemma: string, meaning: string) => {
   const head = 'форма слова ' + lemma + ' — ';
   return head + fitMeaning(meaning, MAX_GLOSS - head.length);
@@ -59,9 +87,9 @@ export function bonusCandidates(lex: Lexicon, forms: readonly WordForm[]): Map<s
       continue;
     }
     const hw = f.lemma ? lex.words.get(f.lemma) : undefined;
-    const need = POS_GRAMMAR[f.pos];
-    if (!hw || !need || !hw.grammar.includes(need)) continue;
-    out.set(f.form, { word: f.form, gloss: [formGloss(hw.word, meaningOf(hw)), 'ru'], count: f.count });
+    const meaning = hw && meaningForForm(hw, f.pos);
+    if (!hw || !meaning) continue;
+    out.set(f.form, { word: f.form, gloss: [formGloss(hw.word, meaning), 'ru'], count: f.count });
   }
   for (const hw of lex.words.values()) {
     if (!out.has(hw.word)) out.set(hw.word, { word: hw.word, gloss: lemmaGloss(hw), count: 0 });

@@ -3,7 +3,7 @@ import type { LevelRecord } from '../../src/content/core/types.ts';
 import { cardOf, type CardRecord } from './cards.ts';
 import { THEMES } from './chapters.ts';
 import { DAILY_COUNT, LEVEL_COUNT, LOOSE_GRIDS, dailyLetters, gridAllowed, lettersAllowed, stageFor } from './curve.ts';
-import { fitMeaning } from './glosses.ts';
+import { fitMeaning, groupHeads, MAX_GLOSS } from './glosses.ts';
 import { FIRST_LEVEL } from './levels.ts';
 import { meaningOf, WORD_RE, type Lexicon } from './lexicon.ts';
 import { levelFaults } from './rules.ts';
@@ -32,8 +32,9 @@ export function wordFaults(lv: LevelRecord, lex: Lexicon): string[] {
     } else if (g[1] === 'ru') {
       const m = FORM_GLOSS.exec(g[0]);
       const lemma = m ? lex.words.get(m[1]) : undefined;
-      const want = lemma ? fitMeaning(meaningOf(lemma), 90 - ('форма слова ' + lemma.word + ' — ').length) : '';
-      if (!m || !lemma || m[2] !== want) out.push(`bonus word "${b}" has a form gloss the lexicon does not give`);
+      const room = lemma ? MAX_GLOSS - ('форма слова ' + lemma.word + ' — ').length : 0;
+      const given = lemma ? groupHeads(lemma).map((h) => fitMeaning(h, room)) : [];
+      if (!m || !given.includes(m[2])) out.push(`bonus word "${b}" has a form gloss the lexicon does not give`);
     } else out.push(`bonus word "${b}" has a gloss of unknown origin`);
   }
   return out;
