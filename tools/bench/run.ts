@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { launch, serverUrl } from '../../e2e/browser';
+import { artPageRows } from '../art/bench';
 
 const RUNS = 5;
 const THROTTLE = 4;
@@ -96,20 +97,23 @@ async function main(): Promise<void> {
     ['resize rebuild to next frame (median)', ms(median(loads.map((r) => r.grid)))],
     ['bytes loaded by the page', (loads[0].bytes / 1024).toFixed(1) + ' KiB'],
   ];
-  const extras = ['play.ts', 'art.ts'].filter((f) => existsSync(join(import.meta.dirname, f)));
-  // the grid and play figures need the debugging object: rebuild the non-release scripts for them
+  // the grid, play and art figures need the debugging object: rebuild the non-release scripts for them
   const { execFileSync } = await import('node:child_process');
   execFileSync('node', [join(import.meta.dirname, '..', 'build.mjs')]);
   rows.push(['buildGrid, largest level (median of 15)', ms(await gridBench(url))]);
-  for (const f of extras) {
-    const mod = await import('./' + f);
-    const fn = Object.values(mod).find((v) => typeof v === 'function') as (p: Page) => Promise<Row[]>;
+  const suites: ((p: Page) => Promise<Row[]>)[] = [(p) => artPageRows(p)];
+  if (existsSync(join(import.meta.dirname, 'play.ts'))) {
+    const play = (await import('./play')) as Record<string, unknown>;
+    const fn = (play.benchPlay ?? Object.values(play).find((v) => typeof v === 'function')) as (p: Page) => Promise<Row[]>;
+    suites.unshift(fn);
+  }
+  for (const suite of suites) {
     const browser = await launch();
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.goto(url);
     await page.waitForFunction(() => 'kelmora' in window);
     await throttled(page);
-    rows.push(...(await fn(page)));
+    rows.push(...(await suite(page)));
     await browser.close();
   }
   const w = Math.max(...rows.map((r) => r[0].length));
