@@ -78,11 +78,16 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
   }
   const layer = byId('fly');
   const preview = byId('preview');
-  cells.forEach((cell, i) => {
-    if (!cell) return;
+  // read every rectangle before the first flying letter is added, so the page lays out once
+  const boxes = cells.map((cell, i) => {
+    if (!cell) return null;
     const srcEl = (from && game.letterEls[from[i]]) || preview;
-    const a = srcEl.getBoundingClientRect();
-    const b = cell.el.getBoundingClientRect();
+    return [srcEl.getBoundingClientRect(), cell.el.getBoundingClientRect()] as const;
+  });
+  cells.forEach((cell, i) => {
+    const box = boxes[i];
+    if (!cell || !box) return;
+    const [a, b] = box;
     const fl = el('div', 'fly-letter', word[i]);
     fl.style.cssText = `left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px;font-size:${0.56 * b.width}px`;
     layer.append(fl);

@@ -67,8 +67,14 @@ export function forgetLayout(): void {
 /** Measures the wheel now and keeps it for the swipe that starts. */
 export function measureWheel(): DOMRect {
   forgetLayout();
-  rectCache = byId('wheel').getBoundingClientRect();
-  return rectCache;
+  const w = byId('wheel').getBoundingClientRect();
+  rectCache = w;
+  // every centre now, in the same layout, so a swipe never forces one after it changes the page
+  game.letterEls.forEach((e, i) => {
+    const r = e.getBoundingClientRect();
+    centreCache[i] = [r.left + r.width / 2 - w.left, r.top + r.height / 2 - w.top];
+  });
+  return w;
 }
 
 const wheelRect = (): DOMRect => rectCache ?? byId('wheel').getBoundingClientRect();
