@@ -27,7 +27,10 @@ export function builtStamp(s: BuildSettings): string {
   if (s.built) return s.built;
   const paths = LEXICON_FILES.map((f) => join(s.lexiconDir, f)).filter((p) => existsSync(p));
   try {
-    const out = execFileSync('git', ['log', '-1', '--format=%cI', '--', ...paths], { cwd: REPO, encoding: 'utf8' });
+    const out = execFileSync('git', ['log', '-1', '--format=%cI', '--', ...paths], {
+      cwd: REPO,
+      encoding: 'utf8',
+    });
     if (out.trim()) return stamp(new Date(out.trim()));
   } catch {
     // no git history: fall back to the files themselves

@@ -4,7 +4,14 @@ import { lexiconFromRows } from './lexicon.ts';
 import { parseChunk } from './shipped.ts';
 
 const row = (word: string, hom: number, n: number, ru: string, src: string, label = '') => ({
-  word, grammar: 'сущ.', hom: String(hom), n: String(n), label, ru, src, rank: '5',
+  word,
+  grammar: 'сущ.',
+  hom: String(hom),
+  n: String(n),
+  label,
+  ru,
+  src,
+  rank: '5',
 });
 const ex = (word: string, i: number) => ({ word, ba: `Миҫал ${i}.`, ru: `Пример ${i}.`, src: 'wikt' });
 
@@ -26,7 +33,15 @@ describe('cards', () => {
     expect(Object.keys(card)).toEqual(['s', 'g', 'h', 'm', 'x', 'src']);
     expect(card.m).toEqual([
       [
-        { n: 1, l: '', d: 'чёрный', e: [['Миҫал 1.', 'Пример 1.', ''], ['Миҫал 2.', 'Пример 2.', '']] },
+        {
+          n: 1,
+          l: '',
+          d: 'чёрный',
+          e: [
+            ['Миҫал 1.', 'Пример 1.', ''],
+            ['Миҫал 2.', 'Пример 2.', ''],
+          ],
+        },
         { n: 2, l: 'перен.', d: 'тёмный', e: [] },
       ],
       [{ n: 1, l: '', d: 'смотреть', e: [] }],

@@ -3,11 +3,56 @@ import type { ChapterRecord } from '../../src/content/core/types.ts';
 import type { Lexicon } from './lexicon.ts';
 
 export const THEMES = [
-  'meadow', 'forest', 'lake', 'river', 'hills', 'field', 'grove', 'village', 'autumn', 'winter',
-  'spring', 'summer', 'night', 'sunset', 'dawn', 'idel', 'river', 'hills', 'hills', 'hills',
-  'sabantuy', 'grove', 'winter', 'spring', 'night', 'dawn', 'summer', 'meadow', 'forest', 'dawn',
-  'field', 'kurai', 'field', 'autumn', 'meadow', 'field', 'spring', 'hills', 'winter', 'river',
-  'hills', 'winter', 'autumn', 'dawn', 'hills', 'spring', 'field', 'river', 'sabantuy', 'night',
+  'meadow',
+  'forest',
+  'lake',
+  'river',
+  'hills',
+  'field',
+  'grove',
+  'village',
+  'autumn',
+  'winter',
+  'spring',
+  'summer',
+  'night',
+  'sunset',
+  'dawn',
+  'idel',
+  'river',
+  'hills',
+  'hills',
+  'hills',
+  'sabantuy',
+  'grove',
+  'winter',
+  'spring',
+  'night',
+  'dawn',
+  'summer',
+  'meadow',
+  'forest',
+  'dawn',
+  'field',
+  'kurai',
+  'field',
+  'autumn',
+  'meadow',
+  'field',
+  'spring',
+  'hills',
+  'winter',
+  'river',
+  'hills',
+  'winter',
+  'autumn',
+  'dawn',
+  'hills',
+  'spring',
+  'field',
+  'river',
+  'sabantuy',
+  'night',
 ];
 
 /** Names fixed by the game's design: the first chapter and the chapter of the isolated hills. */
@@ -80,6 +125,13 @@ export function chapterTable(lex: Lexicon, levelsPerChapter = 20): ChapterRecord
         if (names[0]) break;
       }
     }
-    return { n, tt: names[0], ru: names[1], theme, start: levelsPerChapter * i + 1, end: levelsPerChapter * n };
+    return {
+      n,
+      tt: names[0],
+      ru: names[1],
+      theme,
+      start: levelsPerChapter * i + 1,
+      end: levelsPerChapter * n,
+    };
   });
 }

@@ -36,7 +36,8 @@ export function lettersAllowed(levelNo: number): number[] {
 /** Early grids are squares, as in the first level; `loose` also lets a 4-letter level have a 3 × 4 grid. */
 export function gridAllowed(letters: number, rows: number, cols: number, loose = false): boolean {
   const s = stageFor(letters);
-  if (letters === 4) return (rows === cols && (rows === 4 || rows === 5)) || (loose && rows === 3 && cols === 4);
+  if (letters === 4)
+    return (rows === cols && (rows === 4 || rows === 5)) || (loose && rows === 3 && cols === 4);
   return rows <= s.maxRows && cols <= s.maxCols;
 }
 

@@ -19,7 +19,12 @@ export function wellAttested(rows: Record<string, string>[]): WordForm[] {
     if (!(count >= 2) || !WORD_RE.test(r.form)) continue;
     if (r.in_apertium_gen !== '1' && r.in_bashspell_hunspell !== '1') continue;
     if (r.apertium_pos === 'np') continue;
-    out.push({ form: r.form, count, lemma: r.in_apertium_gen === '1' ? r.apertium_lemma : '', pos: r.apertium_pos });
+    out.push({
+      form: r.form,
+      count,
+      lemma: r.in_apertium_gen === '1' ? r.apertium_lemma : '',
+      pos: r.apertium_pos,
+    });
   }
   return out;
 }

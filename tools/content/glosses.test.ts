@@ -4,7 +4,14 @@ import { bonusCandidates, fitMeaning, formGloss } from './glosses.ts';
 import { lexiconFromRows } from './lexicon.ts';
 
 const sense = (word: string, grammar: string, ru: string, hom = '1') => ({
-  word, grammar, hom, n: '1', label: '', ru, src: 'wikt', rank: '10',
+  word,
+  grammar,
+  hom,
+  n: '1',
+  label: '',
+  ru,
+  src: 'wikt',
+  rank: '10',
 });
 const lex = lexiconFromRows(
   [
@@ -19,7 +26,12 @@ const lex = lexiconFromRows(
   [{ word: 'ҡалмыҡ', reason: 'name' }],
 );
 const form = (form: string, count: number, gen: string, lemma: string, pos: string, hun = '0') => ({
-  form, corpus_count: String(count), in_apertium_gen: gen, apertium_lemma: lemma, apertium_pos: pos, in_bashspell_hunspell: hun,
+  form,
+  corpus_count: String(count),
+  in_apertium_gen: gen,
+  apertium_lemma: lemma,
+  apertium_pos: pos,
+  in_bashspell_hunspell: hun,
 });
 
 describe('bonus candidates', () => {

@@ -12,27 +12,42 @@ const cases: [string, string[], number, number][] = [
 ];
 
 describe('crossword layout', () => {
-  it.each(cases)('lays out %s within the limits and the crossword rules', (first, others, maxRows, maxCols) => {
-    for (const seed of [1, 2, 3]) {
-      const lay = layoutWords(first, others, { maxRows, maxCols, maxWords: 7 }, seeded(seed))!;
-      expect(lay.words[0][0]).toBe(first);
-      expect(lay.words.length).toBeGreaterThanOrEqual(3);
-      expect(lay.rows).toBeLessThanOrEqual(maxRows);
-      expect(lay.cols).toBeLessThanOrEqual(maxCols);
-      const level = { l: first, r: lay.rows, c: lay.cols, w: lay.words, b: [], g: {} };
-      expect(gridFaults(level)).toEqual([]);
-    }
-  });
+  it.each(cases)(
+    'lays out %s within the limits and the crossword rules',
+    (first, others, maxRows, maxCols) => {
+      for (const seed of [1, 2, 3]) {
+        const lay = layoutWords(first, others, { maxRows, maxCols, maxWords: 7 }, seeded(seed))!;
+        expect(lay.words[0][0]).toBe(first);
+        expect(lay.words.length).toBeGreaterThanOrEqual(3);
+        expect(lay.rows).toBeLessThanOrEqual(maxRows);
+        expect(lay.cols).toBeLessThanOrEqual(maxCols);
+        const level = { l: first, r: lay.rows, c: lay.cols, w: lay.words, b: [], g: {} };
+        expect(gridFaults(level)).toEqual([]);
+      }
+    },
+  );
 
   it('finds the first level of the game from its words', () => {
-    const lay = layoutWords('урта', ['тура', 'тау', 'тар'], { maxRows: 5, maxCols: 5, maxWords: 4 }, seeded(1))!;
+    const lay = layoutWords(
+      'урта',
+      ['тура', 'тау', 'тар'],
+      { maxRows: 5, maxCols: 5, maxWords: 4 },
+      seeded(1),
+    )!;
     expect(lay.words.length).toBe(4);
     expect([lay.rows, lay.cols]).toEqual([4, 4]);
   });
 
   it('keeps within the grid shape it is asked for, or gives nothing', () => {
     const square = (r: number, c: number) => r === c;
-    const lay = layoutWords('ҡара', ['арҡа', 'ара'], { maxRows: 5, maxCols: 5, maxWords: 4 }, seeded(1), () => 1, square);
+    const lay = layoutWords(
+      'ҡара',
+      ['арҡа', 'ара'],
+      { maxRows: 5, maxCols: 5, maxWords: 4 },
+      seeded(1),
+      () => 1,
+      square,
+    );
     if (lay) expect(lay.rows).toBe(lay.cols);
     expect(layoutWords('ватандаш', [], { maxRows: 7, maxCols: 7, maxWords: 3 }, seeded(1))).toBeNull();
   });

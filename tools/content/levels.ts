@@ -1,6 +1,14 @@
 // The main level list and the daily puzzles, planned one after another from the word pools.
 import type { LevelRecord, WordEntry } from '../../src/content/core/types.ts';
-import { DAILY_COUNT, LEVEL_COUNT, LOOSE_GRIDS, dailyLetters, gridAllowed, lettersAllowed, stageFor } from './curve.ts';
+import {
+  DAILY_COUNT,
+  LEVEL_COUNT,
+  LOOSE_GRIDS,
+  dailyLetters,
+  gridAllowed,
+  lettersAllowed,
+  stageFor,
+} from './curve.ts';
 import { letterKey } from './letters.ts';
 import { planLevel, Usage } from './plan.ts';
 import { pickBonus, type Pools } from './pool.ts';
@@ -46,7 +54,12 @@ export function mainLevels(pools: Pools, seed: number): { levels: LevelRecord[];
     const tries = allowed.length > 1 && no % 2 === 0 ? allowed.slice().reverse() : allowed.slice(0, 1);
     let lv: LevelRecord | null = null;
     for (const letters of tries) {
-      const inp = { letters, previous: wordsOf(levels.at(-1)), rankLimit: rankLimit(no), rankWeight: rankWeight(no) };
+      const inp = {
+        letters,
+        previous: wordsOf(levels.at(-1)),
+        rankLimit: rankLimit(no),
+        rankWeight: rankWeight(no),
+      };
       lv = planLevel(pools, usage, { ...inp, seed: seed + no });
       if (!lv && loose > 0) lv = planLevel(pools, usage, { ...inp, seed: seed + no, loose: true });
       if (lv && !gridAllowed(letters, lv.r, lv.c)) loose--;
@@ -66,7 +79,8 @@ export function dailyLevels(pools: Pools, main: Usage, seed: number): LevelRecor
     const letters = dailyLetters(i);
     const inp = { letters, previous: wordsOf(out.at(-1)), rankLimit: Infinity, rankWeight: 0.3 };
     const lv = planLevel(pools, usage, { ...inp, seed: seed + 100000 + i }, main);
-    if (!lv) throw new Error(`no letters left for daily puzzle ${i + 1} (${stageFor(letters).letters} letters)`);
+    if (!lv)
+      throw new Error(`no letters left for daily puzzle ${i + 1} (${stageFor(letters).letters} letters)`);
     out.push(lv);
     usage.add(lv, letterKey(lv.l));
   }

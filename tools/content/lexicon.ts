@@ -41,10 +41,22 @@ export function lexiconFromRows(words: Row[], examples: Row[], excluded: Row[]):
     let hw = out.get(word);
     if (!hw) {
       const rank = r.rank ? Number(r.rank) : Infinity;
-      hw = { word, grammar: r.grammar, senses: [], rank: Number.isFinite(rank) ? rank : Infinity, examples: [] };
+      hw = {
+        word,
+        grammar: r.grammar,
+        senses: [],
+        rank: Number.isFinite(rank) ? rank : Infinity,
+        examples: [],
+      };
       out.set(word, hw);
     }
-    hw.senses.push({ hom: Number(r.hom) || 1, n: Number(r.n) || 1, label: r.label.trim(), ru: r.ru.trim(), src: r.src });
+    hw.senses.push({
+      hom: Number(r.hom) || 1,
+      n: Number(r.n) || 1,
+      label: r.label.trim(),
+      ru: r.ru.trim(),
+      src: r.src,
+    });
   }
   for (const hw of out.values()) hw.senses.sort((a, b) => a.hom - b.hom || a.n - b.n);
   for (const r of examples) {

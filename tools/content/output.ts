@@ -1,7 +1,8 @@
 // The text of the content file: one level per line, so that a rebuild's changes are easy to read.
 import type { ContentRecord } from '../../src/content/core/types.ts';
 
-const list = (items: unknown[]) => (items.length ? '[\n' + items.map((x) => JSON.stringify(x)).join(',\n') + '\n]' : '[]');
+const list = (items: unknown[]) =>
+  items.length ? '[\n' + items.map((x) => JSON.stringify(x)).join(',\n') + '\n]' : '[]';
 
 export function contentText(rec: ContentRecord): string {
   const body = [

@@ -76,7 +76,12 @@ function toLevel(layout: Layout, letters: string, pools: Pools, st: Stage): Leve
 }
 
 /** The best level the letter groups allow, or null when none can be laid out. */
-export function planLevel(pools: Pools, usage: Usage, inp: PlanInput, other: Usage | null = null): LevelRecord | null {
+export function planLevel(
+  pools: Pools,
+  usage: Usage,
+  inp: PlanInput,
+  other: Usage | null = null,
+): LevelRecord | null {
   const limits = Number.isFinite(inp.rankLimit) ? [inp.rankLimit, Infinity] : [Infinity];
   for (const rankLimit of limits) {
     const lv = tryCandidates(pools, usage, { ...inp, rankLimit }, other);
@@ -94,7 +99,10 @@ function tryCandidates(pools: Pools, usage: Usage, inp: PlanInput, other: Usage 
   for (const cand of candidates(pools, usage, other, inp, st)) {
     const first = cand.words.find((w) => cand.group.full.includes(w))!;
     const rest = cand.words.filter((w) => w !== first);
-    const fullWords = [...cand.group.full, ...(pools.bonusByKey.get(cand.group.key) ?? []).map((b) => b.word)];
+    const fullWords = [
+      ...cand.group.full,
+      ...(pools.bonusByKey.get(cand.group.key) ?? []).map((b) => b.word),
+    ];
     // A letter group met before may still give a new crossword when its words are taken in another order.
     for (let round = 0; round < 5; round++) {
       const others = round === 0 ? rest : shuffle(rest, rnd);

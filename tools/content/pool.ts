@@ -54,7 +54,12 @@ export function buildPools(lex: Lexicon, bonus: Map<string, BonusCandidate>, max
 }
 
 /** Bonus words of a level: the commonest further words the letters spell, sorted by character code. */
-export function pickBonus(pools: Pools, letters: string, exclude: ReadonlySet<string>, max: number): BonusCandidate[] {
+export function pickBonus(
+  pools: Pools,
+  letters: string,
+  exclude: ReadonlySet<string>,
+  max: number,
+): BonusCandidate[] {
   const found = subKeys(letters)
     .flatMap((k) => pools.bonusByKey.get(k) ?? [])
     .filter((c) => !exclude.has(c.word));

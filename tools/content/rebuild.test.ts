@@ -15,6 +15,8 @@ describe.skipIf(!existsSync(settings.sharedDir))('a rebuild from the sources', (
     });
     expect(differing.map(([path]) => path)).toEqual([]);
     const chunks = readdirSync(join(settings.outDir, 'cards')).filter((f) => /^c\d+\.js$/.test(f));
-    expect(chunks.map((f) => 'cards/' + f).sort()).toEqual([...files.keys()].filter((p) => p.startsWith('cards/')).sort());
+    expect(chunks.map((f) => 'cards/' + f).sort()).toEqual(
+      [...files.keys()].filter((p) => p.startsWith('cards/')).sort(),
+    );
   }, 180_000);
 });

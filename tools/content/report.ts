@@ -31,12 +31,17 @@ function crossingsPerWord(list: LevelRecord[]): number {
   return shared / words;
 }
 
-const density = (list: LevelRecord[]) => list.reduce((a, lv) => a + letterCells(lv) / (lv.r * lv.c), 0) / list.length;
-const distinct = (list: LevelRecord[], pick: (lv: LevelRecord) => string[]) => new Set(list.flatMap(pick)).size;
+const density = (list: LevelRecord[]) =>
+  list.reduce((a, lv) => a + letterCells(lv) / (lv.r * lv.c), 0) / list.length;
+const distinct = (list: LevelRecord[], pick: (lv: LevelRecord) => string[]) =>
+  new Set(list.flatMap(pick)).size;
 const byLetters = (list: LevelRecord[]) => {
   const m = new Map<number, number>();
   for (const lv of list) m.set([...lv.l].length, (m.get([...lv.l].length) ?? 0) + 1);
-  return [...m].sort((a, b) => a[0] - b[0]).map(([n, k]) => `${n}: ${k}`).join(', ');
+  return [...m]
+    .sort((a, b) => a[0] - b[0])
+    .map(([n, k]) => `${n}: ${k}`)
+    .join(', ');
 };
 const rankOf = (w: string) => lex.words.get(w)?.rank ?? Infinity;
 const commonFirst = levels.slice(0, 100).filter((lv) => lv.w.every(([w]) => rankOf(w) <= 2000)).length;
@@ -64,7 +69,10 @@ const lines = [
   `mean grid density: ${fmt(density(levels), 3)} (daily ${fmt(density(daily), 3)})`,
   `mean crossings per word: ${fmt(crossingsPerWord(levels))} (daily ${fmt(crossingsPerWord(daily))})`,
   `cards: ${cards.length} in ${sh.chunks.size} chunks; with examples: ${withExamples}`,
-  `card sources: ${[...srcs].sort((a, b) => b[1] - a[1]).map(([k, n]) => `${k} ${n}`).join(', ')}`,
+  `card sources: ${[...srcs]
+    .sort((a, b) => b[1] - a[1])
+    .map(([k, n]) => `${k} ${n}`)
+    .join(', ')}`,
   `words of the day: ${sh.record.wotd.length}, with an example: ${wotdExamples}`,
   `levels 1–100 with all crossword words among the 2,000 commonest lemmas: ${commonFirst} %`,
   `levels.js: ${raw.length} bytes raw, ${gzipSync(raw, { level: 9 }).length} gzipped`,

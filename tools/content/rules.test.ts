@@ -34,11 +34,19 @@ describe('level rules', () => {
     ['a letter used more often than it stands', (lv) => ({ ...lv, l: 'ртуо' }), 'cannot be spelt'],
     ['the longest word shorter than the letters', (lv) => ({ ...lv, l: 'ртуаа' }), 'does not use all'],
     ['letters in the order of the longest word', (lv) => ({ ...lv, l: 'тура' }), 'stand in the order'],
-    ['a two-letter bonus word', (lv) => ({ ...lv, b: ['ар'], g: { ...lv.g, ар: ud('x') } }), 'shorter than 3'],
+    [
+      'a two-letter bonus word',
+      (lv) => ({ ...lv, b: ['ар'], g: { ...lv.g, ар: ud('x') } }),
+      'shorter than 3',
+    ],
     ['a bonus word that is a crossword word', (lv) => ({ ...lv, b: ['арт', 'тау'] }), 'occurs twice'],
     ['unsorted bonus words', (lv) => ({ ...lv, b: ['тар', 'арт'] }), 'not sorted'],
     ['a gloss missing', (lv) => ({ ...lv, g: { ...lv.g, арт: undefined as never } }), 'bad gloss entry'],
-    ['a gloss for a word the level lacks', (lv) => ({ ...lv, g: { ...lv.g, рат: ud('x') } }), 'do not cover exactly'],
+    [
+      'a gloss for a word the level lacks',
+      (lv) => ({ ...lv, g: { ...lv.g, рат: ud('x') } }),
+      'do not cover exactly',
+    ],
     ['a bad source tag', (lv) => ({ ...lv, g: { ...lv.g, арт: ['x', 'wk'] } }), 'bad gloss entry'],
     ['a word leaving the grid', (lv) => ({ ...lv, c: 3 }), 'leaves the grid'],
     ['an empty last row', (lv) => ({ ...lv, r: 5 }), 'fill the grid exactly'],
@@ -53,10 +61,54 @@ describe('level rules', () => {
   });
 
   it.each([
-    ['side by side', two([['урта', 0, 0, 'h'], ['тар', 1, 1, 'h']], 2, 4), 'run on'],
-    ['end to end', two([['тау', 0, 0, 'h'], ['урта', 0, 3, 'h']], 1, 7), 'run on'],
-    ['apart', two([['урта', 0, 0, 'h'], ['тау', 2, 0, 'h']], 3, 4), 'not connected'],
-    ['overlapping in one direction', two([['урта', 0, 0, 'h'], ['тау', 0, 2, 'h']], 1, 5), 'its own direction'],
+    [
+      'side by side',
+      two(
+        [
+          ['урта', 0, 0, 'h'],
+          ['тар', 1, 1, 'h'],
+        ],
+        2,
+        4,
+      ),
+      'run on',
+    ],
+    [
+      'end to end',
+      two(
+        [
+          ['тау', 0, 0, 'h'],
+          ['урта', 0, 3, 'h'],
+        ],
+        1,
+        7,
+      ),
+      'run on',
+    ],
+    [
+      'apart',
+      two(
+        [
+          ['урта', 0, 0, 'h'],
+          ['тау', 2, 0, 'h'],
+        ],
+        3,
+        4,
+      ),
+      'not connected',
+    ],
+    [
+      'overlapping in one direction',
+      two(
+        [
+          ['урта', 0, 0, 'h'],
+          ['тау', 0, 2, 'h'],
+        ],
+        1,
+        5,
+      ),
+      'its own direction',
+    ],
   ] as const)('reject words %s', (_name, lv, fault) => {
     expect(levelFaults(lv).join('\n')).toContain(fault);
   });

@@ -21,7 +21,8 @@ export function levelFaults(lv: LevelRecord): string[] {
   const sorted = lv.b.slice().sort();
   if (sorted.join() !== lv.b.join()) out.push('bonus words are not sorted by character code');
   const keys = Object.keys(lv.g).sort();
-  if (keys.join() !== all.slice().sort().join()) out.push('glosses do not cover exactly the crossword and bonus words');
+  if (keys.join() !== all.slice().sort().join())
+    out.push('glosses do not cover exactly the crossword and bonus words');
   for (const k of keys) {
     const g = lv.g[k];
     if (!Array.isArray(g) || g.length !== 2 || !g[0] || !['ud', 'ru', 'en'].includes(g[1]))
@@ -56,7 +57,8 @@ export function gridFaults(lv: LevelRecord): string[] {
       if (!cell) cells.set(k, { ch, owners: [wi] });
       else {
         if (cell.ch !== ch) out.push(`"${word}" disagrees with a crossing word at ${k}`);
-        if (cell.owners.some((o) => lv.w[o][3] === d)) out.push(`"${word}" overlaps a word of its own direction at ${k}`);
+        if (cell.owners.some((o) => lv.w[o][3] === d))
+          out.push(`"${word}" overlaps a word of its own direction at ${k}`);
         cell.owners.push(wi);
         if (cell.owners.length > 2) out.push(`cell ${k} belongs to more than two words`);
       }
@@ -72,7 +74,8 @@ export function gridFaults(lv: LevelRecord): string[] {
       if (cells.has(`${r - dr},${c - dc}`)) continue;
       let n = 1;
       while (cells.has(`${r + dr * n},${c + dc * n}`)) n++;
-      if (n >= 2 && !runs.has(`${d}${r},${c},${n}`)) out.push(`letters at ${k} run on (${d}) beyond any single word`);
+      if (n >= 2 && !runs.has(`${d}${r},${c},${n}`))
+        out.push(`letters at ${k} run on (${d}) beyond any single word`);
     }
   }
   // One connected crossword: words are linked through shared cells.
@@ -81,7 +84,8 @@ export function gridFaults(lv: LevelRecord): string[] {
   while (queue.length) {
     const wi = queue.pop()!;
     for (const cell of cells.values())
-      if (cell.owners.includes(wi)) for (const o of cell.owners) if (!seen.has(o)) seen.add(o), queue.push(o);
+      if (cell.owners.includes(wi))
+        for (const o of cell.owners) if (!seen.has(o)) (seen.add(o), queue.push(o));
   }
   if (lv.w.length && seen.size !== lv.w.length) out.push('the crossword is not connected');
   return out;
@@ -90,6 +94,7 @@ export function gridFaults(lv: LevelRecord): string[] {
 /** Letter cells of the grid, counting a crossing once. */
 export function letterCells(lv: LevelRecord): number {
   const s = new Set<string>();
-  for (const [w, r, c, d] of lv.w) for (let i = 0; i < len(w); i++) s.add(d === 'h' ? `${r},${c + i}` : `${r + i},${c}`);
+  for (const [w, r, c, d] of lv.w)
+    for (let i = 0; i < len(w); i++) s.add(d === 'h' ? `${r},${c + i}` : `${r + i},${c}`);
   return s.size;
 }

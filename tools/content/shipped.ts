@@ -25,6 +25,7 @@ export function readShipped(dataDir: string): Shipped {
   const chunks = new Map<number, Record<string, CardRecord>>();
   const dir = join(dataDir, 'cards');
   const files = existsSync(dir) ? readdirSync(dir).filter((f) => /^c\d+\.js$/.test(f)) : [];
-  for (const f of files.sort()) chunks.set(Number(f.slice(1, -3)), parseChunk(readFileSync(join(dir, f), 'utf8')));
+  for (const f of files.sort())
+    chunks.set(Number(f.slice(1, -3)), parseChunk(readFileSync(join(dir, f), 'utf8')));
   return { record, metaCopy, chunks: new Map([...chunks].sort((a, b) => a[0] - b[0])) };
 }

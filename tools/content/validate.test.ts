@@ -35,32 +35,72 @@ describe('the shipped content', () => {
       (sh) => Object.assign(sh.record.levels[9], sh.record.levels[50]),
       /level 10: 5 letters where 4 belong/,
     ],
-    ['too many bonus words', (sh) => sh.record.levels[20].b.push('аааа', 'бббб', 'вввв', 'гггг'), /level 21: .*bonus words, more than 3/],
-    ['a daily puzzle copying a main level', (sh) => void (sh.record.daily[3] = sh.record.levels[50]), /daily 4: copies/],
-    ['a word of the day twice', (sh) => void (sh.record.wotd[5] = sh.record.wotd[4]), /word of the day occurs twice/],
-    ['a crossword word with another gloss', (sh) => {
-      const lv = sh.record.levels[30];
-      lv.g[lv.w[0][0]] = ['что-то', 'ud'];
-    }, /level 31: crossword word .* lacks its dictionary gloss/],
-    ['a bonus gloss the lexicon does not give', (sh) => {
-      const lv = sh.record.levels.find((l) => l.b.length > 0 && l.id! > 100)!;
-      lv.g[lv.b[0]] = ['форма слова тау — небо', 'ru'];
-    }, /bonus word .* (form gloss|"ud" gloss)/],
-    ['an English gloss', (sh) => {
-      const lv = sh.record.levels.find((l) => l.b.length > 0 && l.id! > 100)!;
-      lv.g[lv.b[0]] = ['mountain', 'en'];
-    }, /gloss of unknown origin/],
+    [
+      'too many bonus words',
+      (sh) => sh.record.levels[20].b.push('аааа', 'бббб', 'вввв', 'гггг'),
+      /level 21: .*bonus words, more than 3/,
+    ],
+    [
+      'a daily puzzle copying a main level',
+      (sh) => void (sh.record.daily[3] = sh.record.levels[50]),
+      /daily 4: copies/,
+    ],
+    [
+      'a word of the day twice',
+      (sh) => void (sh.record.wotd[5] = sh.record.wotd[4]),
+      /word of the day occurs twice/,
+    ],
+    [
+      'a crossword word with another gloss',
+      (sh) => {
+        const lv = sh.record.levels[30];
+        lv.g[lv.w[0][0]] = ['что-то', 'ud'];
+      },
+      /level 31: crossword word .* lacks its dictionary gloss/,
+    ],
+    [
+      'a bonus gloss the lexicon does not give',
+      (sh) => {
+        const lv = sh.record.levels.find((l) => l.b.length > 0 && l.id! > 100)!;
+        lv.g[lv.b[0]] = ['форма слова тау — небо', 'ru'];
+      },
+      /bonus word .* (form gloss|"ud" gloss)/,
+    ],
+    [
+      'an English gloss',
+      (sh) => {
+        const lv = sh.record.levels.find((l) => l.b.length > 0 && l.id! > 100)!;
+        lv.g[lv.b[0]] = ['mountain', 'en'];
+      },
+      /gloss of unknown origin/,
+    ],
     ['a wrong card count', (sh) => void (sh.record.meta.cards = 2105), /meta cards is 2105/],
-    ['meta.json out of step', (sh) => void ((sh.metaCopy as { levels: number }).levels = 999), /meta.json is not a copy/],
-    ['a chunk listed but not written', (sh) => void sh.chunks.delete(1257), /meta card_chunks|headword "ө.*" has no card/],
-    ['a card with an untrue source', (sh) => {
-      const [cards] = sh.chunks.values();
-      Object.values(cards)[0].src = 'wkru';
-    }, /has source "wkru"/],
-    ['a card without its examples', (sh) => {
-      for (const cards of sh.chunks.values())
-        for (const c of Object.values(cards)) if (c.m[0][0].e.length) return void (c.m[0][0].e = []);
-    }, /differs from its lexicon entry/],
+    [
+      'meta.json out of step',
+      (sh) => void ((sh.metaCopy as { levels: number }).levels = 999),
+      /meta.json is not a copy/,
+    ],
+    [
+      'a chunk listed but not written',
+      (sh) => void sh.chunks.delete(1257),
+      /meta card_chunks|headword "ө.*" has no card/,
+    ],
+    [
+      'a card with an untrue source',
+      (sh) => {
+        const [cards] = sh.chunks.values();
+        Object.values(cards)[0].src = 'wkru';
+      },
+      /has source "wkru"/,
+    ],
+    [
+      'a card without its examples',
+      (sh) => {
+        for (const cards of sh.chunks.values())
+          for (const c of Object.values(cards)) if (c.m[0][0].e.length) return void (c.m[0][0].e = []);
+      },
+      /differs from its lexicon entry/,
+    ],
     ['a chapter without a name', (sh) => void (sh.record.chapters[7].tt = ''), /chapter 8 is malformed/],
   ];
   it.each(broken)('reject %s', (_name, breakIt, fault) => {

@@ -1,13 +1,23 @@
 // The content validator: every rule the shipped levels, daily puzzles, words of the day and cards follow.
+// Runs in npm test; alone: node --import tsx tools/content/validate.ts
 import type { LevelRecord } from '../../src/content/core/types.ts';
 import { cardOf, type CardRecord } from './cards.ts';
 import { THEMES } from './chapters.ts';
-import { DAILY_COUNT, LEVEL_COUNT, LOOSE_GRIDS, dailyLetters, gridAllowed, lettersAllowed, stageFor } from './curve.ts';
+import {
+  DAILY_COUNT,
+  LEVEL_COUNT,
+  LOOSE_GRIDS,
+  dailyLetters,
+  gridAllowed,
+  lettersAllowed,
+  stageFor,
+} from './curve.ts';
 import { fitMeaning, groupHeads, MAX_GLOSS } from './glosses.ts';
 import { FIRST_LEVEL } from './levels.ts';
-import { meaningOf, WORD_RE, type Lexicon } from './lexicon.ts';
+import { meaningOf, readLexicon, WORD_RE, type Lexicon } from './lexicon.ts';
 import { levelFaults } from './rules.ts';
-import type { Shipped } from './shipped.ts';
+import { readShipped, type Shipped } from './shipped.ts';
+import { defaultSettings } from './settings.ts';
 import { WOTD_COUNT } from './wotd.ts';
 
 const FORM_GLOSS = /^форма слова (\S+) — (.+)$/;
@@ -19,8 +29,10 @@ export function wordFaults(lv: LevelRecord, lex: Lexicon): string[] {
   const out: string[] = [];
   for (const [w] of lv.w) {
     const hw = lex.words.get(w);
-    if (!hw || !Number.isFinite(hw.rank)) out.push(`crossword word "${w}" is not a ranked headword of the lexicon`);
-    else if (!same(lv.g[w], [meaningOf(hw), 'ud'])) out.push(`crossword word "${w}" lacks its dictionary gloss`);
+    if (!hw || !Number.isFinite(hw.rank))
+      out.push(`crossword word "${w}" is not a ranked headword of the lexicon`);
+    else if (!same(lv.g[w], [meaningOf(hw), 'ud']))
+      out.push(`crossword word "${w}" lacks its dictionary gloss`);
   }
   for (const b of lv.b) {
     const g = lv.g[b];
@@ -28,13 +40,15 @@ export function wordFaults(lv: LevelRecord, lex: Lexicon): string[] {
     if (lex.excluded.has(b)) out.push(`bonus word "${b}" is excluded`);
     const hw = lex.words.get(b);
     if (g[1] === 'ud') {
-      if (!hw || g[0] !== meaningOf(hw)) out.push(`bonus word "${b}" has an "ud" gloss that is not its meaning`);
+      if (!hw || g[0] !== meaningOf(hw))
+        out.push(`bonus word "${b}" has an "ud" gloss that is not its meaning`);
     } else if (g[1] === 'ru') {
       const m = FORM_GLOSS.exec(g[0]);
       const lemma = m ? lex.words.get(m[1]) : undefined;
       const room = lemma ? MAX_GLOSS - ('форма слова ' + lemma.word + ' — ').length : 0;
       const given = lemma ? groupHeads(lemma).map((h) => fitMeaning(h, room)) : [];
-      if (!m || !given.includes(m[2])) out.push(`bonus word "${b}" has a form gloss the lexicon does not give`);
+      if (!m || !given.includes(m[2]))
+        out.push(`bonus word "${b}" has a form gloss the lexicon does not give`);
     } else out.push(`bonus word "${b}" has a gloss of unknown origin`);
   }
   return out;
@@ -58,7 +72,8 @@ function mainFaults(levels: LevelRecord[], lex: Lexicon): string[] {
   const first = levels[0];
   if (!first || first.l !== FIRST_LEVEL.l || first.r !== 4 || first.c !== 4 || !same(first.w, FIRST_LEVEL.w))
     out.push('level 1 is not the example level');
-  else if (first.b.some((b) => !FIRST_LEVEL.b.includes(b))) out.push('level 1 has other bonus words than the example');
+  else if (first.b.some((b) => !FIRST_LEVEL.b.includes(b)))
+    out.push('level 1 has other bonus words than the example');
   let loose = 0;
   levels.forEach((lv, i) => {
     const no = i + 1;
@@ -73,7 +88,11 @@ function mainFaults(levels: LevelRecord[], lex: Lexicon): string[] {
   return out;
 }
 
-const wordSet = (lv: LevelRecord) => lv.w.map((e) => e[0]).sort().join(' ');
+const wordSet = (lv: LevelRecord) =>
+  lv.w
+    .map((e) => e[0])
+    .sort()
+    .join(' ');
 
 function dailyFaults(daily: LevelRecord[], main: LevelRecord[], lex: Lexicon): string[] {
   const out: string[] = [];
@@ -94,7 +113,8 @@ function cardFaults(sh: Shipped, lex: Lexicon): string[] {
   for (const [cp, cards] of sh.chunks) {
     for (const [word, card] of Object.entries(cards)) {
       if (!WORD_RE.test(word) || word.codePointAt(0) !== cp) out.push(`card "${word}" stands in chunk ${cp}`);
-      if (Object.keys(card).join() !== 's,g,h,m,x,src') out.push(`card "${word}" has fields ${Object.keys(card).join()}`);
+      if (Object.keys(card).join() !== 's,g,h,m,x,src')
+        out.push(`card "${word}" has fields ${Object.keys(card).join()}`);
       if (!SRC.test(card.src)) out.push(`card "${word}" has source "${card.src}"`);
       const hw = lex.words.get(word);
       if (!hw) out.push(`card "${word}" has no headword in the lexicon`);
@@ -105,9 +125,13 @@ function cardFaults(sh: Shipped, lex: Lexicon): string[] {
   }
   for (const w of lex.words.keys()) if (!all.has(w)) out.push(`headword "${w}" has no card`);
   const { record } = sh;
-  for (const [kind, list] of [['level', record.levels], ['daily', record.daily]] as const)
+  for (const [kind, list] of [
+    ['level', record.levels],
+    ['daily', record.daily],
+  ] as const)
     list.forEach((lv, i) => {
-      for (const [w] of lv.w) if (!all.has(w)) out.push(`${kind} ${i + 1}: crossword word "${w}" has no card`);
+      for (const [w] of lv.w)
+        if (!all.has(w)) out.push(`${kind} ${i + 1}: crossword word "${w}" has no card`);
     });
   if (record.wotd.length < WOTD_COUNT) out.push(`only ${record.wotd.length} words of the day`);
   if (new Set(record.wotd).size !== record.wotd.length) out.push('a word of the day occurs twice');
@@ -130,8 +154,10 @@ function metaFaults(sh: Shipped): string[] {
     grid_words: grid,
     full_dictionary: true,
   };
-  for (const [k, v] of Object.entries(want)) if (!same(meta[k], v)) out.push(`meta ${k} is ${JSON.stringify(meta[k])}, not ${JSON.stringify(v)}`);
-  if (typeof meta.built !== 'string' || !/^\d{4}-\d\d-\d\d \d\d:\d\d$/.test(meta.built)) out.push('meta built is not a date and time');
+  for (const [k, v] of Object.entries(want))
+    if (!same(meta[k], v)) out.push(`meta ${k} is ${JSON.stringify(meta[k])}, not ${JSON.stringify(v)}`);
+  if (typeof meta.built !== 'string' || !/^\d{4}-\d\d-\d\d \d\d:\d\d$/.test(meta.built))
+    out.push('meta built is not a date and time');
   if (!same(sh.metaCopy, meta)) out.push('meta.json is not a copy of the meta block');
   if (chapters.length !== 50) out.push(`${chapters.length} chapters`);
   chapters.forEach((ch, i) => {
@@ -149,4 +175,11 @@ export function contentFaults(sh: Shipped, lex: Lexicon): string[] {
     ...dailyFaults(sh.record.daily, sh.record.levels, lex),
     ...cardFaults(sh, lex),
   ];
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const s = defaultSettings();
+  const faults = contentFaults(readShipped(s.outDir), readLexicon(s.lexiconDir));
+  console.log(faults.length ? faults.join('\n') : `content ok: ${s.outDir}`);
+  process.exitCode = faults.length ? 1 : 0;
 }
