@@ -58,12 +58,11 @@ describe('home screen', () => {
 
   test('a host without links shows the footer as plain text', async () => {
     const { page, context } = await openPage(browser);
-    expect(await page.$eval('#brand', (a) => a.getAttribute('href'))).toBeTruthy();
     await page.evaluate(() => {
       (window as any).Platform.use({ links: false });
-      (window as any).kelmora.hooks.renderHome();
+      (window as any).kelmora.applyLang();
     });
-    await page.reload();
+    expect(await page.$eval('#brand', (a) => [a.getAttribute('href'), a.textContent])).toEqual([null, 'Проект Tarvelo']);
     await context.close();
   });
 });

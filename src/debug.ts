@@ -9,10 +9,10 @@ import { buildGrid, revealWord } from './play/grid';
 import { playDebug } from './play/debug';
 import { closeModal, modal } from './screens/modal';
 import { confetti, flyCoins, refreshCoins, toast } from './screens/effects';
-import { goHome, renderHome } from './screens/home';
+import { applyLang, goHome, renderHome } from './screens/home';
 import { openChapter, openMap } from './screens/map';
 import { show } from './screens/shell';
-import { setBg } from './screens/background';
+import { MUSIC_FOR, setBg } from './screens/background';
 import { hooks } from './hooks';
 
 export function exposeDebug(): void {
@@ -42,8 +42,10 @@ export function exposeDebug(): void {
     refreshCoins,
     show,
     setBg,
+    MUSIC_FOR,
     goHome,
     renderHome,
+    applyLang,
     openMap,
     openChapter,
     hooks,

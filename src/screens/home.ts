@@ -59,7 +59,8 @@ export function applyLang(): void {
   byId('playLabel').textContent = T('play');
   byId('mapTitle').textContent = T('map');
   const brand = byId<HTMLAnchorElement>('brand');
-  brand.textContent = T('brand') + MAKER_SITE.domain;
+  // without a site the brand stands alone, without its trailing separator
+  brand.textContent = MAKER_SITE.domain ? T('brand') + MAKER_SITE.domain : T('brand').replace(/\s*·\s*$/, '');
   if (Platform.links && MAKER_SITE.url) brand.href = MAKER_SITE.url;
   else brand.removeAttribute('href');
   renderHome();
