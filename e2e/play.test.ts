@@ -354,3 +354,86 @@ describe('the word jar', () => {
     await context.close();
   });
 });
+
+describe('offers for an advertisement', () => {
+  async function withAds(page: Page, earned: boolean) {
+    await page.evaluate((e) => {
+      const h = (window as any).kelmora.hooks;
+      h.canAd = () => true;
+      h.withAd = (done: (x: boolean) => void) => setTimeout(() => done(e), 50);
+    }, earned);
+  }
+
+  test('the ad hint says the ad is unavailable while no offer may be made', async () => {
+    const { page, context } = await open({ record: { tut: { done: false, step: 0 } } });
+    await start(page);
+    await page.evaluate(() => (window as any).kelmora.adHint());
+    expect(await toastText(page)).toContain('Реклама недоступна, попробуйте позже');
+    expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
+    await context.close();
+  });
+
+  test.each([
+    [true, 1, 'Подсказка за рекламу'],
+    [false, 0, 'Реклама недоступна, попробуйте позже'],
+  ])('an ad hint whose reward is earned: %s opens %i letters for nothing', async (earned, letters, text) => {
+    const { page, context } = await open({ record: { ...TUT_DONE, coins: 0, freeHints: 0 } });
+    await start(page);
+    await withAds(page, earned);
+    await page.evaluate(() => (window as any).kelmora.adHint());
+    expect(await page.$eval('.ad-sheet h2', (h) => h.textContent)).toBe('Подсказка за рекламу');
+    await page.click('#adWatch');
+    await page.waitForTimeout(200);
+    expect(await page.$$eval('#grid .cell.hinted', (c) => c.length)).toBe(letters);
+    if (!earned) expect(await toastText(page)).toContain(text);
+    const s = await state(page);
+    expect([s.coins, s.cur.usedHint]).toEqual([0, earned]);
+    await context.close();
+  });
+
+  test('double coins on the win sheet: a failed ad can be tried again, an earned one pays once', async () => {
+    const cur = { kind: 'main', id: 0, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false };
+    const { page, context } = await open({ record: { ...TUT_DONE, cur, coins: 0 } });
+    await start(page);
+    await withAds(page, false);
+    await swipeMouse(page, 'тар');
+    await page.waitForSelector('#winDouble');
+    expect(await page.$eval('#winDouble', (b) => b.textContent)).toBe('🎬 ×2 за рекламу: +10');
+    await page.click('#winDouble');
+    expect(await page.$eval('#winNext', (b) => (b as HTMLButtonElement).disabled)).toBe(true);
+    await page.waitForFunction(() => !(document.getElementById('winDouble') as HTMLButtonElement).disabled);
+    expect(await toastText(page)).toContain('Реклама недоступна, попробуйте позже');
+    await withAds(page, true);
+    await page.click('#winDouble');
+    await page.waitForFunction(() => document.getElementById('winDouble')!.textContent === '✓ Монеты удвоены!');
+    expect(await page.$eval('#winDouble', (b) => (b as HTMLButtonElement).disabled)).toBe(true);
+    expect(await page.$eval('#winNext', (b) => (b as HTMLButtonElement).disabled)).toBe(false);
+    await page.waitForFunction(() => (window as any).kelmora.state.coins === 20);
+    await context.close();
+  });
+});
+
+describe('the daily puzzle', () => {
+  test('pays 40 the first time today and nothing the second time', async () => {
+    const { page, context } = await open({ content: fixtureContent(20) });
+    for (const reward of [40, 0]) {
+      await page.evaluate(() => {
+        (window as any).kelmora.state.cur = { kind: 'daily', id: 0, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false };
+      });
+      await start(page, 'daily', 0);
+      expect(await page.$eval('#gTitle', (t) => t.textContent)).toBe('Задача дня');
+      await swipeMouse(page, 'тар');
+      await page.waitForSelector('#modal:not([hidden]) .win-sheet');
+      const line = await page.$eval('.win-line', (l) => l.textContent!.trim());
+      expect(line).toBe(reward ? 'Задача дня пройден · +40' : 'Задача дня пройден');
+      expect(await page.$eval('#winNext', (b) => b.textContent)).toBe('Хорошо');
+      await page.click('#winNext');
+      await page.waitForFunction(() => document.querySelector('.screen.on')!.id === 'home');
+    }
+    const s = await state(page);
+    expect(s.stats.daily).toBe(1);
+    expect(s.level).toBe(0);
+    expect(Object.keys(s.dailyDone)).toHaveLength(1);
+    await context.close();
+  });
+});

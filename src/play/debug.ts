@@ -2,7 +2,7 @@
 import { submit, setClock } from './check';
 import { buildWheel } from './wheel';
 import { endDrag, shuffle } from './wheel-input';
-import { hintLetter, hintWord, payHint, updHintBtns } from './hints';
+import { adHint, hintLetter, hintWord, payHint, updHintBtns } from './hints';
 import { openJar } from './jar';
 import { afterWin, openChest, win } from './win';
 import { setPlayRandom } from './random';
@@ -15,6 +15,7 @@ export const playDebug = {
   shuffle,
   hintLetter,
   hintWord,
+  adHint,
   payHint,
   openJar,
   win,
