@@ -19,7 +19,7 @@ export interface PivotDecision {
   keep: boolean;
   /** kept senses, in order */
   ru: string[];
-  hom: number | null;
+  note: string;
 }
 export interface Authored {
   senses: TranslatedSense[];
@@ -75,7 +75,7 @@ export function loadAuthored(dir = OUT_DIR): Authored {
             .split(';')
             .map((x) => x.trim())
             .filter(Boolean),
-          hom: r.hom ? Number(r.hom) : null,
+          note: nfc(r.note ?? ''),
         }))
     : [];
   return { senses, excluded, exampleRu, pivot, corrections: senseRows(join(dir, 'corrections.tsv')) };

@@ -9,6 +9,9 @@ export interface DirectSense {
   rank: number;
 }
 
+/** Pairs of the direct list found wrong on review: теләнеү is to beg for alms, not "хотеться". */
+const REJECTED = new Set(['телән\tхотеться']);
+
 const INFINITIVE_ENDINGS = ['ырға', 'ергә', 'орға', 'өргә', 'ырга', 'ерга', 'рға', 'ргә', 'рга'];
 
 /** The Bashkir cell split into its variants: "бул-, булырға" → one stem, "да/дә/ла" → three words. */
@@ -71,6 +74,7 @@ export function directSenses(s: Sources): DirectResult {
         dropped.noPos.push(word);
         continue;
       }
+      if (REJECTED.has(`${word}\t${row.ru}`)) continue;
       if (word === row.ru.toLowerCase()) {
         loanwords.set(word, row.ru);
         continue;

@@ -134,8 +134,8 @@ describe('merging the sources', () => {
     const s = fakeSources();
     const a = noAuthored({
       pivot: [
-        { word: 'урта', pos: 'adj', keep: true, ru: ['средний'], hom: null },
-        { word: 'урта', pos: 'v', keep: false, ru: ['украсть'], hom: null },
+        { word: 'урта', pos: 'adj', keep: true, ru: ['средний'], note: 'cognate' },
+        { word: 'урта', pos: 'v', keep: false, ru: ['украсть'], note: 'stray' },
       ],
     });
     expect(rows(mergeLexicon(s, a).words, 'урта')).toEqual(['прил.|1|1||средний|pivot|482']);

@@ -165,6 +165,17 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
   const excluded = new Map(excludedBy);
   for (const [w, ru] of direct.loanwords)
     if (!inWords.has(w) && !excluded.has(w)) excluded.set(w, `loanword: ${ru}`);
+  // pivot candidates the review left out as a name, a loanword or a religious word
+  for (const p of a.pivot) {
+    const reason = p.note.split(':')[0];
+    if (
+      !p.keep &&
+      ['name', 'loanword', 'religious', 'offensive'].includes(reason) &&
+      !inWords.has(p.word) &&
+      !excluded.has(p.word)
+    )
+      excluded.set(p.word, p.note);
+  }
   // pivot candidates whose only Russian is the word itself
   for (const p of s.pivot) {
     const same = p.glosses.some(
