@@ -13,17 +13,30 @@ const row = (word: string, hom: number, n: number, ru: string, src: string, labe
   src,
   rank: '5',
 });
-const ex = (word: string, i: number) => ({ word, ba: `Миҫал ${i}.`, ru: `Пример ${i}.`, src: 'wikt' });
+const ex = (word: string, ba: string, ru: string) => ({ word, ba, ru, src: 'wikt' });
+const EX = [
+  ex('ҡара', 'Ҡара тауыҡ та аҡ күкәй һала.', 'И черная курица несет белые яйца'),
+  ex(
+    'ҡара',
+    'Ҡара һыҙат артта ҡалды; хәҙер бар донъя һеҙҙең тирәләй әйләнә.',
+    'Черная полоса позади; теперь весь мир вращается вокруг вас',
+  ),
+  ex(
+    'ҡара',
+    'Йыр өҙөлдө; миңә ҡағылып китте Ғазраилдың ҡара ҡанат осо.',
+    'Песня оборвалась; меня задел кончик черного крыла Азраила',
+  ),
+];
 
 const lex = lexiconFromRows(
   [
     row('ҡара', 2, 1, 'смотреть', 'apertium'),
-    row('ҡара', 1, 2, 'тёмный', 'pivot', 'перен.'),
-    row('ҡара', 1, 1, 'чёрный', 'wikt'),
-    row('бал', 1, 1, 'мёд', 'apertium'),
-    row('жир', 1, 1, 'песня', 'wikt'),
+    row('ҡара', 1, 2, 'черный, снег', 'pivot'),
+    row('ҡара', 1, 1, 'черный', 'wikt'),
+    row('бал', 1, 1, 'мед', 'apertium'),
+    row('һабаҡ', 1, 1, 'стебель', 'wikt', 'ботан.'),
   ],
-  [ex('ҡара', 1), ex('ҡара', 2), ex('ҡара', 3)],
+  EX,
   [],
 );
 
@@ -36,13 +49,13 @@ describe('cards', () => {
         {
           n: 1,
           l: '',
-          d: 'чёрный',
+          d: 'черный',
           e: [
-            ['Миҫал 1.', 'Пример 1.', ''],
-            ['Миҫал 2.', 'Пример 2.', ''],
+            [EX[0].ba, EX[0].ru, ''],
+            [EX[1].ba, EX[1].ru, ''],
           ],
         },
-        { n: 2, l: 'перен.', d: 'тёмный', e: [] },
+        { n: 2, l: '', d: 'черный, снег', e: [] },
       ],
       [{ n: 1, l: '', d: 'смотреть', e: [] }],
     ]);
@@ -55,7 +68,7 @@ describe('cards', () => {
 
   it('go into one chunk per initial that has cards, readable back', () => {
     const chunks = cardChunks(lex);
-    expect([...chunks.keys()]).toEqual([1073, 1078, 1185]);
+    expect([...chunks.keys()]).toEqual([1073, 1185, 1211]);
     const text = chunkText(chunks.get(1185)!);
     expect(text.startsWith('TT_CARDS_PUSH({')).toBe(true);
     expect(parseChunk(text)).toEqual({ ҡара: cardOf(lex.words.get('ҡара')!) });

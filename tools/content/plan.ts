@@ -98,7 +98,9 @@ function tryCandidates(pools: Pools, usage: Usage, inp: PlanInput, other: Usage 
   const accept = (r: number, c: number) => gridAllowed(inp.letters, r, c, inp.loose);
   for (const cand of candidates(pools, usage, other, inp, st)) {
     const first = cand.words.find((w) => cand.group.full.includes(w))!;
-    const rest = cand.words.filter((w) => w !== first);
+    // At most two crossword words may use all the letters.
+    const second = cand.words.find((w) => w !== first && cand.group.full.includes(w));
+    const rest = cand.words.filter((w) => w !== first && (w === second || !cand.group.full.includes(w)));
     const fullWords = [
       ...cand.group.full,
       ...(pools.bonusByKey.get(cand.group.key) ?? []).map((b) => b.word),

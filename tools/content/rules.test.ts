@@ -113,6 +113,11 @@ describe('level rules', () => {
     expect(levelFaults(lv).join('\n')).toContain(fault);
   });
 
+  it('reject three crossword words that use all the letters', () => {
+    const lv = two([['урта', 0, 0, 'h'], ['тура', 0, 2, 'v'], ['утар', 3, 0, 'h']], 4, 4);
+    expect(levelFaults(lv)).toEqual(['more than two crossword words use all the letters']);
+  });
+
   it('reject a third word through a crossing cell', () => {
     const lv = good();
     lv.w.push(['тау', 1, 1, 'h']);
