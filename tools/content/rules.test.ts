@@ -114,7 +114,15 @@ describe('level rules', () => {
   });
 
   it('reject three crossword words that use all the letters', () => {
-    const lv = two([['урта', 0, 0, 'h'], ['тура', 0, 2, 'v'], ['утар', 3, 0, 'h']], 4, 4);
+    const lv = two(
+      [
+        ['урта', 0, 0, 'h'],
+        ['тура', 0, 2, 'v'],
+        ['утар', 3, 0, 'h'],
+      ],
+      4,
+      4,
+    );
     expect(levelFaults(lv)).toEqual(['more than two crossword words use all the letters']);
   });
 

@@ -17,7 +17,8 @@ export function levelFaults(lv: LevelRecord): string[] {
   const longest = Math.max(...words.map(len));
   if (longest !== len(lv.l)) out.push(`the longest crossword word does not use all ${len(lv.l)} letters`);
   if (words.some((w) => w === lv.l)) out.push(`the letters stand in the order of "${lv.l}"`);
-  if (words.filter((w) => len(w) === longest).length > 2) out.push('more than two crossword words use all the letters');
+  if (words.filter((w) => len(w) === longest).length > 2)
+    out.push('more than two crossword words use all the letters');
   if (new Set(all).size !== all.length) out.push('a word occurs twice');
   const sorted = lv.b.slice().sort();
   if (sorted.join() !== lv.b.join()) out.push('bonus words are not sorted by character code');
