@@ -20,7 +20,7 @@ import { readTsvIfPresent, type Table } from './tsv';
 
 export type CheckSources = Pick<
   Sources,
-  'forms' | 'formsOf' | 'infinitiveOf' | 'stemOf' | 'enwikt' | 'examples' | 'rank'
+  'rankCounts' | 'forms' | 'formsOf' | 'infinitiveOf' | 'stemOf' | 'enwikt' | 'examples' | 'rank'
 >;
 export interface LexiconFiles {
   words: Table;
@@ -130,7 +130,7 @@ export function checkLexicon(files: LexiconFiles, s: CheckSources | null): Check
 
   if (s) checkAgainstSources(files, byWord, s, errors);
   else figures.push(`shared sources not found (LEXICON_DIR): form, rank and example checks skipped`);
-  figures.push(...coverage(files, byWord));
+  figures.push(...coverage(files, byWord, s));
   return { errors, warnings, figures };
 }
 
@@ -173,7 +173,7 @@ function checkAgainstSources(
   });
 }
 
-function coverage(files: LexiconFiles, byWord: Map<string, string[][]>): string[] {
+function coverage(files: LexiconFiles, byWord: Map<string, string[][]>, s: CheckSources | null): string[] {
   const out: string[] = [];
   const withExamples = new Set(files.examples.rows.map((r) => r[0]));
   const pct = (a: number, b: number) => (b ? `${((100 * a) / b).toFixed(1)} %` : '–');
@@ -204,6 +204,20 @@ function coverage(files: LexiconFiles, byWord: Map<string, string[][]>): string[
   out.push(
     `four-letter fit lemmas with two or more fit words among their letters: ${richFourLetterWords(fit).length}`,
   );
+  if (s && s.rankCounts.length >= RANK_LIMIT) {
+    // a lemma the analyser does not know has no rank, though its own form alone may be counted more
+    // often than the lemma at the rank limit
+    const floor = s.rankCounts[RANK_LIMIT - 1];
+    const unranked = [...byWord.keys()].filter((w) => {
+      const f = s.forms.get(w);
+      return !byWord.get(w)![0][7] && f && (!f.lemma || f.lemma === w) && f.count >= floor;
+    });
+    out.push(
+      `lemmas without a rank whose own form is counted at least ${floor} times (the count at rank ${RANK_LIMIT}): ${unranked.length}; ` +
+        `with the ranked ones ${fit.size + unranked.length}, four-letter ones with two or more among their letters: ` +
+        richFourLetterWords(new Set([...fit, ...unranked])).length,
+    );
+  }
   const senses = new Map<string, number>();
   const firsts = new Map<string, number>();
   for (const r of files.words.rows) senses.set(r[6], (senses.get(r[6]) ?? 0) + 1);

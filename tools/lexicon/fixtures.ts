@@ -41,6 +41,7 @@ export function fakeSources(over: Partial<Sources> = {}): Sources {
       ['тар', 549],
     ]),
     freqPos: new Map(),
+    rankCounts: [],
     ...over,
   };
 }

@@ -62,6 +62,8 @@ export interface Sources {
   rank: Map<string, number>;
   /** lemma → parts of speech the frequency list gives it, best rank first */
   freqPos: Map<string, string[]>;
+  /** the frequency list's summed counts, in rank order */
+  rankCounts: number[];
 }
 
 export function loadSources(dir = lexiconDir()): Sources {
@@ -135,13 +137,15 @@ export function loadSources(dir = lexiconDir()): Sources {
 
   const rank = new Map<string, number>();
   const freqPos = new Map<string, string[]>();
-  for (const [r, lemma, pos] of readTsv(p('freq/lemma-freq.tsv')).rows) {
+  const rankCounts: number[] = [];
+  for (const [r, lemma, pos, count] of readTsv(p('freq/lemma-freq.tsv')).rows) {
+    rankCounts.push(Number(count));
     if (!rank.has(lemma)) rank.set(lemma, Number(r));
     const list = freqPos.get(lemma);
     if (list) list.push(pos);
     else freqPos.set(lemma, [pos]);
   }
-  return { direct, pivot, enwikt, examples, forms, formsOf, infinitiveOf, stemOf, rank, freqPos };
+  return { direct, pivot, enwikt, examples, forms, formsOf, infinitiveOf, stemOf, rank, freqPos, rankCounts };
 }
 
 /** A form the morphology generates or the spelling dictionary accepts: a real Bashkir spelling. */
