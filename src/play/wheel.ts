@@ -53,7 +53,9 @@ export function buildWheel(animate: boolean): void {
     wheel.insertBefore(e, svg);
     return e;
   });
-  forgetLayout();
+  // a swipe in progress keeps its positions; measure the new layout for its remaining moves
+  if (game.dragging) measureWheel();
+  else forgetLayout();
   markLetters();
   drawLines(lastPoint ?? undefined);
 }
