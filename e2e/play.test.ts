@@ -49,12 +49,13 @@ async function swipeMouse(page: Page, word: string) {
 async function swipeTouch(page: Page, word: string) {
   const pts = await centresFor(page, word);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, p?: [number, number]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: [number, number]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
   await touch('touchStart', pts[0]);
   let last = pts[0];
   for (const p of pts.slice(1)) {
-    for (let s = 1; s <= 6; s++) await touch('touchMove', [last[0] + ((p[0] - last[0]) * s) / 6, last[1] + ((p[1] - last[1]) * s) / 6]);
+    for (let s = 1; s <= 6; s++)
+      await touch('touchMove', [last[0] + ((p[0] - last[0]) * s) / 6, last[1] + ((p[1] - last[1]) * s) / 6]);
     last = p;
   }
   await touch('touchEnd');
@@ -131,12 +132,23 @@ describe('swiping level 1', () => {
     const pts = await centresFor(page, 'рту');
     const word = await page.evaluate((p) => {
       const wheel = document.getElementById('wheel')!;
-      const at = (x: number, y: number) => ({ clientX: x, clientY: y, pointerId: 7, bubbles: true, isPrimary: true, pointerType: 'touch' });
+      const at = (x: number, y: number) => ({
+        clientX: x,
+        clientY: y,
+        pointerId: 7,
+        bubbles: true,
+        isPrimary: true,
+        pointerType: 'touch',
+      });
       wheel.dispatchEvent(new PointerEvent('pointerdown', at(...p[0])));
       // one move event whose merged points pass over т on the way to у
       const merged = [at(...p[1]), at(...p[2])].map((i) => new PointerEvent('pointermove', i));
-      wheel.dispatchEvent(new PointerEvent('pointermove', { ...at(...p[2]), coalescedEvents: merged } as PointerEventInit));
-      const w = (window as any).kelmora.game.sel.map((i: number) => (window as any).kelmora.game.letters[i]).join('');
+      wheel.dispatchEvent(
+        new PointerEvent('pointermove', { ...at(...p[2]), coalescedEvents: merged } as PointerEventInit),
+      );
+      const w = (window as any).kelmora.game.sel
+        .map((i: number) => (window as any).kelmora.game.letters[i])
+        .join('');
       wheel.dispatchEvent(new PointerEvent('pointerup', at(...p[2])));
       return w;
     }, pts);
@@ -164,7 +176,9 @@ describe('swiping level 1', () => {
     await page.mouse.move(...a, { steps: 5 });
     expect(await page.$eval('#preview', (p) => p.textContent)).toBe('та');
     // the line runs through the two letters and on to the pointer
-    expect(await page.$eval('#wheelLines polyline', (l) => l.getAttribute('points')!.trim().split(' ').length)).toBe(3);
+    expect(
+      await page.$eval('#wheelLines polyline', (l) => l.getAttribute('points')!.trim().split(' ').length),
+    ).toBe(3);
     // released outside the wheel, the swipe still submits
     await page.mouse.move(5, 5, { steps: 3 });
     await page.mouse.up();
@@ -227,13 +241,24 @@ describe('hints', () => {
   });
 
   test('a letter that completes the last word finishes the level, counted as played with a hint', async () => {
-    const cur = { kind: 'main', id: 0, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false };
+    const cur = {
+      kind: 'main',
+      id: 0,
+      found: ['урта', 'тура', 'тау'],
+      bonus: [],
+      hints: [],
+      usedHint: false,
+    };
     const { page, context } = await open({ record: { ...TUT_DONE, cur } });
     await start(page);
     await page.click('#bHint');
     // тар shows т and р already; the hint opens its а and the word completes itself
     expect(await page.$eval('#grid .cell[data-key="2,1"]', (c) => c.className)).toContain('hinted');
-    await page.waitForFunction(() => document.querySelector('#modal:not([hidden]) .win-sheet') !== null, null, { timeout: 3000 });
+    await page.waitForFunction(
+      () => document.querySelector('#modal:not([hidden]) .win-sheet') !== null,
+      null,
+      { timeout: 3000 },
+    );
     const s = await state(page);
     expect(s.stats.noHint).toBe(0);
     expect(s.cur).toBe(null);
@@ -243,7 +268,14 @@ describe('hints', () => {
 
 describe('winning', () => {
   test('the win sheet lists the words, its coins land and Next starts the next level', async () => {
-    const cur = { kind: 'main', id: 0, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false };
+    const cur = {
+      kind: 'main',
+      id: 0,
+      found: ['урта', 'тура', 'тау'],
+      bonus: [],
+      hints: [],
+      usedHint: false,
+    };
     const { page, context } = await open({ record: { ...TUT_DONE, cur } });
     await start(page);
     await swipeMouse(page, 'тар');
@@ -266,7 +298,11 @@ describe('winning', () => {
     expect(s).toMatchObject({ level: 1, done: { '0': 1 }, cur: null });
     expect(s.stats).toMatchObject({ levels: 1, noHint: 1 });
     await page.waitForFunction(() => (window as any).kelmora.state.coins === 70);
-    await page.waitForFunction(() => document.querySelector('.screen.on .coin-n')!.textContent === '70', null, { timeout: 3000 });
+    await page.waitForFunction(
+      () => document.querySelector('.screen.on .coin-n')!.textContent === '70',
+      null,
+      { timeout: 3000 },
+    );
     await page.click('#winNext');
     expect(await page.$eval('#gTitle', (t) => t.textContent)).toBe('Уровень 2');
     expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
@@ -305,7 +341,14 @@ describe('winning', () => {
 
     // a replay of the chapter's last level gives no second chest
     await page.evaluate(() => {
-      (window as any).kelmora.state.cur = { kind: 'main', id: 19, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false };
+      (window as any).kelmora.state.cur = {
+        kind: 'main',
+        id: 19,
+        found: ['урта', 'тура', 'тау'],
+        bonus: [],
+        hints: [],
+        usedHint: false,
+      };
     });
     await winLevel20(page);
     await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
@@ -327,7 +370,10 @@ describe('winning', () => {
   });
 
   test('after the last level the all-done notice shows and the home screen follows', async () => {
-    const { page, context } = await open({ content: fixtureContent(20), record: lastOfChapter(19, { chests: { '1': 1 } }) });
+    const { page, context } = await open({
+      content: fixtureContent(20),
+      record: lastOfChapter(19, { chests: { '1': 1 } }),
+    });
     await winLevel20(page);
     await page.waitForFunction(() => document.querySelector('.screen.on')!.id === 'home');
     expect(await toastText(page)).toContain('Все уровни пройдены! Новые скоро.');
@@ -392,7 +438,14 @@ describe('offers for an advertisement', () => {
   });
 
   test('double coins on the win sheet: a failed ad can be tried again, an earned one pays once', async () => {
-    const cur = { kind: 'main', id: 0, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false };
+    const cur = {
+      kind: 'main',
+      id: 0,
+      found: ['урта', 'тура', 'тау'],
+      bonus: [],
+      hints: [],
+      usedHint: false,
+    };
     const { page, context } = await open({ record: { ...TUT_DONE, cur, coins: 0 } });
     await start(page);
     await withAds(page, false);
@@ -405,7 +458,9 @@ describe('offers for an advertisement', () => {
     expect(await toastText(page)).toContain('Реклама недоступна, попробуйте позже');
     await withAds(page, true);
     await page.click('#winDouble');
-    await page.waitForFunction(() => document.getElementById('winDouble')!.textContent === '✓ Монеты удвоены!');
+    await page.waitForFunction(
+      () => document.getElementById('winDouble')!.textContent === '✓ Монеты удвоены!',
+    );
     expect(await page.$eval('#winDouble', (b) => (b as HTMLButtonElement).disabled)).toBe(true);
     expect(await page.$eval('#winNext', (b) => (b as HTMLButtonElement).disabled)).toBe(false);
     await page.waitForFunction(() => (window as any).kelmora.state.coins === 20);
@@ -418,7 +473,14 @@ describe('the daily puzzle', () => {
     const { page, context } = await open({ content: fixtureContent(20) });
     for (const reward of [40, 0]) {
       await page.evaluate(() => {
-        (window as any).kelmora.state.cur = { kind: 'daily', id: 0, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false };
+        (window as any).kelmora.state.cur = {
+          kind: 'daily',
+          id: 0,
+          found: ['урта', 'тура', 'тау'],
+          bonus: [],
+          hints: [],
+          usedHint: false,
+        };
       });
       await start(page, 'daily', 0);
       expect(await page.$eval('#gTitle', (t) => t.textContent)).toBe('Задача дня');

@@ -10,7 +10,16 @@ import type { GlossEntry, WordEntry } from '../content/core/types';
 import { hooks } from '../hooks';
 import { game } from './state';
 import { cellKey, cellsOf } from './core/layout';
-import { allFound, comboCoins, comboStep, completable, judge, learnedEntry, openWords, stripGloss } from './core/rules';
+import {
+  allFound,
+  comboCoins,
+  comboStep,
+  completable,
+  judge,
+  learnedEntry,
+  openWords,
+  stripGloss,
+} from './core/rules';
 import { flashCell, isFound, ornPulse, revealWord } from './grid';
 import { persist } from './start';
 import { clearPreview, setVerdict, showPreview } from './preview';

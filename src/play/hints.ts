@@ -87,7 +87,9 @@ export function adHint(): void {
       <div class="big-ico">🎬</div>
       <h2>${T('adTitle')}</h2>
       <p class="info">${T('adInfo')}</p>
-      <div class="sheet-actions"><button id="adWatch" class="btn blue" type="button">${'🎬 ' + T('adWatch')}</button></div>
+      <div class="sheet-actions">
+        <button id="adWatch" class="btn blue" type="button">${'🎬 ' + T('adWatch')}</button>
+      </div>
     </div>`,
     { center: true },
   );

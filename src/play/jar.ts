@@ -13,9 +13,11 @@ const CLOSE_AFTER_CLAIM_MS = 500;
 
 /** A word row of a sheet's list: the word (capitals by style), its gloss line and an optional end mark. */
 export const wordRow = (w: string, end = ''): string =>
-  html`<div class="word-row" data-word="${w}"><span class="w">${w}</span><span class="g">${raw(glossLine(w))}</span>${
-    end ? raw(html`<span class="card-ico">${end}</span>`) : ''
-  }</div>`;
+  html`<div class="word-row" data-word="${w}">
+    <span class="w">${w}</span><span class="g">${raw(glossLine(w))}</span>${
+      end ? raw(html`<span class="card-ico">${end}</span>`) : ''
+    }
+  </div>`;
 
 export function openJar(): void {
   const j = st.jar;
@@ -25,16 +27,30 @@ export function openJar(): void {
   const list = found.length
     ? found.map((w) => raw(wordRow(w)))
     : raw(html`<div class="word-row empty">${T('noBonus')}</div>`);
-  const body = modal(html`<div class="jar-sheet">
-    <h2>${'🏺 ' + T('jar')}</h2>
-    <p class="info">${T('jarInfo')}</p>
-    <div class="figures">
-      <div class="figure"><b>${Math.min(j, JAR_FULL) + '/' + JAR_FULL}</b><span>${T('jar')}</span></div>
-      <div class="figure"><b>${found.length + '/' + (lv ? lv.b.length : 0)}</b><span>${T('bonus')}</span></div>
-    </div>
-    ${full ? raw(html`<div class="sheet-actions"><button id="jarClaim" class="btn gold" type="button">${T('claim') + ' ' + JAR_PRIZE}<span class="coin-icon"></span></button></div>`) : ''}
-    <div class="word-list">${list}</div>
-  </div>`);
+  const body = modal(
+    html`<div class="jar-sheet">
+      <h2>${'🏺 ' + T('jar')}</h2>
+      <p class="info">${T('jarInfo')}</p>
+      <div class="figures">
+        <div class="figure"><b>${Math.min(j, JAR_FULL) + '/' + JAR_FULL}</b><span>${T('jar')}</span></div>
+        <div class="figure">
+          <b>${found.length + '/' + (lv ? lv.b.length : 0)}</b><span>${T('bonus')}</span>
+        </div>
+      </div>
+      ${
+        full
+          ? raw(
+              html`<div class="sheet-actions">
+                <button id="jarClaim" class="btn gold" type="button">
+                  ${T('claim') + ' ' + JAR_PRIZE}<span class="coin-icon"></span>
+                </button>
+              </div>`,
+            )
+          : ''
+      }
+      <div class="word-list">${list}</div>
+    </div>`,
+  );
   body.querySelector('#jarClaim')?.addEventListener('click', (e) => {
     if (st.jar < JAR_FULL) return;
     st.jar -= JAR_FULL;

@@ -59,8 +59,7 @@ function setTitle(): void {
   }
   const ch = chapterOf(game.id);
   byId('gTitle').textContent = T('level') + ' ' + (game.id + 1);
-  byId('gSub').textContent =
-    chapName(ch) + ' · ' + (game.id + 2 - ch.start) + '/' + (ch.end - ch.start + 1);
+  byId('gSub').textContent = chapName(ch) + ' · ' + (game.id + 2 - ch.start) + '/' + (ch.end - ch.start + 1);
 }
 
 export function persist(): void {

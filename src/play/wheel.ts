@@ -1,7 +1,15 @@
 // The letter wheel: layout, hit testing on the letters' layout places, the connecting line and the selection.
 import { byId, el } from '../screens/dom';
 import { game } from './state';
-import { hitTest, letterFont, letterPlaces, LETTER_DISC, NO_HIT, wheelSize, type Hit } from './core/wheel-geom';
+import {
+  hitTest,
+  letterFont,
+  letterPlaces,
+  LETTER_DISC,
+  NO_HIT,
+  wheelSize,
+  type Hit,
+} from './core/wheel-geom';
 import { showPreview } from './preview';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';

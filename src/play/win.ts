@@ -10,7 +10,15 @@ import { addCoins } from '../content/coins';
 import type { ChapterRecord, LevelKind, LevelRecord } from '../content/core/types';
 import { hooks } from '../hooks';
 import { game } from './state';
-import { afterWinTarget, CHEST_COINS, CHEST_HINTS, chestDue, REPLAY_PRIZE, settleWin, winTitleKey } from './core/rules';
+import {
+  afterWinTarget,
+  CHEST_COINS,
+  CHEST_HINTS,
+  chestDue,
+  REPLAY_PRIZE,
+  settleWin,
+  winTitleKey,
+} from './core/rules';
 import { startGame } from './start';
 import { wordRow } from './jar';
 import { runAd, updHintBtns } from './hints';
@@ -95,7 +103,9 @@ function winSheet(won: WonLevel, r: number): string {
   const double =
     r > REPLAY_PRIZE && hooks.canAd()
       ? raw(
-          html`<button id="winDouble" class="btn blue" type="button">${'🎬 ' + T('adDouble') + ': +' + r}<span class="coin-icon"></span></button>`,
+          html`<button id="winDouble" class="btn blue" type="button">
+            ${'🎬 ' + T('adDouble') + ': +' + r}<span class="coin-icon"></span>
+          </button>`,
         )
       : '';
   const next = daily ? T('ok') : T('next') + ' ➜';
@@ -104,7 +114,9 @@ function winSheet(won: WonLevel, r: number): string {
     <h2>${T(winTitleKey(won.id + 1))}</h2>
     <div class="win-line">${what + ' ' + T('passed')}${coins}</div>
     <div class="word-list">${won.lv.w.map((e) => raw(wordRow(e[0], '📖')))}</div>
-    <div class="sheet-actions">${double}<button id="winNext" class="btn gold" type="button">${next}</button></div>
+    <div class="sheet-actions">
+      ${double}<button id="winNext" class="btn gold" type="button">${next}</button>
+    </div>
   </div>`;
 }
 
@@ -176,10 +188,14 @@ export function openChest(ch: ChapterRecord, then: () => void): void {
       <h2>${T('chest')}</h2>
       <p class="info">${chapName(ch) + ' — ' + T('chestInfo')}</p>
       <div class="figures">
-        <div class="figure"><b>+${CHEST_COINS} <span class="coin-icon"></span></b></div>
+        <div class="figure">
+          <b>+${CHEST_COINS} <span class="coin-icon"></span></b>
+        </div>
         <div class="figure"><b>+${CHEST_HINTS} 💡</b></div>
       </div>
-      <div class="sheet-actions"><button id="chestClaim" class="btn gold" type="button">${T('claim')}</button></div>
+      <div class="sheet-actions">
+        <button id="chestClaim" class="btn gold" type="button">${T('claim')}</button>
+      </div>
     </div>`,
     { center: true, noX: true, onClose: finish },
   );

@@ -35,10 +35,20 @@ async function moveTimes(page: Page): Promise<number[]> {
     const k0 = n <= 3 ? 0.52 : n <= 5 ? 0.64 : 0.7;
     const at = (turn: number) => {
       const a = -Math.PI / 2 + turn * 2 * Math.PI;
-      return { x: r.left + r.width * (0.5 + 0.5 * k0 * Math.cos(a)), y: r.top + r.height * (0.5 + 0.5 * k0 * Math.sin(a)) };
+      return {
+        x: r.left + r.width * (0.5 + 0.5 * k0 * Math.cos(a)),
+        y: r.top + r.height * (0.5 + 0.5 * k0 * Math.sin(a)),
+      };
     };
     const ev = (type: string, p: { x: number; y: number }) =>
-      new PointerEvent(type, { clientX: p.x, clientY: p.y, pointerId: 9, pointerType: 'touch', isPrimary: true, bubbles: true });
+      new PointerEvent(type, {
+        clientX: p.x,
+        clientY: p.y,
+        pointerId: 9,
+        pointerType: 'touch',
+        isPrimary: true,
+        bubbles: true,
+      });
     // forward over 100 moves, back over 50 (taking letters back), forward again over 50
     const path: number[] = [];
     for (let i = 0; i < moves / 2; i++) path.push((0.9 * i) / (moves / 2));

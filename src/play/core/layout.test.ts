@@ -10,8 +10,16 @@ test.each([
 ])('cell size in %i × %i for %i × %i', (W, H, r, c, s) => expect(cellSize(W, H, r, c)).toBe(s));
 
 test('a word’s cells run right or down from its first letter', () => {
-  expect(cellsOf(['тау', 1, 1, 'h'])).toEqual([[1, 1], [1, 2], [1, 3]]);
-  expect(cellsOf(['тар', 1, 1, 'v'])).toEqual([[1, 1], [2, 1], [3, 1]]);
+  expect(cellsOf(['тау', 1, 1, 'h'])).toEqual([
+    [1, 1],
+    [1, 2],
+    [1, 3],
+  ]);
+  expect(cellsOf(['тар', 1, 1, 'v'])).toEqual([
+    [1, 1],
+    [2, 1],
+    [3, 1],
+  ]);
 });
 
 test('the letters of a five-letter word land from 420 to 640 ms', () => {

@@ -178,7 +178,9 @@ describe('winning', () => {
     ['the same chapter once its chest is open', 'main', 19, { '1': 1 }, false],
     ['any other level', 'main', 18, {}, false],
     ['a daily puzzle', 'daily', 19, {}, false],
-  ])('chest after %s: %s', (_name, kind, id, chests, due) => expect(chestDue(kind, id, ch1, chests)).toBe(due));
+  ])('chest after %s: %s', (_name, kind, id, chests, due) =>
+    expect(chestDue(kind, id, ch1, chests)).toBe(due),
+  );
 
   test('Next leads to the frontier, the all-done notice or home', () => {
     expect(afterWinTarget(false, 10, 1000)).toEqual({ go: 'level', index: 10 });

@@ -30,7 +30,8 @@ export function judge(
 ): Verdict {
   const entry = lv.w.find((e) => e[0] === w);
   if (entry) return { kind: found.has(w) ? 'dup' : 'new', entry };
-  if ([...w].length >= MIN_BONUS_LEN && lv.b.includes(w)) return { kind: bonus.has(w) ? 'bonusDup' : 'bonus' };
+  if ([...w].length >= MIN_BONUS_LEN && lv.b.includes(w))
+    return { kind: bonus.has(w) ? 'bonusDup' : 'bonus' };
   return { kind: 'bad' };
 }
 
@@ -48,9 +49,18 @@ export const GLOSS_KEEP = 60;
 export const stripGloss = (text: string): string => text.replace(/^[\s,;:.]+/, '');
 
 /** A personal dictionary entry for a word first learned on day `day`. */
-export function learnedEntry(day: number, g: GlossEntry | null | undefined): { d: number; g: string; s: string } {
+export function learnedEntry(
+  day: number,
+  g: GlossEntry | null | undefined,
+): { d: number; g: string; s: string } {
   if (!g) return { d: day, g: '', s: '' };
-  return { d: day, g: Array.from(String(g[0] ?? '')).slice(0, GLOSS_KEEP).join(''), s: String(g[1] ?? '') };
+  return {
+    d: day,
+    g: Array.from(String(g[0] ?? ''))
+      .slice(0, GLOSS_KEEP)
+      .join(''),
+    s: String(g[1] ?? ''),
+  };
 }
 
 // ---- the jar

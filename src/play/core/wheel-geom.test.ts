@@ -41,7 +41,10 @@ describe('letter places', () => {
 describe('hit testing on layout places', () => {
   const D = 200;
   const places = letterPlaces(4);
-  const at = (i: number, dx = 0, dy = 0): [number, number] => [10 + places[i][0] * D + dx, 20 + places[i][1] * D + dy];
+  const at = (i: number, dx = 0, dy = 0): [number, number] => [
+    10 + places[i][0] * D + dx,
+    20 + places[i][1] * D + dy,
+  ];
   const h = D * HIT_RADIUS;
 
   test('a letter is hit within its circle and missed just outside it', () => {

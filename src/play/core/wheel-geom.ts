@@ -41,7 +41,14 @@ export interface Hit {
 export const NO_HIT: Hit = { i: -1, d: Infinity };
 
 /** The nearest letter whose hit circle holds (x, y); the wheel's top-left corner is (left, top), its side D. */
-export function hitTest(places: readonly Place[], left: number, top: number, D: number, x: number, y: number): Hit {
+export function hitTest(
+  places: readonly Place[],
+  left: number,
+  top: number,
+  D: number,
+  x: number,
+  y: number,
+): Hit {
   const h = D * HIT_RADIUS;
   let best = NO_HIT;
   if (!(h > 0)) return best;
