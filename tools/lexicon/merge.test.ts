@@ -54,6 +54,18 @@ describe('verb stems', () => {
     expect(verbStem(s, 'килеү')).toBe('кил');
     expect(verbStem(s, 'барыу')).toBeUndefined();
   });
+  it('trusts a stem the corpus shows only in the usual reading of the ending', () => {
+    const seen = { count: 40, generated: false, lemma: '', pos: '', hunspell: true };
+    const s = fakeSources({
+      forms: new Map([
+        ['беш', seen],
+        ['алы', seen],
+      ]),
+    });
+    expect(verbStem(s, 'бешеү')).toBe('беш');
+    // the stem ал is too short for the form table; алы is another word
+    expect(verbStem(s, 'алыу')).toBeUndefined();
+  });
 });
 
 describe('merging the sources', () => {

@@ -167,13 +167,19 @@ const isVerbLemma = (s: Pick<Sources, 'forms'>, stem: string) => {
 
 /**
  * The stem of a verb given as its infinitive: from the infinitive table, else by taking off -ыу/-еү/-оу/-өү
- * or -у/-ү when the morphology knows the remainder as a verb (кил, a helper verb, is missing from the table).
+ * or -у/-ү when the morphology knows the remainder as a verb (кил, a helper verb, is missing from the table)
+ * or the corpus shows it.
  */
 export function verbStem(s: Pick<Sources, 'forms' | 'stemOf'>, infinitive: string): string | undefined {
-  const known = s.stemOf.get(infinitive);
-  if (known) return known;
+  const listed = s.stemOf.get(infinitive);
+  if (listed) return listed;
   const tries: string[] = [];
   if (/[ыеоө][уү]$/.test(infinitive)) tries.push(infinitive.slice(0, -2));
   if (/[уү]$/.test(infinitive)) tries.push(infinitive.slice(0, -1));
-  return tries.find((t) => isVerbLemma(s, t));
+  const known = tries.find((t) => isVerbLemma(s, t));
+  if (known) return known;
+  // a stem the morphology lacks still stands in the corpus as the imperative (беш, бешеү); only the usual
+  // reading is trusted so, since алыу would otherwise give алы (the stem ал is too short for the table)
+  const usual = tries[0];
+  return usual && isValidForm(s, usual) && (s.forms.get(usual)?.count ?? 0) >= 2 ? usual : undefined;
 }
