@@ -56,7 +56,7 @@ function candidates(pools: Pools, usage: Usage, other: Usage | null, inp: PlanIn
     const fresh = head.filter((w) => usage.wordsOf(w) === 0).length;
     const worst = Math.max(...head.map((w) => pools.rank.get(w)!));
     const score =
-      3 * fresh +
+      6 * fresh +
       Math.min(words.length, st.maxWords) -
       8 * usage.keysOf(group.key) -
       (other ? 12 * other.keysOf(group.key) : 0) -

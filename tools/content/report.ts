@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { LevelRecord } from '../../src/content/core/types.ts';
 import { buildContent } from './build.ts';
 import { readLexicon } from './lexicon.ts';
+import { buildPools } from './pool.ts';
 import { letterCells } from './rules.ts';
 import { defaultSettings } from './settings.ts';
 import { readShipped } from './shipped.ts';
@@ -46,6 +47,10 @@ const byLetters = (list: LevelRecord[]) => {
 const rankOf = (w: string) => lex.words.get(w)?.rank ?? Infinity;
 const commonFirst = levels.slice(0, 100).filter((lv) => lv.w.every(([w]) => rankOf(w) <= 2000)).length;
 const eligible = [...lex.words.values()].filter((hw) => Number.isFinite(hw.rank)).length;
+// Ranked headwords that some letter group with at least three crossword words holds: the most a build can teach.
+const reachable = new Set<string>();
+for (const groups of buildPools(lex, new Map()).groups.values())
+  for (const g of groups) if (g.words.length >= 3) g.words.forEach((w) => reachable.add(w));
 const cards = [...sh.chunks.values()].flatMap((c) => Object.values(c));
 const withExamples = cards.filter((c) => c.m.some((g) => g.some((x) => x.e.length > 0))).length;
 const srcs = new Map<string, number>();
@@ -62,7 +67,8 @@ const wotdExamples = sh.record.wotd.filter((w) => (lex.words.get(w)?.examples.le
 const lines = [
   `built ${sh.record.meta.built}`,
   `distinct crossword words: ${distinct(levels, (lv) => lv.w.map((e) => e[0]))} in main levels ` +
-    `(${distinct([...levels, ...daily], (lv) => lv.w.map((e) => e[0]))} with the daily puzzles) of ${eligible} ranked headwords`,
+    `(${distinct([...levels, ...daily], (lv) => lv.w.map((e) => e[0]))} with the daily puzzles); ` +
+    `${reachable.size} of the ${eligible} ranked headwords can stand in a crossword at all`,
   `crossword word placements: ${levels.reduce((n, lv) => n + lv.w.length, 0)} in main levels`,
   `distinct bonus words: ${distinct(levels, (lv) => lv.b)} in main levels (${distinct([...levels, ...daily], (lv) => lv.b)} with the daily puzzles)`,
   `levels per letter count: ${byLetters(levels)}; daily: ${byLetters(daily)}`,
