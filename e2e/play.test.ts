@@ -101,7 +101,9 @@ describe('swiping level 1', () => {
     await page.waitForTimeout(700);
     await swipeMouse(page, 'тау');
     expect(await page.$eval('#preview', (p) => p.className)).toContain('dup');
-    expect(await page.$$eval('#grid .cell.flash', (c) => c.length)).toBe(3);
+    expect(
+      await page.$$eval('#grid .cell', (c) => c.filter((x) => x.getAnimations().length > 0).length),
+    ).toBe(3);
     expect(await toastText(page)).toContain('Уже найдено');
 
     await swipeMouse(page, 'ру');
@@ -451,7 +453,7 @@ describe('offers for an advertisement', () => {
     await withAds(page, false);
     await swipeMouse(page, 'тар');
     await page.waitForSelector('#winDouble');
-    expect(await page.$eval('#winDouble', (b) => b.textContent)).toBe('🎬 ×2 за рекламу: +10');
+    expect(await page.$eval('#winDouble', (b) => b.textContent!.trim())).toBe('🎬 ×2 за рекламу: +10');
     await page.click('#winDouble');
     expect(await page.$eval('#winNext', (b) => (b as HTMLButtonElement).disabled)).toBe(true);
     await page.waitForFunction(() => !(document.getElementById('winDouble') as HTMLButtonElement).disabled);

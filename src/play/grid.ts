@@ -1,5 +1,6 @@
 // The crossword grid: laying it out, showing cells in their states, revealing words with flying letters.
-import { byId, el, restartClass } from '../screens/dom';
+import { byId, el } from '../screens/dom';
+import { FLASH, ORN_PULSE, POP, replay } from './replay';
 import { cellKey, cellSize, cellsOf, FLY_MS, FLY_STAGGER_MS, GRID_GAP, wordForTap } from './core/layout';
 import { game, type Cell } from './state';
 import type { WordEntry } from '../content/core/types';
@@ -61,11 +62,11 @@ export const isFound = (cell: Cell): boolean => cell.el.classList.contains('foun
 export function revealCell(cell: Cell, letter: string, pop = false): void {
   cell.el.textContent = letter;
   cell.el.className = 'cell found';
-  if (pop) restartClass(cell.el, 'pop');
+  if (pop) replay(cell.el, 'pop', ...POP);
 }
 
 export function flashCell(cell: Cell): void {
-  restartClass(cell.el, 'flash');
+  replay(cell.el, 'flash', ...FLASH);
 }
 
 /** Reveals a word's cells, at once or with letters flying from the wheel (or the preview) into the grid. */
@@ -111,8 +112,16 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
   });
 }
 
+const reducedMotion = (): boolean => {
+  try {
+    return matchMedia('(prefers-reduced-motion: reduce)').matches;
+  } catch {
+    return false;
+  }
+};
+
 export function ornPulse(): void {
-  restartClass(byId('wheelOrn'), 'pulse');
+  if (!reducedMotion()) replay(byId('wheelOrn'), 'pulse', ...ORN_PULSE);
 }
 
 /** A tap on a found cell opens the card of its word. */

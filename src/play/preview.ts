@@ -1,5 +1,6 @@
 // The word preview above the wheel: the letters of the swipe, then the verdict on them.
-import { byId, el, restartClass } from '../screens/dom';
+import { byId, el } from '../screens/dom';
+import { replay, SHAKE } from './replay';
 import { game } from './state';
 
 export type Verdict = 'good' | 'dup' | 'bad';
@@ -28,8 +29,8 @@ export function showPreview(text: string): void {
 export function setVerdict(v: Verdict): void {
   const [box] = parts();
   for (const x of VERDICTS) if (x !== v) box.classList.remove(x);
-  if (v === 'bad') restartClass(box, 'bad');
-  else box.classList.add(v);
+  box.classList.add(v);
+  if (v === 'bad') replay(box, 'shake', ...SHAKE);
 }
 
 /** Empties the preview after a delay, unless a swipe is in progress by then. */

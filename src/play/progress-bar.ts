@@ -1,5 +1,6 @@
 // The level's progress bar and the jar button with its ring and badge.
-import { byId, restartClass } from '../screens/dom';
+import { byId } from '../screens/dom';
+import { BUMP, replay } from './replay';
 import { st } from '../content/progress';
 import { game } from './state';
 import { jarView } from './core/rules';
@@ -14,5 +15,5 @@ export function updJar(bump = false): void {
   const v = jarView(st.jar);
   byId('jarBadge').textContent = v.badge;
   byId('jarRing').style.strokeDashoffset = String(v.offset);
-  if (bump) restartClass(byId('bJar'), 'bump');
+  if (bump) replay(byId('bJar'), 'bump', ...BUMP);
 }
