@@ -1,14 +1,15 @@
 // The content builder: levels, daily puzzles, words of the day and word cards from the lexicon.
-//   npm run content        (LEXICON_DIR: the shared sources, default ../shared/lexicon)
+//   npm run content                  (LEXICON_DIR: the shared sources, default ../shared/lexicon)
+//   npm run content -- --committed   reads lexicon/ as last committed, ignoring edits in progress
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import type { ContentRecord } from '../../src/content/core/types.ts';
 import { cardChunks, chunkFile, chunkText } from './cards.ts';
 import { chapterTable } from './chapters.ts';
 import { readForms } from './forms.ts';
 import { bonusCandidates } from './glosses.ts';
-import { readLexicon } from './lexicon.ts';
+import { committedIn, readLexicon } from './lexicon.ts';
 import { dailyLevels, mainLevels } from './levels.ts';
 import { contentText } from './output.ts';
 import { buildPools } from './pool.ts';
@@ -46,7 +47,7 @@ export interface BuiltContent {
 }
 
 export function buildContent(s: BuildSettings): BuiltContent {
-  const lex = readLexicon(s.lexiconDir);
+  const lex = readLexicon(s.committed ? committedIn(REPO, relative(REPO, s.lexiconDir)) : s.lexiconDir);
   const forms = readForms(s.sharedDir);
   const pools = buildPools(lex, bonusCandidates(lex, forms));
   const { levels, usage } = mainLevels(pools, s.seed);

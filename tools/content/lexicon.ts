@@ -1,7 +1,8 @@
 // The project's lexicon as the builder uses it: headwords with their senses, examples and exclusions.
-import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { readTsv, type Row } from './tsv.ts';
+import { parseTsv, type Row } from './tsv.ts';
 
 export interface Sense {
   hom: number;
@@ -66,15 +67,41 @@ export function lexiconFromRows(words: Row[], examples: Row[], excluded: Row[]):
   return { words: out, excluded: skip };
 }
 
-export function readLexicon(dir: string): Lexicon {
+/** The lexicon files' text by file name; null for a file that is not there. */
+export type LexiconSource = (file: string) => string | null;
+
+export const filesIn =
+  (dir: string): LexiconSource =>
+  (file) => {
+    const path = join(dir, file);
+    return existsSync(path) ? readFileSync(path, 'utf8') : null;
+  };
+
+/** The files as last committed, so that a build ignores edits still in progress in the working tree. */
+export const committedIn =
+  (repo: string, rel: string): LexiconSource =>
+  (file) => {
+    try {
+      return execFileSync('git', ['show', `HEAD:${rel}/${file}`], {
+        cwd: repo,
+        encoding: 'utf8',
+        maxBuffer: 1 << 26,
+      });
+    } catch {
+      return null;
+    }
+  };
+
+export function readLexicon(from: string | LexiconSource): Lexicon {
+  const read = typeof from === 'string' ? filesIn(from) : from;
+  const words = read('words.tsv');
+  if (words === null) throw new Error('the lexicon has no words.tsv');
   return lexiconFromRows(
-    readTsv(join(dir, 'words.tsv')),
-    readOptional(join(dir, 'examples.tsv')),
-    readOptional(join(dir, 'excluded.tsv')),
+    parseTsv(words),
+    parseTsv(read('examples.tsv') ?? ''),
+    parseTsv(read('excluded.tsv') ?? ''),
   );
 }
-
-const readOptional = (path: string) => (existsSync(path) ? readTsv(path) : []);
 
 /** The gloss of a headword: its first sense. */
 export function meaningOf(hw: Headword): string {

@@ -14,6 +14,8 @@ export interface BuildSettings {
   seed: number;
   /** Fixed build stamp "YYYY-MM-DD HH:MM"; when absent it is taken from the lexicon's history. */
   built?: string;
+  /** Read the lexicon as last committed instead of the working tree. */
+  committed?: boolean;
 }
 
 export function defaultSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
@@ -23,5 +25,6 @@ export function defaultSettings(env: NodeJS.ProcessEnv = process.env): BuildSett
     outDir: resolve(REPO, env.CONTENT_OUT_DIR || 'www/data'),
     seed: 20260101,
     built: env.CONTENT_BUILT || undefined,
+    committed: process.argv.includes('--committed'),
   };
 }

@@ -1,5 +1,5 @@
 // The content validator: every rule the shipped levels, daily puzzles, words of the day and cards follow.
-// Runs in npm test; alone: node --import tsx tools/content/validate.ts
+// Runs in npm test; alone: node --import tsx tools/content/validate.ts [--committed]
 import type { LevelRecord } from '../../src/content/core/types.ts';
 import { cardOf, type CardRecord } from './cards.ts';
 import { THEMES } from './chapters.ts';
@@ -14,10 +14,11 @@ import {
 } from './curve.ts';
 import { fitMeaning, groupHeads, MAX_GLOSS } from './glosses.ts';
 import { FIRST_LEVEL } from './levels.ts';
-import { meaningOf, readLexicon, WORD_RE, type Lexicon } from './lexicon.ts';
+import { committedIn, meaningOf, readLexicon, WORD_RE, type Lexicon } from './lexicon.ts';
 import { levelFaults } from './rules.ts';
 import { readShipped, type Shipped } from './shipped.ts';
-import { defaultSettings } from './settings.ts';
+import { defaultSettings, REPO } from './settings.ts';
+import { relative } from 'node:path';
 import { WOTD_COUNT } from './wotd.ts';
 
 const FORM_GLOSS = /^форма слова (\S+) — (.+)$/;
@@ -179,7 +180,8 @@ export function contentFaults(sh: Shipped, lex: Lexicon): string[] {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const s = defaultSettings();
-  const faults = contentFaults(readShipped(s.outDir), readLexicon(s.lexiconDir));
+  const lexicon = s.committed ? committedIn(REPO, relative(REPO, s.lexiconDir)) : s.lexiconDir;
+  const faults = contentFaults(readShipped(s.outDir), readLexicon(lexicon));
   console.log(faults.length ? faults.join('\n') : `content ok: ${s.outDir}`);
   process.exitCode = faults.length ? 1 : 0;
 }
