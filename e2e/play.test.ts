@@ -337,6 +337,7 @@ describe('winning', () => {
     await page.click('#chestClaim');
     await page.click('#chestClaim', { force: true, timeout: 300 }).catch(() => {});
     await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
+    await page.waitForFunction(() => (window as any).kelmora.state.coins === 60, null, { timeout: 2000 }).catch(() => {});
     s = await state(page);
     expect(s.coins).toBe(10 + 50);
     expect(s.stats.chests).toBe(1);
@@ -354,6 +355,8 @@ describe('winning', () => {
     });
     await winLevel20(page);
     await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
+    // the replay's 2 coins are paid 400 ms after the sheet opens, whenever Next is pressed
+    await page.waitForFunction(() => (window as any).kelmora.state.coins !== 60, null, { timeout: 2000 }).catch(() => {});
     s = await state(page);
     expect(s.coins).toBe(60 + 2);
     expect(s.stats.chests).toBe(1);
