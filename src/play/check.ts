@@ -66,7 +66,6 @@ export function submit(w: string, positions: number[]): void {
 
 function foundWord(w: string, entry: WordEntry, positions: number[]): void {
   const lv = game.lv!;
-  setVerdict('good');
   game.found.add(w);
   learn(w);
   st.stats.words++;
@@ -74,7 +73,9 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
   const t = now();
   game.combo = comboStep(game.combo, game.lastT, t);
   game.lastT = t;
+  // the flight reads its rectangles first, before this handler writes anything else
   revealWord(entry, true, positions);
+  setVerdict('good');
   Sound.ok();
   haptic(15);
   ornPulse();

@@ -16,11 +16,4 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', text
   return e;
 }
 
-/** Restarts a CSS animation class on an element. */
-export function restartClass(e: Element, cls: string): void {
-  e.classList.remove(cls);
-  void (e as HTMLElement).offsetWidth;
-  e.classList.add(cls);
-}
-
 export const nextFrame = (fn: () => void): number => requestAnimationFrame(() => fn());

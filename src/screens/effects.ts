@@ -1,5 +1,5 @@
 // Visual services: coin read-outs, the toast, flying coins, confetti and the combo banner.
-import { byId, el, qsa, restartClass } from './dom';
+import { byId, el, qsa } from './dom';
 import { esc } from './core/util';
 import { CONFETTI_FRAMES, makeParticles, stepParticle } from './core/confetti';
 import { T } from './t';
@@ -24,9 +24,15 @@ export function toast(title: string, line?: string, word?: string): void {
   if (line) markup += '<div class="t-line">' + line + '</div>';
   if (word) markup += '<button class="t-chip" type="button">' + esc(T('tapCard')) + '</button>';
   box.innerHTML = markup;
-  box.classList.remove('on');
-  void box.offsetWidth;
   box.classList.add('on');
+  // a script animation replays the entrance without forcing a layout in the middle of a swipe's frame
+  box.animate(
+    [
+      { opacity: 0, transform: 'translate(-50%, -14px) scale(0.96)' },
+      { opacity: 1, transform: 'translate(-50%, 0) scale(1)' },
+    ],
+    { duration: 250, easing: 'ease' },
+  );
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = setTimeout(hideToast, word ? TOAST_WORD_MS : TOAST_MS);
 }
@@ -58,6 +64,11 @@ function shownCoinPill(): HTMLElement | null {
 const COIN_EASE = 'cubic-bezier(0.5, 0, 0.6, 1)';
 
 export function flyCoins(from: Element, k: number, rand: () => number = Platform.random): void {
+  // measured on the next frame, so a word found in this event lays out once, not twice
+  requestAnimationFrame(() => launchCoins(from, k, rand));
+}
+
+function launchCoins(from: Element, k: number, rand: () => number): void {
   const src = from.getBoundingClientRect();
   const target = shownCoinPill();
   const tr = target?.getBoundingClientRect();
@@ -87,7 +98,7 @@ export function flyCoins(from: Element, k: number, rand: () => number = Platform
       coin.remove();
       if (last) {
         refreshCoins();
-        if (target) restartClass(target, 'pulse');
+        target?.animate([{ transform: 'scale(1.25)' }, { transform: 'scale(1)' }], { duration: 250, easing: 'ease-out' });
       }
       Sound.coin();
     };
@@ -132,8 +143,18 @@ export function confetti(n = 140, rand: () => number = Platform.random): void {
   requestAnimationFrame(tick);
 }
 
+let comboAnim: Animation | null = null;
+
 export function showComboBanner(text: string): void {
   const b = byId('comboBanner');
   b.textContent = text;
-  restartClass(b, 'go');
+  comboAnim?.cancel();
+  comboAnim = b.animate(
+    [
+      { transform: 'translate(-50%, -50%) scale(0) rotate(-10deg)', opacity: 1 },
+      { transform: 'translate(-50%, -50%) scale(1.2) rotate(3deg)', opacity: 1, offset: 0.3 },
+      { transform: 'translate(-50%, -90%) scale(1)', opacity: 0 },
+    ],
+    { duration: 1000, easing: 'ease-out' },
+  );
 }
