@@ -1,6 +1,6 @@
 // The debugging object of non-release builds: direct access to the game from the console and the tests.
 import { replaceRecord, save, st } from './content/progress';
-import { DATA, dailyIndex, dayKey, getLevel } from './content/data';
+import { DATA, dailyIndex, dayKey, getLevel, wotdWord } from './content/data';
 import { loadProgress } from './content/core/record';
 import { addCoins } from './content/coins';
 import { game } from './play/state';
@@ -33,6 +33,7 @@ export function exposeDebug(): void {
     getLevel,
     dayKey,
     dailyIndex,
+    wotdWord,
     toast,
     modal,
     closeModal,
@@ -53,7 +54,7 @@ export function exposeDebug(): void {
   };
   // members whose modules register later read through the hooks, so they are always current
   for (const name of ['openCard', 'openRewards', 'openWotd', 'openCollection', 'openQuests', 'openSpin', 'openAch',
-    'openSettings', 'openDaily', 'wotdWord', 'tutSkip', 'updBanner'] as const) {
+    'openSettings', 'openDaily', 'tutSkip', 'updBanner'] as const) {
     Object.defineProperty(k, name, { get: () => hooks[name], enumerable: true });
   }
   Object.defineProperty(k, 'tutVisible', { get: () => hooks.tutVisible(), enumerable: true });

@@ -31,7 +31,6 @@ export const hooks = {
   rewardDue: (): boolean => false,
   questReady: (): boolean => false,
   spinFree: (): boolean => false,
-  wotdWord: (): string | null => null,
   openDaily: (): void => {},
   openWotd: (): void => {},
   openRewards: (): void => {},

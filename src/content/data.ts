@@ -13,5 +13,6 @@ export const WOTD = DATA.wotd;
 export const getLevel = (kind: LevelKind, index: number) => access.getLevel(DATA, kind, index);
 export const chapterOf = (index: number) => access.chapterOf(DATA, index);
 export const dailyIndex = (key: string = dayKey()) => access.dailyIndex(DATA, key);
+export const wotdWord = (key: string = dayKey()) => access.wotdWord(DATA, key);
 export { chapName } from './core/access';
 export { dayKey, dayNum, seeded } from './core/calendar';

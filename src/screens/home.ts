@@ -7,7 +7,7 @@ import { show } from './shell';
 import { toast, refreshCoins } from './effects';
 import { modal, closeModal } from './modal';
 import { openMap } from './map';
-import { LEVELS, chapName, chapterOf, dayKey } from '../content/data';
+import { LEVELS, chapName, chapterOf, dayKey, wotdWord } from '../content/data';
 import { save, st } from '../content/progress';
 import { addCoins } from '../content/coins';
 import { startGame } from '../play/start';
@@ -36,7 +36,7 @@ const TILES: Tile[] = [
   },
   {
     id: 'wotd', wide: true, icon: '☀️', caption: () => T('wotd'),
-    line: () => (hooks.wotdWord() ?? '').toUpperCase(),
+    line: () => (wotdWord() ?? '').toUpperCase(),
     dot: () => !st.wotdSeen[dayKey()], open: () => hooks.openWotd(),
   },
   { id: 'rewards', icon: '📅', caption: () => T('rewards'), dot: () => hooks.rewardDue(), open: () => hooks.openRewards() },

@@ -42,3 +42,10 @@ export function dailyIndex(data: ContentRecord, key: string = dayKey()): number 
   if (!n) return 0;
   return ((dayNum(key) % n) + n) % n;
 }
+
+/** Today's word of the day: the entry at the day number modulo the list's length. */
+export function wotdWord(data: ContentRecord, key: string = dayKey()): string | null {
+  const n = data.wotd.length;
+  if (!n) return null;
+  return data.wotd[((dayNum(key) % n) + n) % n] ?? null;
+}

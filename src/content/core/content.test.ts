@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { dayKey, dayNum, seeded } from './calendar';
-import { chapName, chapterOf, contentFrom, dailyIndex, getLevel } from './access';
+import { chapName, chapterOf, contentFrom, dailyIndex, getLevel, wotdWord } from './access';
 import type { ChapterRecord, ContentRecord, LevelRecord } from './types';
 
 const level = (l: string): LevelRecord => ({ l, r: 1, c: l.length, w: [[l, 0, 0, 'h']], b: [], g: {} });
@@ -75,7 +75,14 @@ describe('content access', () => {
       expect(empty.levels).toEqual([]);
       expect(getLevel(empty, 'main', 0)).toBeNull();
       expect(dailyIndex(empty, '2026-01-01')).toBe(0);
+      expect(wotdWord(empty, '2026-01-01')).toBeNull();
       expect(chapterOf(empty, 5)).toMatchObject({ n: 1, theme: 'meadow', start: 1, end: 1 });
     }
   });
+});
+
+test('the word of the day follows the day number round the list', () => {
+  const words = { ...data, wotd: ['а', 'б', 'в'] };
+  expect(wotdWord(words, '2026-01-01')).toBe(['а', 'б', 'в'][20454 % 3]);
+  expect(wotdWord(words, '2026-01-02')).toBe(['а', 'б', 'в'][20455 % 3]);
 });
