@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { FIRST_LEVEL } from '../src/content/core/first-level';
 
 export const WWW = resolve(import.meta.dirname, '..', 'www');
 
@@ -115,9 +116,7 @@ export function tempProfile(): string {
 /** A content record of `n` copies of the example level in 20-level chapters, independent of the shipped content. */
 export function fixtureContent(n = 1000): unknown {
   const level1 = {
-    l: 'ртуа', r: 4, c: 4,
-    w: [['урта', 3, 0, 'h'], ['тура', 0, 3, 'v'], ['тау', 1, 1, 'h'], ['тар', 1, 1, 'v']],
-    b: ['арт'],
+    ...FIRST_LEVEL,
     g: { урта: ['середина', 'ud'], тура: ['прямо', 'ud'], тау: ['гора', 'ud'], тар: ['узкий', 'ud'], арт: ['зад', 'ud'] },
   };
   const chapters = Array.from({ length: Math.ceil(n / 20) }, (_, i) => ({

@@ -1,5 +1,6 @@
 // The main level list and the daily puzzles, planned one after another from the word pools.
-import type { LevelRecord, WordEntry } from '../../src/content/core/types.ts';
+import type { LevelRecord } from '../../src/content/core/types.ts';
+import { FIRST_LEVEL } from '../../src/content/core/first-level.ts';
 import {
   DAILY_COUNT,
   LEVEL_COUNT,
@@ -12,20 +13,6 @@ import {
 import { letterKey } from './letters.ts';
 import { planLevel, Usage } from './plan.ts';
 import { pickBonus, type Pools } from './pool.ts';
-
-/** The first level, the one the tutorial walks through. */
-export const FIRST_LEVEL = {
-  l: 'ртуа',
-  r: 4,
-  c: 4,
-  w: [
-    ['урта', 3, 0, 'h'],
-    ['тура', 0, 3, 'v'],
-    ['тау', 1, 1, 'h'],
-    ['тар', 1, 1, 'v'],
-  ] as WordEntry[],
-  b: ['арт'],
-};
 
 function firstLevel(pools: Pools): LevelRecord {
   const missing = FIRST_LEVEL.w.map((e) => e[0]).filter((w) => !pools.gloss.has(w));

@@ -1,21 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { LevelRecord } from '../../src/content/core/types.ts';
+import type { LevelRecord, WordEntry } from '../../src/content/core/types.ts';
+import { FIRST_LEVEL } from '../../src/content/core/first-level.ts';
 import { levelFaults } from './rules.ts';
 
 const ud = (s: string): [string, string] => [s, 'ud'];
 
 /** The first level of the game: a small record that follows every rule. */
 const good = (): LevelRecord => ({
-  l: 'ртуа',
-  r: 4,
-  c: 4,
-  w: [
-    ['урта', 3, 0, 'h'],
-    ['тура', 0, 3, 'v'],
-    ['тау', 1, 1, 'h'],
-    ['тар', 1, 1, 'v'],
-  ],
-  b: ['арт'],
+  ...FIRST_LEVEL,
+  w: FIRST_LEVEL.w.map((e) => [...e] as WordEntry),
+  b: [...FIRST_LEVEL.b],
   g: { урта: ud('a'), тура: ud('b'), тау: ud('c'), тар: ud('d'), арт: ud('e') },
 });
 

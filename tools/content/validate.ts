@@ -13,7 +13,7 @@ import {
   stageFor,
 } from './curve.ts';
 import { fitMeaning, groupHeads, MAX_GLOSS } from './glosses.ts';
-import { FIRST_LEVEL } from './levels.ts';
+import { FIRST_LEVEL } from '../../src/content/core/first-level.ts';
 import { committedIn, meaningOf, readLexicon, WORD_RE, type Lexicon } from './lexicon.ts';
 import { levelFaults } from './rules.ts';
 import { readShipped, type Shipped } from './shipped.ts';

@@ -16,18 +16,11 @@ import {
   winTitleKey,
   type WinInput,
 } from './rules';
+import { FIRST_LEVEL } from '../../content/core/first-level';
 
 // level 1 of the sample content: урта across the bottom, тура down the right, тау and тар crossing at 1,1
 const LV: LevelRecord = {
-  l: 'ртуа',
-  r: 4,
-  c: 4,
-  w: [
-    ['урта', 3, 0, 'h'],
-    ['тура', 0, 3, 'v'],
-    ['тау', 1, 1, 'h'],
-    ['тар', 1, 1, 'v'],
-  ],
+  ...FIRST_LEVEL,
   b: ['арт', 'ар'],
   g: {},
 };
