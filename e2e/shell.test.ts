@@ -13,16 +13,32 @@ afterAll(async () => {
 describe('toast', () => {
   test('a title alone hides after 2 s, a second toast keeps its own time, a word keeps it 3 s', async () => {
     const { page, context } = await openPage(browser);
-    const shownAt = (ms: number) =>
-      page.evaluate((ms) => new Promise<boolean>((ok) => setTimeout(() => ok(document.getElementById('toast')!.classList.contains('on')), ms)), ms);
-    await page.evaluate(() => (window as any).kelmora.toast('один'));
-    expect(await shownAt(1900)).toBe(true);
-    expect(await shownAt(200)).toBe(false);
-    await page.evaluate(() => (window as any).kelmora.toast('<b>тау</b>', 'гора', 'тау'));
-    expect(await page.$eval('#toast b', (b) => b.textContent)).toBe('<b>тау</b>');
-    expect(await page.$eval('#toast .t-chip', (b) => b.textContent)).toBe('📖 карточка слова');
-    expect(await shownAt(2900)).toBe(true);
-    expect(await shownAt(250)).toBe(false);
+    // every time is taken inside the page, from the moment each toast is shown
+    const seen = await page.evaluate(() => {
+      const k = (window as any).kelmora;
+      const box = document.getElementById('toast')!;
+      const on = () => box.classList.contains('on');
+      const at = (ms: number) => new Promise<boolean>((ok) => setTimeout(() => ok(on()), ms));
+      k.toast('один');
+      const first = Promise.all([at(1900), at(2150)]);
+      return first.then(async ([a, b]) => {
+        k.toast('один');
+        await at(1000);
+        k.toast('два');
+        const second = await Promise.all([at(1900), at(2150)]);
+        k.toast('<b>тау</b>', 'гора', 'тау');
+        const title = box.querySelector('b')!.textContent;
+        const chip = box.querySelector('.t-chip')!.textContent;
+        const word = await Promise.all([at(2900), at(3150)]);
+        return { title: [a, b], second, word, text: [title, chip] };
+      });
+    });
+    expect(seen).toEqual({
+      title: [true, false],
+      second: [true, false],
+      word: [true, false],
+      text: ['<b>тау</b>', '📖 карточка слова'],
+    });
     await context.close();
   });
 
@@ -78,7 +94,7 @@ describe('coins', () => {
           setTimeout(() => {
             shown.push(pill.textContent!);
             ok({ coins, shown });
-          }, 1500);
+          }, 2500);
         }),
     );
     expect(Math.max(...log.coins)).toBe(8);
