@@ -12,6 +12,15 @@ afterAll(async () => {
 
 // the tutorial is done in every record here, so no coach mark stands over the wheel
 const TUT_DONE = { tut: { done: true, step: 0 } };
+/** Level progress with every crossword word of level 1 found but тар. */
+const almostDone = (id = 0) => ({
+  kind: 'main',
+  id,
+  found: ['урта', 'тура', 'тау'],
+  bonus: [],
+  hints: [],
+  usedHint: false,
+});
 
 async function open(opts: OpenOptions = {}) {
   return openPage(browser, { record: TUT_DONE, ...opts });
@@ -243,14 +252,7 @@ describe('hints', () => {
   });
 
   test('a letter that completes the last word finishes the level, counted as played with a hint', async () => {
-    const cur = {
-      kind: 'main',
-      id: 0,
-      found: ['урта', 'тура', 'тау'],
-      bonus: [],
-      hints: [],
-      usedHint: false,
-    };
+    const cur = almostDone();
     const { page, context } = await open({ record: { ...TUT_DONE, cur } });
     await start(page);
     await page.click('#bHint');
@@ -270,14 +272,7 @@ describe('hints', () => {
 
 describe('winning', () => {
   test('the win sheet lists the words, its coins land and Next starts the next level', async () => {
-    const cur = {
-      kind: 'main',
-      id: 0,
-      found: ['урта', 'тура', 'тау'],
-      bonus: [],
-      hints: [],
-      usedHint: false,
-    };
+    const cur = almostDone();
     const { page, context } = await open({ record: { ...TUT_DONE, cur } });
     await start(page);
     await swipeMouse(page, 'тар');
@@ -315,7 +310,7 @@ describe('winning', () => {
     ...TUT_DONE,
     level,
     coins: 0,
-    cur: { kind: 'main', id: 19, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false },
+    cur: almostDone(19),
     ...extra,
   });
 
@@ -343,16 +338,9 @@ describe('winning', () => {
     expect(s.stats.chests).toBe(1);
 
     // a replay of the chapter's last level gives no second chest
-    await page.evaluate(() => {
-      (window as any).kelmora.state.cur = {
-        kind: 'main',
-        id: 19,
-        found: ['урта', 'тура', 'тау'],
-        bonus: [],
-        hints: [],
-        usedHint: false,
-      };
-    });
+    await page.evaluate((cur) => {
+      (window as any).kelmora.state.cur = cur;
+    }, almostDone(19));
     await winLevel20(page);
     await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
     // the replay's 2 coins are paid 400 ms after the sheet opens, whenever Next is pressed
@@ -443,14 +431,7 @@ describe('offers for an advertisement', () => {
   });
 
   test('double coins on the win sheet: a failed ad can be tried again, an earned one pays once', async () => {
-    const cur = {
-      kind: 'main',
-      id: 0,
-      found: ['урта', 'тура', 'тау'],
-      bonus: [],
-      hints: [],
-      usedHint: false,
-    };
+    const cur = almostDone();
     const { page, context } = await open({ record: { ...TUT_DONE, cur, coins: 0 } });
     await start(page);
     await withAds(page, false);

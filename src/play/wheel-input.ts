@@ -1,5 +1,5 @@
 // Swiping on the wheel: press on a letter, slide over others, release to submit; and the shuffle button.
-import { byId } from '../screens/dom';
+import { byId, listen } from '../screens/dom';
 import { haptic } from '../content/progress';
 import { game } from './state';
 import { applyMove, shuffleInPlace } from './core/wheel-geom';
@@ -82,21 +82,13 @@ export function shuffle(rand: () => number = playRandom): void {
 export function bindWheel(): () => void {
   const wheel = byId('wheel');
   const noMenu = (e: Event) => e.preventDefault();
-  const onShuffle = () => shuffle();
-  wheel.addEventListener('pointerdown', press);
-  wheel.addEventListener('pointermove', move);
-  wheel.addEventListener('pointerup', release);
-  wheel.addEventListener('pointercancel', release);
-  wheel.addEventListener('contextmenu', noMenu);
-  wheel.addEventListener('selectstart', noMenu);
-  byId('bShuffle').addEventListener('click', onShuffle);
-  return () => {
-    wheel.removeEventListener('pointerdown', press);
-    wheel.removeEventListener('pointermove', move);
-    wheel.removeEventListener('pointerup', release);
-    wheel.removeEventListener('pointercancel', release);
-    wheel.removeEventListener('contextmenu', noMenu);
-    wheel.removeEventListener('selectstart', noMenu);
-    byId('bShuffle').removeEventListener('click', onShuffle);
-  };
+  return listen([
+    [wheel, 'pointerdown', press as EventListener],
+    [wheel, 'pointermove', move as EventListener],
+    [wheel, 'pointerup', release as EventListener],
+    [wheel, 'pointercancel', release as EventListener],
+    [wheel, 'contextmenu', noMenu],
+    [wheel, 'selectstart', noMenu],
+    [byId('bShuffle'), 'click', () => shuffle()],
+  ]);
 }

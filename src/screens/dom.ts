@@ -17,3 +17,11 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', text
 }
 
 export const nextFrame = (fn: () => void): number => requestAnimationFrame(() => fn());
+
+/** Binds listeners and gives back one function that unbinds them all. */
+export function listen(bindings: [EventTarget, string, EventListener, AddEventListenerOptions?][]): () => void {
+  for (const [t, type, fn, opts] of bindings) t.addEventListener(type, fn, opts);
+  return () => {
+    for (const [t, type, fn, opts] of bindings) t.removeEventListener(type, fn, opts);
+  };
+}

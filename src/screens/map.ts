@@ -1,5 +1,5 @@
 // The map: one card per chapter, scrolled to the current one; a card opens the chapter's level grid.
-import { byId } from './dom';
+import { byId, listen } from './dom';
 import { html, raw } from './core/util';
 import { chapterDone, chapterLocked, chapterSize, currentLevelIndex, levelState } from './core/home-lines';
 import { T } from './t';
@@ -70,10 +70,8 @@ export function bindMap(goHome: () => void): () => void {
     Sound.click();
     goHome();
   };
-  list.addEventListener('click', onCard);
-  byId('mBack').addEventListener('click', onBack);
-  return () => {
-    list.removeEventListener('click', onCard);
-    byId('mBack').removeEventListener('click', onBack);
-  };
+  return listen([
+    [list, 'click', onCard],
+    [byId('mBack'), 'click', onBack],
+  ]);
 }

@@ -1,4 +1,5 @@
 // Keeps the page still: no page scroll, no long-press menu outside text fields, no gesture zoom.
+import { listen } from './dom';
 
 export function keepStill(): () => void {
   const onScroll = () => {
@@ -8,13 +9,10 @@ export function keepStill(): () => void {
     const t = e.target as Element | null;
     if (!t || !t.closest('input, textarea, [contenteditable="true"]')) e.preventDefault();
   };
-  const onGesture = (e: Event) => e.preventDefault();
-  window.addEventListener('scroll', onScroll, { passive: true });
-  document.addEventListener('contextmenu', onMenu);
-  document.addEventListener('gesturestart', onGesture);
-  return () => {
-    window.removeEventListener('scroll', onScroll);
-    document.removeEventListener('contextmenu', onMenu);
-    document.removeEventListener('gesturestart', onGesture);
-  };
+  const noGesture = (e: Event) => e.preventDefault();
+  return listen([
+    [window, 'scroll', onScroll, { passive: true }],
+    [document, 'contextmenu', onMenu],
+    [document, 'gesturestart', noGesture],
+  ]);
 }
