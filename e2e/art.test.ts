@@ -163,6 +163,15 @@ describe('decoration', () => {
     expect(await svgBg('.wheel-ring')).toBe(true);
     await page.evaluate(() => (window as any).kelmora.openMap());
     await page.waitForSelector('.map-card .map-bg');
+    // cards are painted as they come near the view: walk the list to its end first
+    await page.evaluate(async () => {
+      const list = document.getElementById('mapList')!;
+      for (let y = 0; y <= list.scrollHeight; y += 300) {
+        list.scrollTop = y;
+        await new Promise((r) => setTimeout(r, 30));
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    });
     const cards = await page.evaluate(() => {
       const k = (window as any).kelmora;
       return [...document.querySelectorAll<HTMLElement>('.map-card')].map((card) => {

@@ -159,3 +159,13 @@ describe('page stillness and layouts', () => {
     await context.close();
   });
 });
+
+test('the map paints only the chapter scenes near the view when it opens', async () => {
+  const { page, context } = await openPage(browser);
+  await page.evaluate(() => (window as any).kelmora.openMap());
+  await page.waitForTimeout(200);
+  const painted = await page.$$eval('.map-card .map-bg', (bgs) => bgs.filter((b) => (b as HTMLElement).style.backgroundImage).length);
+  expect(painted).toBeGreaterThan(0);
+  expect(painted).toBeLessThan(15);
+  await context.close();
+});

@@ -30,14 +30,38 @@ export function openMap(): void {
       <span class="map-bar"><span style="width:${Math.round((done / size) * 100)}%"></span></span>
       <span class="map-num">${ch.n}</span>${locked ? raw('<span class="map-lock">🔒</span>') : ''}</button>`;
   }).join('');
-  for (const card of list.querySelectorAll<HTMLElement>('.map-card')) {
-    const ch = CHAPTERS[Number(card.dataset.n) - 1];
-    if (ch) paintBg(card.querySelector<HTMLElement>('.map-bg')!, ch.theme, ch.n, null, true);
-  }
+  paintCardsInView(list);
   setTimeout(() => {
     const cur = list.querySelector<HTMLElement>('.map-card.current');
     if (cur) list.scrollTop = cur.offsetTop - list.offsetTop - (list.clientHeight - cur.offsetHeight) / 2;
   }, SCROLL_DELAY_MS);
+}
+
+let cardPainter: IntersectionObserver | null = null;
+
+/** Scenes are painted as their cards come near the view: fifty scenes at once would stall a phone. */
+function paintCardsInView(list: HTMLElement): void {
+  const paint = (card: HTMLElement) => {
+    const ch = CHAPTERS[Number(card.dataset.n) - 1];
+    if (ch) paintBg(card.querySelector<HTMLElement>('.map-bg')!, ch.theme, ch.n, null, true);
+  };
+  const cards = list.querySelectorAll<HTMLElement>('.map-card');
+  cardPainter?.disconnect();
+  if (typeof IntersectionObserver === 'undefined') {
+    cards.forEach(paint);
+    return;
+  }
+  cardPainter = new IntersectionObserver(
+    (entries, obs) => {
+      for (const e of entries) {
+        if (!e.isIntersecting) continue;
+        obs.unobserve(e.target);
+        paint(e.target as HTMLElement);
+      }
+    },
+    { root: list, rootMargin: '300px 0px' },
+  );
+  cards.forEach((c) => cardPainter!.observe(c));
 }
 
 export function openChapter(ch: ChapterRecord): void {
