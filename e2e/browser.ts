@@ -2,8 +2,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Server } from 'node:http';
@@ -107,10 +105,6 @@ export async function openPage(browser: Browser, opts: OpenOptions = {}): Promis
   await page.goto(base + (opts.query ?? ''));
   await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
   return { context, page, errors };
-}
-
-export function tempProfile(): string {
-  return mkdtempSync(join(tmpdir(), 'kelmora-'));
 }
 
 /** A content record of `n` copies of the example level in 20-level chapters, independent of the shipped content. */

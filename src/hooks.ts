@@ -52,8 +52,6 @@ export const hooks = {
   closeCard: (): void => {},
   /** Acts as the level-complete sheet's Next button. */
   winNext: (): void => {},
-  /** The home screen redraw, when the home screen module is loaded. */
-  renderHome: (): void => {},
 };
 
 export type Hooks = typeof hooks;

@@ -5,7 +5,7 @@ import { bindGridTap } from './play/grid';
 import { bindPlay } from './play/bind';
 import { bindModal } from './screens/modal';
 import { bindToast } from './screens/effects';
-import { bindHome, goHome, renderHome } from './screens/home';
+import { bindHome, goHome } from './screens/home';
 import { bindMap } from './screens/map';
 import { byId } from './screens/dom';
 import { installDecoration, watchWide } from './screens/background';
@@ -15,7 +15,6 @@ import { appBack } from './screens/back';
 import { init } from './screens/init';
 import { exposeDebug } from './debug';
 import { game } from './play/state';
-import { hooks } from './hooks';
 
 function bindControls(): void {
   bindToast();
@@ -37,9 +36,8 @@ applySettings();
 bindControls();
 installDecoration();
 watchWide();
-hooks.renderHome = renderHome;
-const started = init();
+// the start routine runs on while the back entry, the long-press rule and the debugging object go in
+void init();
 (window as unknown as { __appBack: () => boolean }).__appBack = () => appBack(goHome);
 keepStill();
 if (typeof RELEASE === 'undefined' || !RELEASE) exposeDebug();
-void started;

@@ -49,7 +49,7 @@ async function loadRun(url: string): Promise<{ load: number; bytes: number; star
     return performance.now() - t;
   });
   const grid = await page.evaluate(() => {
-    // a resize rebuilds grid and wheel; time one rebuild of the grid alone through a resize event
+    // a resize rebuilds grid and wheel on the next frame: time from the event to that frame
     const t = performance.now();
     window.dispatchEvent(new Event('resize'));
     return new Promise<number>((ok) => requestAnimationFrame(() => ok(performance.now() - t)));

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { adsimRequested, mergeAdapter, shareMessage } from './merge';
 import { createAudioBus } from './bus';
 
@@ -51,5 +51,4 @@ describe('audio interruption bus', () => {
 test('the share message adds the link on its own line', () => {
   expect(shareMessage('t', '')).toBe('t');
   expect(shareMessage('t', 'https://x/kelmora/')).toBe('t\nhttps://x/kelmora/');
-  vi.restoreAllMocks();
 });
