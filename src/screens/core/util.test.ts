@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { clamp, esc, html, raw } from './util';
-import { fill, lookup } from './text';
+import { fill, lookup, plural } from './text';
 import { ru } from '../texts';
 
 describe('esc and html', () => {
@@ -38,4 +38,14 @@ describe('texts', () => {
     expect(ru.needCoins).toBe('Нужно монет: ');
     expect(fill(ru.quest_words, 12)).toBe('Найдите 12 слов');
   });
+});
+
+describe('plural', () => {
+  const words = '{n} слово|{n} слова|{n} слов';
+  test.each([
+    [1, '1 слово'], [2, '2 слова'], [4, '4 слова'], [5, '5 слов'], [11, '11 слов'], [12, '12 слов'],
+    [14, '14 слов'], [21, '21 слово'], [22, '22 слова'], [25, '25 слов'], [0, '0 слов'], [101, '101 слово'],
+    [111, '111 слов'], [1000, '1000 слов'],
+  ])('%i → %s', (n, out) => expect(plural(words, n)).toBe(out));
+  test('a text without forms is only filled', () => expect(plural('Комбо ×{n}', 3)).toBe('Комбо ×3'));
 });
