@@ -52,6 +52,16 @@ export const hooks = {
   closeCard: (): void => {},
   /** Acts as the level-complete sheet's Next button. */
   winNext: (): void => {},
+  /** Shares a word as a picture (the card's share button, the word of the day). */
+  shareWord: (_word: string): void => {},
+  /** Starts the tutorial again from its first step on the home screen. */
+  tutReplay: (): void => {},
+  /** Whether a full-screen ad is showing now. */
+  adShowing: (): boolean => false,
+  /** Whether the fortune wheel is turning now. */
+  spinning: (): boolean => false,
+  /** How many learned words are due for review today. */
+  reviewDue: (): number => 0,
 };
 
 export type Hooks = typeof hooks;
