@@ -1,4 +1,4 @@
-// Drives the real page in Debian's Chromium (or CHROME_PATH) through playwright-core.
+// Drives the real page through playwright-core in the machine's Chromium (CHROME_PATH, PATH) or the bundled one.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -10,7 +10,8 @@ import { FIRST_LEVEL } from '../src/content/core/first-level';
 
 export const WWW = resolve(import.meta.dirname, '..', 'www');
 
-export function findChrome(): string {
+/** A Chromium on this machine: CHROME_PATH, else one on PATH; null when there is none. */
+export function systemChrome(): string | null {
   const fromEnv = process.env.CHROME_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -21,9 +22,25 @@ export function findChrome(): string {
       // not on PATH
     }
   }
-  throw new Error(
-    'No Chromium found: install Debian\'s "chromium" (apt-get install chromium) or set CHROME_PATH to a Chromium binary.',
-  );
+  return null;
+}
+
+/**
+ * The Chromium to drive: the machine's own when there is one, else the build that the
+ * @sparticuz/chromium development package carries inside itself (unpacked once into the temp folder).
+ */
+export async function findChrome(): Promise<string> {
+  const own = systemChrome();
+  if (own) return own;
+  try {
+    const { default: bundled } = await import('@sparticuz/chromium');
+    return await bundled.executablePath();
+  } catch (e) {
+    throw new Error(
+      'No Chromium found: install Debian\'s "chromium", set CHROME_PATH, or run npm install for the bundled one. ' +
+        String(e),
+    );
+  }
 }
 
 export async function launch(): Promise<Browser> {
@@ -37,7 +54,7 @@ export async function launch(): Promise<Browser> {
     '--allow-file-access-from-files',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: findChrome(), headless: true, args });
+  return chromium.launch({ executablePath: await findChrome(), headless: true, args });
 }
 
 let server: Server | null = null;
@@ -111,11 +128,27 @@ export async function openPage(browser: Browser, opts: OpenOptions = {}): Promis
 export function fixtureContent(n = 1000): unknown {
   const level1 = {
     ...FIRST_LEVEL,
-    g: { урта: ['середина', 'ud'], тура: ['прямо', 'ud'], тау: ['гора', 'ud'], тар: ['узкий', 'ud'], арт: ['зад', 'ud'] },
+    g: {
+      урта: ['середина', 'ud'],
+      тура: ['прямо', 'ud'],
+      тау: ['гора', 'ud'],
+      тар: ['узкий', 'ud'],
+      арт: ['зад', 'ud'],
+    },
   };
   const chapters = Array.from({ length: Math.ceil(n / 20) }, (_, i) => ({
-    n: i + 1, tt: i ? 'Глава' + (i + 1) : 'Болон', ru: i ? 'Глава' + (i + 1) : 'Луг', theme: 'meadow',
-    start: 20 * i + 1, end: 20 * i + 20,
+    n: i + 1,
+    tt: i ? 'Глава' + (i + 1) : 'Болон',
+    ru: i ? 'Глава' + (i + 1) : 'Луг',
+    theme: 'meadow',
+    start: 20 * i + 1,
+    end: 20 * i + 20,
   }));
-  return { meta: {}, chapters, levels: Array.from({ length: n }, () => level1), daily: [level1], wotd: ['тау'] };
+  return {
+    meta: {},
+    chapters,
+    levels: Array.from({ length: n }, () => level1),
+    daily: [level1],
+    wotd: ['тау'],
+  };
 }
