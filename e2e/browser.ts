@@ -93,6 +93,8 @@ export interface OpenOptions {
   record?: unknown;
   /** A content record that replaces the shipped one. */
   content?: unknown;
+  /** A fixed wall-clock time for the page's Date (timers still run); change it later with `context.clock`. */
+  clock?: string | number | Date;
 }
 
 export async function openPage(browser: Browser, opts: OpenOptions = {}): Promise<Opened> {
@@ -115,6 +117,7 @@ export async function openPage(browser: Browser, opts: OpenOptions = {}): Promis
       Object.defineProperty(window, 'TT_DATA', { get: () => data, set: () => {}, configurable: true });
     }, opts.content);
   }
+  if (opts.clock !== undefined) await context.clock.setFixedTime(opts.clock);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

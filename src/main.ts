@@ -15,6 +15,10 @@ import { appBack } from './screens/back';
 import { init } from './screens/init';
 import { exposeDebug } from './debug';
 import { game } from './play/state';
+// the daily systems fill in their hooks as they load
+import './daily/rewards';
+import './daily/quests';
+import './daily/achievements';
 
 function bindControls(): void {
   bindToast();

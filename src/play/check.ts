@@ -86,9 +86,10 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
   const combo = game.combo;
   if (combo >= 2) {
     showCombo(combo);
-    addCoins(comboCoins(combo), byId('comboBanner'));
+    // the record and the quest take the combo before the coins' save, so all three are kept together
     st.stats.comboMax = Math.max(st.stats.comboMax || 0, combo);
     hooks.quest('combo', 0, combo);
+    addCoins(comboCoins(combo), byId('comboBanner'));
   }
   toast(w, glossLine(w), w);
   clearPreview(650);

@@ -33,10 +33,10 @@ describe('texts', () => {
     expect(lookup(undefined, 'play')).toBe('play');
   });
   test('the table has every key, including those no screen shows', () => {
-    expect(Object.keys(ru)).toHaveLength(132);
+    expect(Object.keys(ru)).toHaveLength(153);
     expect(lookup(ru, 'close')).toBe('Закрыть');
     expect(ru.needCoins).toBe('Нужно монет: ');
-    expect(fill(ru.quest_words, 12)).toBe('Найдите 12 слов');
+    expect(plural(ru.quest_words, 12)).toBe('Найдите 12 слов');
   });
 });
 

@@ -1,0 +1,47 @@
+// Achievements: granted once, announced by a toast, shown in their sheet.
+import { LEVELS, dayNum } from '../content/data';
+import { save, st } from '../content/progress';
+import { html, raw } from '../screens/core/util';
+import { modal } from '../screens/modal';
+import { toast } from '../screens/effects';
+import { T } from '../screens/t';
+import { hooks } from '../hooks';
+import { ACH, dueAchievements } from './core/achievements';
+
+const TOAST_DELAY_MS = 1200;
+
+const achName = (id: string) => T('ach_' + id);
+
+/** Grants every achievement the record has reached; their toasts follow together, in table order. */
+export function checkAch(): void {
+  const due = dueAchievements(st, LEVELS.length);
+  if (due.length === 0) return;
+  if (!st.ach || typeof st.ach !== 'object') st.ach = {};
+  const d = dayNum();
+  for (const a of due) st.ach[a.id] = d;
+  save();
+  setTimeout(() => {
+    // each replaces the one before, so the last granted stays showing
+    for (const a of due) {
+      toast('🏆 ' + achName(a.id), html`${T('achievements')}`);
+      Sound.reward();
+    }
+  }, TOAST_DELAY_MS);
+}
+
+export function openAch(): void {
+  const got = st.ach ?? {};
+  const n = ACH.filter((a) => got[a.id] !== undefined).length;
+  modal(
+    html`<h2>🏆 ${T('achTitle')}</h2><p class="info">${n}/${ACH.length}</p>
+      <div class="ach-grid">${raw(
+        ACH.map(
+          (a) => html`<div class="ach-cell${got[a.id] !== undefined ? ' got' : ''}" data-ach="${a.id}">
+            <span class="ach-ico">${a.ic}</span><span class="ach-name">${achName(a.id)}</span></div>`,
+        ).join(''),
+      )}</div>`,
+  );
+}
+
+hooks.checkAch = checkAch;
+hooks.openAch = openAch;

@@ -1,0 +1,73 @@
+import { describe, expect, test } from 'vitest';
+import { dayNum } from '../../content/core/calendar';
+import { plural } from '../../screens/core/text';
+import { ru } from '../../screens/texts';
+import { QUESTS, addProgress, pickQuests, questsFor, readyCount, rowState, type QuestState } from './quests';
+
+const day = (k: string) => questsFor(null, k, dayNum(k));
+
+describe("the day's quests", () => {
+  test.each([
+    ['2026-01-01', [7, 5, 2]],
+    ['2025-12-31', [7, 2, 5]], // row 6 is drawn third and dropped: row 7 has its type
+    ['2026-10-21', [1, 3, 9]],
+  ])('%s gives rows %j', (k, rows) => expect(day(k).list).toEqual(rows));
+
+  test('they read as the players see them, each count agreeing with its noun', () => {
+    const text = (row: number) => plural(ru['quest_' + QUESTS[row].t], QUESTS[row].n);
+    expect(day('2026-01-01').list.map(text)).toEqual(['Найдите 30 слов', 'Откройте 3 карточки слов', 'Пройдите 2 уровня']);
+    expect(text(0)).toBe('Найдите 3 бонусных слова');
+    expect(text(1)).toBe('Найдите 6 бонусных слов');
+  });
+
+  test('every day of a year gets three quests of three types', () => {
+    for (let n = dayNum('2026-01-01'); n < dayNum('2027-01-01'); n++) {
+      const types = pickQuests(n).map((r) => QUESTS[r].t);
+      expect(new Set(types).size).toBe(3);
+    }
+  });
+
+  test("yesterday's list is replaced with no progress; today's is kept as it is", () => {
+    const old: QuestState = { date: '2026-01-01', list: [7, 5, 2], prog: { 7: 40 }, claimed: {} };
+    const next = questsFor(old, '2026-01-02', dayNum('2026-01-02'));
+    expect(next).not.toBe(old);
+    expect(next).toMatchObject({ date: '2026-01-02', prog: {}, claimed: {} });
+    expect(questsFor(old, '2026-01-01', dayNum('2026-01-01'))).toBe(old);
+  });
+
+  test("a saved list from today without its maps gets empty ones instead of failing", () => {
+    const damaged = { date: '2026-01-01', list: [7, 5, 2] } as unknown as QuestState;
+    addProgress(questsFor(damaged, '2026-01-01', 0), 'words', 1);
+    expect(damaged.prog).toEqual({ 7: 1 });
+  });
+});
+
+describe('progress', () => {
+  const q = (list: number[]): QuestState => ({ date: 'd', list, prog: {}, claimed: {} });
+
+  test('a combo of 4 then a combo of 2 leaves 4', () => {
+    const s = q([9, 7, 5]);
+    addProgress(s, 'combo', 0, 4);
+    addProgress(s, 'combo', 0, 2);
+    expect(s.prog[9]).toBe(4);
+  });
+
+  test('increments reach only quests of their type; "share" and absent types change nothing', () => {
+    const s = q([7, 5, 2]);
+    addProgress(s, 'words', 1);
+    addProgress(s, 'words', 1);
+    addProgress(s, 'share', 1);
+    addProgress(s, 'bonus', 1);
+    expect(s.prog).toEqual({ 7: 2 });
+  });
+
+  test('progress past the target is done, then claimed, and never returns', () => {
+    const s = q([5, 7, 2]);
+    for (let i = 0; i < 5; i++) addProgress(s, 'cards', 1);
+    expect(s.prog[5]).toBe(5);
+    expect([rowState(s, 5), rowState(s, 7), readyCount(s)]).toEqual(['done', 'open', 1]);
+    s.claimed[5] = 1;
+    addProgress(s, 'cards', 1);
+    expect([rowState(s, 5), readyCount(s)]).toEqual(['claimed', 0]);
+  });
+});

@@ -1,0 +1,85 @@
+// The daily quests: the fixed table, the seeded pick of the day and the progress rules.
+import { seeded } from '../../content/core/calendar';
+
+export interface Quest {
+  /** Type, as reported by the game ("words", "bonus", …). */
+  t: string;
+  /** Target. */
+  n: number;
+  /** Reward in coins. */
+  r: number;
+  ic: string;
+}
+
+// The row numbers are stored in saved records: append rows, never reorder them.
+export const QUESTS: readonly Quest[] = [
+  { t: 'bonus', n: 3, r: 20, ic: '🏺' },
+  { t: 'bonus', n: 6, r: 35, ic: '🏺' },
+  { t: 'levels', n: 2, r: 20, ic: '⭐' },
+  { t: 'levels', n: 4, r: 40, ic: '⭐' },
+  { t: 'daily', n: 1, r: 30, ic: '🌅' },
+  { t: 'cards', n: 3, r: 15, ic: '📖' },
+  { t: 'words', n: 15, r: 20, ic: '🔤' },
+  { t: 'words', n: 30, r: 35, ic: '🔤' },
+  { t: 'nohint', n: 1, r: 25, ic: '🧠' },
+  { t: 'combo', n: 3, r: 20, ic: '⚡' },
+];
+
+export const QUESTS_PER_DAY = 3;
+
+export interface QuestState {
+  date: string | null;
+  list: number[];
+  prog: Record<string, number>;
+  claimed: Record<string, 1>;
+}
+
+/** The day's rows, the same for every player: seeded by the day number, at most one row of each type. */
+export function pickQuests(dayNumber: number, table: readonly Quest[] = QUESTS): number[] {
+  const next = seeded(dayNumber);
+  const pool = table.map((_, i) => i);
+  const picks: number[] = [];
+  while (picks.length < QUESTS_PER_DAY && pool.length > 0) {
+    const row = pool.splice(Math.floor(next() * pool.length), 1)[0];
+    // a row whose type is already picked is dropped for the day
+    if (!picks.some((p) => table[p].t === table[row].t)) picks.push(row);
+  }
+  return picks;
+}
+
+const isMap = (v: unknown): v is Record<string, never> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The quest state for a day: the saved one when it is from that day, else a new pick with no progress
+ * (yesterday's progress and unclaimed rewards are dropped). Returns the saved object itself when it is kept.
+ */
+export function questsFor(q: QuestState | null | undefined, today: string, dayNumber: number): QuestState {
+  if (q && q.date === today && Array.isArray(q.list)) {
+    // a record written by hand or by an older build may lack the maps
+    if (!isMap(q.prog)) q.prog = {};
+    if (!isMap(q.claimed)) q.claimed = {};
+    return q;
+  }
+  return { date: today, list: pickQuests(dayNumber), prog: {}, claimed: {} };
+}
+
+/** Adds progress to the day's quests of a type; a value raises progress to at least it instead. */
+export function addProgress(q: QuestState, type: string, inc: number, value?: number): void {
+  for (const row of q.list) {
+    if (QUESTS[row]?.t !== type) continue;
+    const p = q.prog[row] || 0;
+    q.prog[row] = value === undefined ? p + inc : Math.max(p, value);
+  }
+}
+
+export type RowState = 'open' | 'done' | 'claimed';
+
+export function rowState(q: QuestState, row: number): RowState {
+  if (q.claimed[row]) return 'claimed';
+  return (q.prog[row] || 0) >= QUESTS[row].n ? 'done' : 'open';
+}
+
+/** How many of the day's quests are done and not yet claimed. */
+export function readyCount(q: QuestState): number {
+  return q.list.filter((row) => QUESTS[row] && rowState(q, row) === 'done').length;
+}

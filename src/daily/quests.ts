@@ -1,0 +1,89 @@
+// The day's three quests: picked for the date, advanced by the game's reports, claimed in their sheet.
+import { dayKey, dayNum } from '../content/data';
+import { save, st } from '../content/progress';
+import { addCoins } from '../content/coins';
+import { html, raw } from '../screens/core/util';
+import { modal } from '../screens/modal';
+import { renderHome } from '../screens/home';
+import { T, Tn } from '../screens/t';
+import { hooks } from '../hooks';
+import { QUESTS, addProgress, questsFor, readyCount, rowState, type QuestState } from './core/quests';
+
+const REOPEN_MS = 600;
+
+/** Today's quest state: the saved one when it is from today, else a new pick (saved). */
+export function ensureQuests(): QuestState {
+  const k = dayKey();
+  const q = questsFor(st.quests, k, dayNum(k));
+  if (q !== st.quests) {
+    st.quests = q;
+    save();
+  }
+  return q;
+}
+
+/** A report of progress; the caller saves. */
+export function quest(type: string, inc = 1, value?: number): void {
+  addProgress(ensureQuests(), type, inc, value);
+}
+
+export function questsReady(): number {
+  return readyCount(ensureQuests());
+}
+
+export const questText = (row: number): string => Tn('quest_' + QUESTS[row].t, QUESTS[row].n);
+
+function questRow(q: QuestState, row: number): string {
+  const { n, r, ic } = QUESTS[row];
+  const state = rowState(q, row);
+  const p = Math.min(q.prog[row] || 0, n);
+  const end =
+    state === 'claimed'
+      ? raw('<span class="q-tick">✓</span>')
+      : state === 'done'
+        ? raw(html`<button class="btn q-claim" type="button" data-row="${row}">+${r}</button>`)
+        : raw(html`<span class="q-count">${p}/${n}</span>`);
+  return html`<div class="q-row${state === 'claimed' ? ' claimed' : ''}" data-row="${row}">
+    <span class="q-ico">${ic}</span>
+    <span class="q-main"><span class="q-text">${questText(row)}</span>
+      <span class="q-bar"><span style="width:${Math.round((100 * p) / n)}%"></span></span></span>${end}</div>`;
+}
+
+export function openQuests(): void {
+  const q = ensureQuests();
+  const body = modal(
+    html`<h2>🎯 ${T('questsTitle')}</h2><p class="info">${T('questsInfo')}</p>
+      <div class="q-list">${raw(q.list.filter((row) => QUESTS[row]).map((row) => questRow(q, row)).join(''))}</div>`,
+  );
+  const date = q.date;
+  for (const b of body.querySelectorAll<HTMLButtonElement>('.q-claim')) {
+    b.addEventListener('click', () => claim(date, Number(b.dataset.row), b));
+  }
+}
+
+let reopen: ReturnType<typeof setTimeout> | null = null;
+
+/** Pays a done quest once. A sheet left open past midnight pays nothing: its day's quests are gone. */
+function claim(date: string | null, row: number, from: HTMLElement): void {
+  const q = ensureQuests();
+  if (q.date !== date) {
+    openQuests();
+    return;
+  }
+  if (rowState(q, row) !== 'done') return;
+  q.claimed[row] = 1;
+  addCoins(QUESTS[row].r, from);
+  Sound.reward();
+  save();
+  if (reopen) clearTimeout(reopen);
+  reopen = setTimeout(() => {
+    reopen = null;
+    openQuests();
+    renderHome();
+  }, REOPEN_MS);
+}
+
+hooks.questsToday = () => void ensureQuests();
+hooks.quest = quest;
+hooks.questReady = () => questsReady() > 0;
+hooks.openQuests = openQuests;
