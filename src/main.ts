@@ -10,6 +10,8 @@ import { bindMap } from './screens/map';
 import { byId } from './screens/dom';
 import { installDecoration, watchWide } from './screens/background';
 import { applySettings } from './screens/settings-apply';
+import './screens/settings-sheet';
+import './cards/share-word';
 import { keepStill } from './screens/stillness';
 import { appBack } from './screens/back';
 import { init } from './screens/init';

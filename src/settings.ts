@@ -5,5 +5,8 @@ export const SHARE_URL: string | null = null;
 /** The maker's site shown in the home screen's footer after the brand text; empty until the publisher names it. */
 export const MAKER_SITE = { domain: '', url: '' };
 export const AUTHOR = 'Tarvelo';
+/** The privacy page; empty means the maker's site's kelmora/privacy/ page, or none without a site. */
 export const PRIVACY_URL = '';
+/** The dictionary sources' sites, shown as bare domain names in the credits. */
+export const DICT_SOURCES = { wikt: 'en.wiktionary.org', data: 'kaikki.org', apertium: 'apertium.org' };
 export const STORAGE_KEY = 'kelmora.v1';

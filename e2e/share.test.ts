@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { WWW, launch, openPage } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A shipped card, read from its chunk as the page would. */
+function shippedCard(word: string): unknown {
+  const file = readFileSync(join(WWW, 'data', 'cards', 'c' + word.codePointAt(0) + '.js'), 'utf8');
+  return JSON.parse(file.slice(file.indexOf('(') + 1, file.lastIndexOf(')')))[word];
+}
+const KYZYL = 'ҡыҙыл';
+
+interface Picture {
+  width: number;
+  height: number;
+  /** [r, g, b] at a point of the picture. */
+  at: Record<string, [number, number, number]>;
+  /** Share of bright yellow pixels (the head's colour) in the head's row band. */
+  headInk: number;
+}
+
+/** Decodes a PNG in the page and reads the points the layout fixes. */
+async function readPicture(page: Page, png: Buffer): Promise<Picture> {
+  return page.evaluate(async (b64) => {
+    const img = new Image();
+    img.src = 'data:image/png;base64,' + b64;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)] as [number, number, number];
+    const band = ctx.getImageData(200, 560, 680, 130).data;
+    let ink = 0;
+    for (let i = 0; i < band.length; i += 4) if (band[i] > 200 && band[i + 1] > 180 && band[i + 2] < 160) ink++;
+    return {
+      width: img.width,
+      height: img.height,
+      at: { panel: px(90, 700), outside: px(30, 700), pill: px(540, 1196), title: px(540, 170) },
+      headInk: ink / (band.length / 4),
+    };
+  }, png.toString('base64'));
+}
+
+describe('sharing a word', () => {
+  for (const from of ['server', 'file'] as const) {
+    test(`from ${from}: a 1080 × 1350 PNG with the panel and the word is downloaded, with a toast`, async () => {
+      const { page, context, errors } = await openPage(browser, { from });
+      const [download, result] = await Promise.all([
+        page.waitForEvent('download'),
+        page.evaluate(([w, card]) => (window as any).kelmora.hooks.shareWord(w, card, null, null), [KYZYL, shippedCard(KYZYL)] as const),
+      ]);
+      expect(result).toBe('downloaded');
+      expect(download.suggestedFilename()).toBe('kelmora-' + KYZYL + '.png');
+      const png = readFileSync(await download.path());
+      if (process.env.SHARE_LOOK) await download.saveAs(join(process.env.SHARE_LOOK, from + '.png'));
+      const pic = await readPicture(page, png);
+      expect([pic.width, pic.height]).toEqual([1080, 1350]);
+      // the panel is a dark teal, darker than the scene beside it; the pill is the gold
+      const [r, g, b] = pic.at.panel;
+      expect(g).toBeGreaterThan(r);
+      expect(r + g + b).toBeLessThan(pic.at.outside.reduce((s, v) => s + v, 0) + 1);
+      expect(pic.at.pill).toEqual([248, 201, 79]);
+      // the head's yellow letters cover part of their band
+      expect(pic.headInk).toBeGreaterThan(0.02);
+      expect(await page.$eval('#toast', (t) => t.textContent)).toBe('Картинка сохраненаТекст и ссылка скопированы');
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+  }
+
+  test('text, title and an empty link go to the host; a word without a card or gloss still shares', async () => {
+    const { page, context } = await openPage(browser);
+    const req = await page.evaluate(async () => {
+      const seen: any[] = [];
+      (window as any).Platform.shareImage = async (r: any) => {
+        seen.push({ ...r, type: r.blob.type, size: r.blob.size });
+        return 'shared';
+      };
+      const out = await (window as any).kelmora.hooks.shareWord('бал', null, null, null);
+      return { out, req: seen[0], toast: document.getElementById('toast')!.classList.contains('on') };
+    });
+    expect(req.out).toBe('shared');
+    expect(req.toast).toBe(false);
+    expect(req.req).toMatchObject({
+      filename: 'kelmora-бал.png',
+      title: 'Кельмора: бал',
+      text: 'бал — \nКельмора — башкирская игра в слова',
+      url: '',
+      type: 'image/png',
+    });
+    expect(req.req.size).toBeGreaterThan(10000);
+    await context.close();
+  });
+});

@@ -1,0 +1,136 @@
+import { describe, expect, test } from 'vitest';
+import {
+  creditLine, headSize, layoutBody, panelFor, pillLabel, shareContent, shareLink, shareText, sourceLine, wrap,
+  type Op, type ShareCard,
+} from './share-layout';
+
+// every character 20 px wide in any font: 40 characters fill the 812 px text width
+const measure = (t: string) => [...t].length * 20;
+const texts = (ops: Op[]) => ops.flatMap((o) => (o.kind === 'text' ? [[o.text, o.y] as const] : []));
+const NO_TR = 'перевод пока не добавлен';
+
+const BARABA: ShareCard = { s: '', g: 'сущ.', m: [[{ n: 1, l: '', d: 'сойка', e: [] }]], src: 'wikt' };
+
+describe('share body layout', () => {
+  test('the short card of «бараба»: 450 px, centred in the band', () => {
+    const c = shareContent('бараба', BARABA, null, '', NO_TR);
+    const measured = layoutBody(c, 0, measure, false);
+    expect(measured.height).toBe(450);
+    expect(measured.ops).toEqual([]);
+    const { py, ph } = panelFor(measured.height);
+    expect([py, ph]).toEqual([505, 450]);
+    const { ops } = layoutBody(c, py, measure, true);
+    expect(texts(ops)).toEqual([
+      ['бараба', 665],
+      ['спр. сущ.', 727],
+      ['сойка', 827],
+      ['Английский Викисловарь, CC BY-SA 4.0', 909],
+    ]);
+    expect(ops.find((o) => o.kind === 'line')).toMatchObject({ y1: 757, y2: 757, x1: 450, x2: 630 });
+  });
+
+  test('three long meanings and a long example overflow: the panel is capped and the source cut off', () => {
+    const long = (w: string) => Array(16).fill(w).join(' ');
+    const card: ShareCard = {
+      g: 'сущ.',
+      m: [
+        [
+          { d: long('один'), e: [[long('бер'), long('раз'), '']] },
+          { d: long('два') },
+        ],
+        [{ d: long('три') }, { d: 'четыре' }],
+      ],
+    };
+    const c = shareContent('слово', card, null, '', NO_TR);
+    const { height } = layoutBody(c, 0, measure, false);
+    expect(height).toBe(938);
+    const { py, ph } = panelFor(height);
+    expect([py, ph]).toEqual([290, 880]);
+    const { ops } = layoutBody(c, 0, measure, true);
+    const lines = texts(ops);
+    // at most two lines per meaning and per example text; the fourth sense is not shown
+    expect(lines.filter(([t]) => t.startsWith('1. ') || t.startsWith('2. ') || t.startsWith('3. '))).toHaveLength(3);
+    expect(lines.some(([t]) => t.includes('четыре'))).toBe(false);
+    expect(lines.at(-1)![1]).toBe(892);
+    expect(892).toBeGreaterThan(ph);
+    // the example's bar runs from 40 px above the first line to the last line
+    expect(ops.find((o) => o.kind === 'rect')).toMatchObject({ x: 134, y: 652, w: 6, h: 872 - 652 - 30 });
+  });
+
+  test.each([
+    ['бараба', 120],
+    ['ааааааааа', 120],
+    ['аааааааааа', 100],
+    ['аааааааааааа', 100],
+    ['ааааааааааааа', 84],
+    ['ҡыҙыҡһыныусан', 84],
+  ])('head %s is drawn at %i px', (head, size) => {
+    expect(headSize(head)).toBe(size);
+  });
+});
+
+describe('share content', () => {
+  test('meanings: one-character definitions skipped, one trailing mark removed, gloss and fallback', () => {
+    const card: ShareCard = { m: [[{ d: 'а' }, { d: 'ходить, идти; ' }, { d: 'ещё...' }]], g: '' };
+    expect(shareContent('бар', card, null, '', NO_TR).meanings).toEqual(['ходить, идти', 'ещё..']);
+    const bare: ShareCard = { m: [[{ d: 'а' }]], g: '' };
+    expect(shareContent('бар', bare, ['есть', 'ud'], '', NO_TR).meanings).toEqual(['есть']);
+    expect(shareContent('бар', null, null, '', NO_TR)).toMatchObject({ meanings: [NO_TR], grammar: '', example: null });
+  });
+
+  test('only the first example of each sense counts, and a long Bashkir text rules it out', () => {
+    const longBa = 'ә'.repeat(120);
+    const card: ShareCard = {
+      m: [[{ d: 'первый', e: [[longBa, 'длинный', ''], ['ҡыҫҡа', 'короткий', '']] }, { d: 'второй', e: [['Бал татлы;', 'Мёд сладкий. ', '']] }]],
+    };
+    expect(shareContent('бал', card, null, '', NO_TR).example).toEqual({ ba: 'Бал татлы', ru: 'Мёд сладкий.' });
+  });
+
+  test('grammar line: the full part of speech wins, else "спр. " and the card\'s grammar', () => {
+    expect(shareContent('ун', BARABA, null, 'числительное', NO_TR).grammar).toBe('числительное');
+    expect(shareContent('ун', { ...BARABA, g: '' }, null, '', NO_TR).grammar).toBe('');
+    expect(shareContent('ун', { ...BARABA, s: 'Бараба' }, null, '', NO_TR).head).toBe('Бараба');
+  });
+
+  test('the source line names where the card came from', () => {
+    expect(sourceLine({ src: 'apertium' })).toBe('Apertium, GPL-3.0');
+    expect(sourceLine({ src: 'pivot' })).toBe('Apertium, GPL-3.0');
+    expect(sourceLine(null)).toBe('Английский Викисловарь, CC BY-SA 4.0 · Apertium, GPL-3.0');
+  });
+});
+
+describe('wrap', () => {
+  const w = (t: string) => t.length * 10;
+  test.each([
+    ['splits at the limit', 'аа бб вв гг', 50, ['аа бб', 'вв гг']],
+    ['collapses runs of white space', '  аа \n\t бб  ', 100, ['аа бб']],
+    ['a word wider than the limit stays whole on its own line', 'аа ббббббббб вв', 50, ['аа', 'ббббббббб', 'вв']],
+    ['a first word wider than the limit is not preceded by an empty line', 'ббббббббб вв', 50, ['ббббббббб', 'вв']],
+    ['nothing for blank text', '   ', 50, []],
+  ])('%s', (_name, text, limit, lines) => {
+    expect(wrap(text, limit, w)).toEqual(lines);
+  });
+});
+
+describe('share text, link and labels', () => {
+  test('text: head and the first non-empty definition, else the gloss, else nothing after the dash', () => {
+    const tag = 'Кельмора — башкирская игра в слова';
+    expect(shareText('бараба', BARABA, ['x', 'ud'], tag)).toBe('бараба — сойка\n' + tag);
+    expect(shareText('бал', null, ['мёд', 'ud'], tag)).toBe('бал — мёд\n' + tag);
+    expect(shareText('бал', null, null, tag)).toBe('бал — \n' + tag);
+  });
+
+  test('no share address: no link and the pill reads the title', () => {
+    expect(shareLink(null, 'бал')).toBe('');
+    expect(shareLink('', 'бал')).toBe('');
+    expect(pillLabel(null, 'Кельмора')).toBe('Кельмора');
+    expect(pillLabel('https://example.org/kelmora/', 'Кельмора')).toBe('example.org/kelmora');
+    expect(shareLink('https://example.org/kelmora/', 'ҡаҙ')).toBe('https://example.org/kelmora/#word=%D2%A1%D0%B0%D2%99');
+  });
+
+  test('the credit line names an author who is not the studio', () => {
+    expect(creditLine('Tarvelo', 'Tarvelo')).toBe('Tarvelo');
+    expect(creditLine('Tarvelo', '')).toBe('Tarvelo');
+    expect(creditLine('Tarvelo', 'А. Автор')).toBe('Tarvelo · А. Автор');
+  });
+});

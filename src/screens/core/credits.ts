@@ -1,0 +1,52 @@
+// The credits of the settings sheet and the version text, composed from what is passed in.
+import { html, raw } from './util';
+
+export const GAME_VERSION = '1.0.2';
+
+/** "1.0.2", the build in brackets when there is one, and the test mark in a test build. */
+export function versionText(buildV: string | null | undefined, test: boolean, testMark: string): string {
+  return GAME_VERSION + (buildV ? ' (' + buildV + ')' : '') + (test ? ' · ' + testMark : '');
+}
+
+export interface CreditsInput {
+  T: (key: string) => string;
+  Tn: (key: string, n: number) => string;
+  /** The host's name ("web", "android"). */
+  platform: string;
+  /** Whether the host lets links open outside the game. */
+  links: boolean;
+  levels: number;
+  chapters: number;
+  version: string;
+  author: string;
+  /** The maker's site; empty fields until the publisher names it. */
+  site: { domain: string; url: string };
+  privacyUrl: string;
+  sources: { wikt: string; data: string; apertium: string };
+}
+
+function outside(url: string, text: string): string {
+  return html`<a href="${url}" target="_blank" rel="noopener noreferrer">${text}</a>`;
+}
+
+/** The credits block, one paragraph per line. */
+export function credits(c: CreditsInput): string {
+  const { T, Tn } = c;
+  const site = c.site.url.trim();
+  const brand = T('brand').replace(/\s*·\s*$/, '');
+  const studio = c.site.domain ? brand + ' · ' + c.site.domain : brand;
+  const privacy = c.privacyUrl.trim();
+  const lines = [
+    c.links && site ? outside(site, studio) : html`${studio}`,
+    html`<b>${T('crIdea')}:</b> ${c.author}`,
+    html`<b>${T('crDict')}:</b>`,
+    html`<ul class="cr-src">
+      <li>${T('crWikt')} (${c.sources.wikt})${T('crWiktInfo')}${c.sources.data}</li>
+      <li>${T('crApertium')} (${c.sources.apertium})${T('crApertiumInfo')}</li>
+      <li>${T('crFreq')}</li></ul>`,
+    html`<b>${T('crMusic')}.</b>`,
+    c.links && privacy ? outside(privacy, T('crPrivacy')) : html`${T('crPrivacy')} — ${T('crPrivacyAt')}`,
+    html`${Tn('levelsN', c.levels)} · ${Tn('chaptersN', c.chapters)} · ${T('crVersion')} ${c.version} · ${c.platform}`,
+  ];
+  return html`<div class="credits">${raw(lines.map((l) => (l.startsWith('<ul') ? l : '<p>' + l + '</p>')).join(''))}</div>`;
+}

@@ -1,0 +1,196 @@
+// The settings sheet: sound, vibration (and music when tracks ship), the tutorial again, the reset
+// and the credits. Rebuilt from the record every time it opens.
+import { html, raw } from './core/util';
+import { credits, versionText } from './core/credits';
+import { T, Tn } from './t';
+import { modal, closeModal } from './modal';
+import { musicOn, renderHome, updMusicBtn } from './home';
+import { applySettings } from './settings-apply';
+import { CHAPTERS, LEVELS } from '../content/data';
+import { haptic, replaceRecord, save, st } from '../content/progress';
+import { fresh } from '../content/core/record';
+import { hooks } from '../hooks';
+import { AUTHOR, DICT_SOURCES, MAKER_SITE, PRIVACY_URL } from '../settings';
+
+const VIBRATION_MS = 20;
+const VOLUME_STEP = 5;
+
+const hasMusic = () => typeof MUSIC_TRACKS !== 'undefined' && Array.isArray(MUSIC_TRACKS) && MUSIC_TRACKS.length > 0;
+const musicVolume = () => (typeof st.settings.musicVol === 'number' ? st.settings.musicVol : 0.3);
+
+function privacyAddress(): string {
+  if (PRIVACY_URL) return PRIVACY_URL;
+  return MAKER_SITE.url ? MAKER_SITE.url.replace(/\/?$/, '/') + 'kelmora/privacy/' : '';
+}
+
+function platformName(): string {
+  try {
+    return String(Platform.name || 'web');
+  } catch {
+    return 'web';
+  }
+}
+
+function linksAllowed(): boolean {
+  try {
+    return !!Platform.links;
+  } catch {
+    return false;
+  }
+}
+
+/** Non-release builds are the test builds and say so in the version. */
+export function gameVersion(): string {
+  const build = typeof BUILD_V === 'string' ? BUILD_V : '';
+  const test = typeof RELEASE === 'undefined' || !RELEASE;
+  return versionText(build, test, T('crTest'));
+}
+
+function creditsBlock(): string {
+  return credits({
+    T, Tn,
+    platform: platformName(),
+    links: linksAllowed(),
+    levels: LEVELS.length,
+    chapters: CHAPTERS.length,
+    version: gameVersion(),
+    author: AUTHOR,
+    site: MAKER_SITE,
+    privacyUrl: privacyAddress(),
+    sources: DICT_SOURCES,
+  });
+}
+
+/** A switch; `was` draws it in its previous state so the knob can slide to the new one. */
+function toggle(name: string, on: boolean, was?: boolean): string {
+  const shown = was ?? on;
+  return html`<button class="switch${shown ? ' on' : ''}" type="button" role="switch" aria-checked="${on}" data-set="${name}" data-on="${on}"><span class="knob"></span></button>`;
+}
+
+function row(label: string, control: string): string {
+  return html`<div class="set-row"><span class="set-label">${label}</span>${raw(control)}</div>`;
+}
+
+function sheetMarkup(changed: string | null): string {
+  const s = st.settings;
+  const was = (name: string, on: boolean) => (changed === name ? !on : undefined);
+  const rows = [
+    row(T('sound'), toggle('sound', s.sound !== false, was('sound', s.sound !== false))),
+    row(T('vibration'), toggle('vib', !!s.vib, was('vib', !!s.vib))),
+  ];
+  if (hasMusic()) {
+    rows.push(row(T('music'), toggle('music', musicOn(), was('music', musicOn()))));
+    const v = Math.round(musicVolume() * 100);
+    rows.push(
+      row(
+        T('musicVol'),
+        html`<input class="set-vol" type="range" min="0" max="100" step="${VOLUME_STEP}" value="${v}" data-set="vol"${raw(musicOn() ? '' : ' disabled')} />`,
+      ),
+    );
+  }
+  rows.push(row(T('howTo'), html`<button class="btn small" type="button" data-set="howto">▶ ${T('howTo')}</button>`));
+  rows.push(html`<div class="set-row about"><span class="set-label">${T('about')}</span></div>`);
+  return html`<h2>⚙️ ${T('settings')}</h2><div class="set-rows">${raw(rows.join(''))}</div>${raw(creditsBlock())}
+    <div class="set-reset"><button class="btn outline" type="button" data-set="reset">${T('reset')}</button></div>`;
+}
+
+function flipSound(): void {
+  st.settings.sound = st.settings.sound === false;
+  applySettings();
+  save();
+  openSettings('sound');
+  // after the switch, so the click is heard only when sound has just come on
+  Sound.click();
+}
+
+function flipVibration(): void {
+  st.settings.vib = !st.settings.vib;
+  save();
+  haptic(VIBRATION_MS);
+  openSettings('vib');
+}
+
+function flipMusic(): void {
+  st.settings.music = !musicOn();
+  save();
+  try {
+    Music.unlock();
+    Music.setEnabled(st.settings.music);
+  } catch {
+    // no music player
+  }
+  updMusicBtn();
+  openSettings('music');
+  Sound.click();
+}
+
+function confirmed(question: string): boolean {
+  try {
+    return window.confirm(question);
+  } catch {
+    return false;
+  }
+}
+
+/** Everything starts over but the settings; the tutorial begins again. */
+export function resetProgress(): void {
+  const kept = st.settings;
+  const next = fresh();
+  next.settings = kept;
+  replaceRecord(next);
+  hooks.touchStreak();
+  hooks.questsToday();
+  save();
+  closeModal();
+  renderHome();
+  hooks.updBanner();
+  hooks.tutStart();
+}
+
+function wire(body: HTMLElement): void {
+  body.addEventListener('click', (e) => {
+    const t = (e.target as Element).closest<HTMLElement>('[data-set]');
+    if (!t) return;
+    const what = t.dataset.set;
+    if (what === 'sound') flipSound();
+    else if (what === 'vib') flipVibration();
+    else if (what === 'music') flipMusic();
+    else if (what === 'howto') {
+      Sound.click();
+      closeModal();
+      hooks.tutReplay();
+    } else if (what === 'reset') {
+      Sound.click();
+      if (confirmed(T('resetQ'))) resetProgress();
+    }
+  });
+  const vol = body.querySelector<HTMLInputElement>('.set-vol');
+  if (vol) {
+    vol.addEventListener('input', () => {
+      st.settings.musicVol = Number(vol.value) / 100;
+      try {
+        Music.setVolume(st.settings.musicVol);
+      } catch {
+        // no music player
+      }
+    });
+    vol.addEventListener('change', () => save());
+  }
+}
+
+/** Opens the sheet, or rebuilds it when open; `changed` names the switch that just flipped. */
+export function openSettings(changed: string | null = null): void {
+  // a fresh element each time: the sheet's body is shared, so listeners go on what is thrown away
+  const root = document.createElement('div');
+  root.className = 'settings';
+  root.innerHTML = sheetMarkup(changed);
+  wire(root);
+  modal(root);
+  const sw = changed ? root.querySelector<HTMLElement>(`.switch[data-set="${changed}"]`) : null;
+  if (!sw) return;
+  // the flipped switch was drawn as it was; once laid out, its knob slides over
+  void sw.offsetWidth;
+  sw.classList.toggle('on', sw.dataset.on === 'true');
+}
+
+hooks.openSettings = () => openSettings();
