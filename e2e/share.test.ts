@@ -39,10 +39,12 @@ async function readPicture(page: Page, png: Buffer): Promise<Picture> {
     c.height = img.height;
     const ctx = c.getContext('2d')!;
     ctx.drawImage(img, 0, 0);
-    const px = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)] as [number, number, number];
+    const px = (x: number, y: number) =>
+      [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)] as [number, number, number];
     const band = ctx.getImageData(200, 560, 680, 130).data;
     let ink = 0;
-    for (let i = 0; i < band.length; i += 4) if (band[i] > 200 && band[i + 1] > 180 && band[i + 2] < 160) ink++;
+    for (let i = 0; i < band.length; i += 4)
+      if (band[i] > 200 && band[i + 1] > 180 && band[i + 2] < 160) ink++;
     return {
       width: img.width,
       height: img.height,
@@ -58,7 +60,10 @@ describe('sharing a word', () => {
       const { page, context, errors } = await openPage(browser, { from });
       const [download, result] = await Promise.all([
         page.waitForEvent('download'),
-        page.evaluate(([w, card]) => (window as any).kelmora.hooks.shareWord(w, card, null, null), [KYZYL, shippedCard(KYZYL)] as const),
+        page.evaluate(([w, card]) => (window as any).kelmora.hooks.shareWord(w, card, null, null), [
+          KYZYL,
+          shippedCard(KYZYL),
+        ] as const),
       ]);
       expect(result).toBe('downloaded');
       expect(download.suggestedFilename()).toBe('kelmora-' + KYZYL + '.png');
@@ -73,7 +78,9 @@ describe('sharing a word', () => {
       expect(pic.at.pill).toEqual([248, 201, 79]);
       // the head's yellow letters cover part of their band
       expect(pic.headInk).toBeGreaterThan(0.02);
-      expect(await page.$eval('#toast', (t) => t.textContent)).toBe('Картинка сохраненаТекст и ссылка скопированы');
+      expect(await page.$eval('#toast', (t) => t.textContent)).toBe(
+        'Картинка сохраненаТекст и ссылка скопированы',
+      );
       expect(errors).toEqual([]);
       await context.close();
     });

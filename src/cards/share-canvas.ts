@@ -1,7 +1,18 @@
 // Draws the share picture: chapter background, ornament bands, title, the word's panel, link pill, credit.
 import {
-  H, PANEL_W, PANEL_X, W, creditLine, font, layoutBody, panelFor, pillLabel, shareContent,
-  type Measure, type Op, type ShareCard,
+  H,
+  PANEL_W,
+  PANEL_X,
+  W,
+  creditLine,
+  font,
+  layoutBody,
+  panelFor,
+  pillLabel,
+  shareContent,
+  type Measure,
+  type Op,
+  type ShareCard,
 } from './core/share-layout';
 import { T } from '../screens/t';
 import { bgFile } from '../screens/background';
@@ -28,7 +39,14 @@ export const SHARE_ADDRESS: string = (() => {
 })();
 
 /** Makes a rounded rectangle the current path, on a fresh path so nothing earlier is filled again. */
-export function rrect(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number): void {
+export function rrect(
+  ctx: CanvasRenderingContext2D,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+): void {
   const k = Math.max(0, Math.min(r, w / 2, h / 2));
   ctx.beginPath();
   ctx.moveTo(x + k, y);
@@ -76,7 +94,9 @@ async function background(): Promise<HTMLImageElement | null> {
   const file = photos ? bgFile(ch.theme, ch.n) : null;
   if (file) {
     const v = version();
-    const img = await loadImg('img/bg/' + encodeURIComponent(file) + '.webp' + (v ? '?v=' + encodeURIComponent(v) : ''));
+    const img = await loadImg(
+      'img/bg/' + encodeURIComponent(file) + '.webp' + (v ? '?v=' + encodeURIComponent(v) : ''),
+    );
     if (img) return img;
   }
   try {

@@ -15,7 +15,8 @@ import { AUTHOR, DICT_SOURCES, MAKER_SITE, PRIVACY_URL } from '../settings';
 const VIBRATION_MS = 20;
 const VOLUME_STEP = 5;
 
-const hasMusic = () => typeof MUSIC_TRACKS !== 'undefined' && Array.isArray(MUSIC_TRACKS) && MUSIC_TRACKS.length > 0;
+const hasMusic = () =>
+  typeof MUSIC_TRACKS !== 'undefined' && Array.isArray(MUSIC_TRACKS) && MUSIC_TRACKS.length > 0;
 const musicVolume = () => (typeof st.settings.musicVol === 'number' ? st.settings.musicVol : 0.3);
 
 function privacyAddress(): string {
@@ -48,7 +49,8 @@ export function gameVersion(): string {
 
 function creditsBlock(): string {
   return credits({
-    T, Tn,
+    T,
+    Tn,
     platform: platformName(),
     links: linksAllowed(),
     levels: LEVELS.length,
@@ -64,7 +66,16 @@ function creditsBlock(): string {
 /** A switch; `was` draws it in its previous state so the knob can slide to the new one. */
 function toggle(name: string, on: boolean, was?: boolean): string {
   const shown = was ?? on;
-  return html`<button class="switch${shown ? ' on' : ''}" type="button" role="switch" aria-checked="${on}" data-set="${name}" data-on="${on}"><span class="knob"></span></button>`;
+  return html`<button
+    class="switch${shown ? ' on' : ''}"
+    type="button"
+    role="switch"
+    aria-checked="${on}"
+    data-set="${name}"
+    data-on="${on}"
+  >
+    <span class="knob"></span>
+  </button>`;
 }
 
 function row(label: string, control: string): string {
@@ -84,14 +95,29 @@ function sheetMarkup(changed: string | null): string {
     rows.push(
       row(
         T('musicVol'),
-        html`<input class="set-vol" type="range" min="0" max="100" step="${VOLUME_STEP}" value="${v}" data-set="vol"${raw(musicOn() ? '' : ' disabled')} />`,
+        html`<input
+          class="set-vol"
+          type="range"
+          min="0"
+          max="100"
+          step="${VOLUME_STEP}"
+          value="${v}"
+          data-set="vol"
+          ${raw(musicOn() ? '' : ' disabled')}
+        />`,
       ),
     );
   }
-  rows.push(row(T('howTo'), html`<button class="btn small" type="button" data-set="howto">▶ ${T('howTo')}</button>`));
+  rows.push(
+    row(T('howTo'), html`<button class="btn small" type="button" data-set="howto">▶ ${T('howTo')}</button>`),
+  );
   rows.push(html`<div class="set-row about"><span class="set-label">${T('about')}</span></div>`);
-  return html`<h2>⚙️ ${T('settings')}</h2><div class="set-rows">${raw(rows.join(''))}</div>${raw(creditsBlock())}
-    <div class="set-reset"><button class="btn outline" type="button" data-set="reset">${T('reset')}</button></div>`;
+  return html`<h2>⚙️ ${T('settings')}</h2>
+    <div class="set-rows">${raw(rows.join(''))}</div>
+    ${raw(creditsBlock())}
+    <div class="set-reset">
+      <button class="btn outline" type="button" data-set="reset">${T('reset')}</button>
+    </div>`;
 }
 
 function flipSound(): void {

@@ -1,7 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import {
-  creditLine, headSize, layoutBody, panelFor, pillLabel, shareContent, shareLink, shareText, sourceLine, wrap,
-  type Op, type ShareCard,
+  creditLine,
+  headSize,
+  layoutBody,
+  panelFor,
+  pillLabel,
+  shareContent,
+  shareLink,
+  shareText,
+  sourceLine,
+  wrap,
+  type Op,
+  type ShareCard,
 } from './share-layout';
 
 // every character 20 px wide in any font: 40 characters fill the 812 px text width
@@ -34,10 +44,7 @@ describe('share body layout', () => {
     const card: ShareCard = {
       g: 'сущ.',
       m: [
-        [
-          { d: long('один'), e: [[long('бер'), long('раз'), '']] },
-          { d: long('два') },
-        ],
+        [{ d: long('один'), e: [[long('бер'), long('раз'), '']] }, { d: long('два') }],
         [{ d: long('три') }, { d: 'четыре' }],
       ],
     };
@@ -49,7 +56,9 @@ describe('share body layout', () => {
     const { ops } = layoutBody(c, 0, measure, true);
     const lines = texts(ops);
     // at most two lines per meaning and per example text; the fourth sense is not shown
-    expect(lines.filter(([t]) => t.startsWith('1. ') || t.startsWith('2. ') || t.startsWith('3. '))).toHaveLength(3);
+    expect(
+      lines.filter(([t]) => t.startsWith('1. ') || t.startsWith('2. ') || t.startsWith('3. ')),
+    ).toHaveLength(3);
     expect(lines.some(([t]) => t.includes('четыре'))).toBe(false);
     expect(lines.at(-1)![1]).toBe(892);
     expect(892).toBeGreaterThan(ph);
@@ -75,15 +84,33 @@ describe('share content', () => {
     expect(shareContent('бар', card, null, '', NO_TR).meanings).toEqual(['ходить, идти', 'ещё..']);
     const bare: ShareCard = { m: [[{ d: 'а' }]], g: '' };
     expect(shareContent('бар', bare, ['есть', 'ud'], '', NO_TR).meanings).toEqual(['есть']);
-    expect(shareContent('бар', null, null, '', NO_TR)).toMatchObject({ meanings: [NO_TR], grammar: '', example: null });
+    expect(shareContent('бар', null, null, '', NO_TR)).toMatchObject({
+      meanings: [NO_TR],
+      grammar: '',
+      example: null,
+    });
   });
 
   test('only the first example of each sense counts, and a long Bashkir text rules it out', () => {
     const longBa = 'ә'.repeat(120);
     const card: ShareCard = {
-      m: [[{ d: 'первый', e: [[longBa, 'длинный', ''], ['ҡыҫҡа', 'короткий', '']] }, { d: 'второй', e: [['Бал татлы;', 'Мёд сладкий. ', '']] }]],
+      m: [
+        [
+          {
+            d: 'первый',
+            e: [
+              [longBa, 'длинный', ''],
+              ['ҡыҫҡа', 'короткий', ''],
+            ],
+          },
+          { d: 'второй', e: [['Бал татлы;', 'Мёд сладкий. ', '']] },
+        ],
+      ],
     };
-    expect(shareContent('бал', card, null, '', NO_TR).example).toEqual({ ba: 'Бал татлы', ru: 'Мёд сладкий.' });
+    expect(shareContent('бал', card, null, '', NO_TR).example).toEqual({
+      ba: 'Бал татлы',
+      ru: 'Мёд сладкий.',
+    });
   });
 
   test('grammar line: the full part of speech wins, else "спр. " and the card\'s grammar', () => {
@@ -104,8 +131,18 @@ describe('wrap', () => {
   test.each([
     ['splits at the limit', 'аа бб вв гг', 50, ['аа бб', 'вв гг']],
     ['collapses runs of white space', '  аа \n\t бб  ', 100, ['аа бб']],
-    ['a word wider than the limit stays whole on its own line', 'аа ббббббббб вв', 50, ['аа', 'ббббббббб', 'вв']],
-    ['a first word wider than the limit is not preceded by an empty line', 'ббббббббб вв', 50, ['ббббббббб', 'вв']],
+    [
+      'a word wider than the limit stays whole on its own line',
+      'аа ббббббббб вв',
+      50,
+      ['аа', 'ббббббббб', 'вв'],
+    ],
+    [
+      'a first word wider than the limit is not preceded by an empty line',
+      'ббббббббб вв',
+      50,
+      ['ббббббббб', 'вв'],
+    ],
     ['nothing for blank text', '   ', 50, []],
   ])('%s', (_name, text, limit, lines) => {
     expect(wrap(text, limit, w)).toEqual(lines);
@@ -125,7 +162,9 @@ describe('share text, link and labels', () => {
     expect(shareLink('', 'бал')).toBe('');
     expect(pillLabel(null, 'Кельмора')).toBe('Кельмора');
     expect(pillLabel('https://example.org/kelmora/', 'Кельмора')).toBe('example.org/kelmora');
-    expect(shareLink('https://example.org/kelmora/', 'ҡаҙ')).toBe('https://example.org/kelmora/#word=%D2%A1%D0%B0%D2%99');
+    expect(shareLink('https://example.org/kelmora/', 'ҡаҙ')).toBe(
+      'https://example.org/kelmora/#word=%D2%A1%D0%B0%D2%99',
+    );
   });
 
   test('the credit line names an author who is not the studio', () => {

@@ -48,7 +48,15 @@ export interface ShareContent {
 }
 
 export type Op =
-  | { kind: 'text'; text: string; x: number; y: number; font: string; color: string; align: 'center' | 'left' }
+  | {
+      kind: 'text';
+      text: string;
+      x: number;
+      y: number;
+      font: string;
+      color: string;
+      align: 'center' | 'left';
+    }
   | { kind: 'line'; x1: number; y1: number; x2: number; y2: number; color: string; width: number }
   | { kind: 'rect'; x: number; y: number; w: number; h: number; color: string };
 
@@ -60,7 +68,11 @@ export function headSize(head: string): number {
   return n > 12 ? 84 : n >= 10 ? 100 : 120;
 }
 
-const trimMeaning = (d: string) => d.trim().replace(/[.;,]\s*$/, '').trim();
+const trimMeaning = (d: string) =>
+  d
+    .trim()
+    .replace(/[.;,]\s*$/, '')
+    .trim();
 // a final full stop belongs to the sentence and stays
 const trimExample = (t: string) => t.trim().replace(/[;,]$/, '').trim();
 
@@ -92,7 +104,14 @@ export function shareContent(
   const meanings = defs.length ? defs : [gloss && gloss[0] ? gloss[0] : noTr];
   const grammar = pos || (card && card.g ? 'спр. ' + card.g : '');
   const head = card && card.s ? card.s : word;
-  return { head, headSize: headSize(head), grammar, meanings, example: pickExample(card), source: sourceLine(card) };
+  return {
+    head,
+    headSize: headSize(head),
+    grammar,
+    meanings,
+    example: pickExample(card),
+    source: sourceLine(card),
+  };
 }
 
 /** Splits a text at white space into lines that fit the limit; a word wider than the limit stands alone. */
@@ -115,14 +134,26 @@ export function wrap(text: string, limit: number, width: (t: string) => number):
  * draws, so the panel's height is known before anything is put on it. Returns the steps and the
  * height the body takes.
  */
-export function layoutBody(c: ShareContent, y0: number, measure: Measure, draw: boolean): { ops: Op[]; height: number } {
+export function layoutBody(
+  c: ShareContent,
+  y0: number,
+  measure: Measure,
+  draw: boolean,
+): { ops: Op[]; height: number } {
   const ops: Op[] = [];
   const put = (op: Op) => {
     if (draw) ops.push(op);
   };
-  const text = (t: string, x: number, y: number, f: string, color: string, align: 'center' | 'left' = 'left') =>
-    put({ kind: 'text', text: t, x, y, font: f, color, align });
-  const lines = (t: string, limit: number, f: string) => wrap(t, limit, (s) => measure(s, f)).slice(0, MAX_LINES);
+  const text = (
+    t: string,
+    x: number,
+    y: number,
+    f: string,
+    color: string,
+    align: 'center' | 'left' = 'left',
+  ) => put({ kind: 'text', text: t, x, y, font: f, color, align });
+  const lines = (t: string, limit: number, f: string) =>
+    wrap(t, limit, (s) => measure(s, f)).slice(0, MAX_LINES);
 
   let y = y0 + 40 + c.headSize;
   text(c.head, W / 2, y, font(900, c.headSize), '#ffe07a', 'center');
@@ -170,7 +201,10 @@ export function panelFor(measured: number): { py: number; ph: number } {
 
 /** The link pill's label: the share address without its scheme and one trailing "/", or the title. */
 export function pillLabel(shareUrl: string | null | undefined, title: string): string {
-  const bare = (shareUrl ?? '').trim().replace(/^https?:\/\//, '').replace(/\/$/, '');
+  const bare = (shareUrl ?? '')
+    .trim()
+    .replace(/^https?:\/\//, '')
+    .replace(/\/$/, '');
   return bare || title;
 }
 
@@ -196,7 +230,12 @@ export function sourceLine(card: ShareCard | null): string {
 }
 
 /** The share text: head and first definition (or the gloss), then the game's line. */
-export function shareText(word: string, card: ShareCard | null, gloss: readonly [string, string] | null, tagline: string): string {
+export function shareText(
+  word: string,
+  card: ShareCard | null,
+  gloss: readonly [string, string] | null,
+  tagline: string,
+): string {
   const first = senses(card).find((s) => (s.d ?? '').trim() !== '');
   const meaning = first ? (first.d ?? '').trim() : gloss && gloss[0] ? gloss[0] : '';
   const head = card && card.s ? card.s : word;

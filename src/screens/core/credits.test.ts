@@ -7,7 +7,8 @@ const T = (k: string) => lookup(ru, k);
 const Tn = (k: string, n: number) => plural(T(k), n);
 
 const base: CreditsInput = {
-  T, Tn,
+  T,
+  Tn,
   platform: 'web',
   links: true,
   levels: 1000,
@@ -22,7 +23,11 @@ const base: CreditsInput = {
 /** The block's visible text, one entry per paragraph or list item. */
 const lines = (markup: string) =>
   [...markup.matchAll(/<(p|li)>(.*?)<\/\1>/gs)].map((m) =>
-    m[2].replace(/<[^>]+>/g, '').replace(/\s+/g, ' ').replace(/&amp;/g, '&').trim(),
+    m[2]
+      .replace(/<[^>]+>/g, '')
+      .replace(/\s+/g, ' ')
+      .replace(/&amp;/g, '&')
+      .trim(),
   );
 
 describe('version text', () => {
@@ -41,7 +46,9 @@ describe('credits', () => {
   test('android: the statistics line agrees with its numbers and names the host', () => {
     const out = lines(credits({ ...base, platform: 'android', version: '1.0.2 (202610212146)' }));
     expect(out.at(-1)).toBe('1000 уровней · 50 глав · Версия 1.0.2 (202610212146) · android');
-    expect(lines(credits({ ...base, levels: 21, chapters: 2 })).at(-1)).toBe('21 уровень · 2 главы · Версия 1.0.2 · web');
+    expect(lines(credits({ ...base, levels: 21, chapters: 2 })).at(-1)).toBe(
+      '21 уровень · 2 главы · Версия 1.0.2 · web',
+    );
   });
 
   test('the sources are the ones the content is built from, and no others', () => {
@@ -64,7 +71,12 @@ describe('credits', () => {
     for (const a of anchors) expect(a).toMatch(/target="_blank" rel="noopener noreferrer"/);
     expect(lines(linked)[0]).toBe('Проект Tarvelo · tarvelo.example');
 
-    const plain = credits({ ...base, links: false, site, privacyUrl: 'https://tarvelo.example/kelmora/privacy/' });
+    const plain = credits({
+      ...base,
+      links: false,
+      site,
+      privacyUrl: 'https://tarvelo.example/kelmora/privacy/',
+    });
     expect(plain).not.toContain('<a ');
     expect(lines(plain)).toContain('Политика конфиденциальности — на сайте Tarvelo');
 

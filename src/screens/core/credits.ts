@@ -43,10 +43,14 @@ export function credits(c: CreditsInput): string {
     html`<ul class="cr-src">
       <li>${T('crWikt')} (${c.sources.wikt})${T('crWiktInfo')}${c.sources.data}</li>
       <li>${T('crApertium')} (${c.sources.apertium})${T('crApertiumInfo')}</li>
-      <li>${T('crFreq')}</li></ul>`,
+      <li>${T('crFreq')}</li>
+    </ul>`,
     html`<b>${T('crMusic')}.</b>`,
     c.links && privacy ? outside(privacy, T('crPrivacy')) : html`${T('crPrivacy')} — ${T('crPrivacyAt')}`,
-    html`${Tn('levelsN', c.levels)} · ${Tn('chaptersN', c.chapters)} · ${T('crVersion')} ${c.version} · ${c.platform}`,
+    html`${Tn('levelsN', c.levels)} · ${Tn('chaptersN', c.chapters)} · ${T('crVersion')} ${c.version} ·
+    ${c.platform}`,
   ];
-  return html`<div class="credits">${raw(lines.map((l) => (l.startsWith('<ul') ? l : '<p>' + l + '</p>')).join(''))}</div>`;
+  return html`<div class="credits">
+    ${raw(lines.map((l) => (l.startsWith('<ul') ? l : '<p>' + l + '</p>')).join(''))}
+  </div>`;
 }
