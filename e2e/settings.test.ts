@@ -161,6 +161,8 @@ describe('progress reset', () => {
       settings: { sound: false, vib: false },
     });
     expect(st.tut.done).toBe(false);
+    expect(st.streak.count).toBe(1);
+    expect(st.streak.best).toBe(1);
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('kelmora.v1')!));
     expect(saved).toMatchObject({ level: 0, coins: 60, settings: { sound: false, vib: false } });
     expect(await page.$eval('#playLine', (e) => e.textContent)).toBe('Уровень 1');

@@ -33,7 +33,7 @@ describe('texts', () => {
     expect(lookup(undefined, 'play')).toBe('play');
   });
   test('the table has every key, including those no screen shows', () => {
-    expect(Object.keys(ru)).toHaveLength(153);
+    expect(Object.keys(ru)).toHaveLength(162);
     expect(lookup(ru, 'close')).toBe('Закрыть');
     expect(ru.needCoins).toBe('Нужно монет: ');
     expect(plural(ru.quest_words, 12)).toBe('Найдите 12 слов');
