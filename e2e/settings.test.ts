@@ -107,6 +107,46 @@ describe('settings sheet', () => {
     expect(await page.evaluate(() => (window as any).__replayed)).toBe(true);
     await context.close();
   });
+
+  test('with a track listed: the music switch and a volume slider that saves on release', async () => {
+    const { page, context } = await openSheet();
+    await page.evaluate(() => {
+      (window as any).MUSIC_TRACKS.push({ id: 'steppe' });
+      (window as any).kelmora.openSettings();
+    });
+    expect(await rows(page)).toEqual([
+      'Звук',
+      'Вибрация',
+      'Музыка',
+      'Громкость музыки',
+      'Как играть',
+      'Об игре',
+    ]);
+    expect(await page.$eval('.set-vol', (i) => (i as HTMLInputElement).value)).toBe('30');
+    // moving stores and applies at once, saving waits for the release
+    await page.$eval('.set-vol', (i) => {
+      (i as HTMLInputElement).value = '55';
+      i.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect((await state(page)).settings.musicVol).toBe(0.55);
+    expect(await page.evaluate(() => (window as any).Music.volume)).toBe(0.55);
+    const saved = () =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('kelmora.v1') ?? '{}').settings?.musicVol);
+    expect(await saved()).toBeUndefined();
+    await page.$eval('.set-vol', (i) => i.dispatchEvent(new Event('change', { bubbles: true })));
+    expect(await saved()).toBe(0.55);
+
+    await page.click('.switch[data-set="music"]');
+    await page.waitForSelector('.switch[data-set="music"][aria-checked="false"]');
+    expect((await state(page)).settings.music).toBe(false);
+    expect(await page.evaluate(() => (window as any).Music.enabled)).toBe(false);
+    expect(await page.$eval('.set-vol', (i) => (i as HTMLInputElement).disabled)).toBe(true);
+    expect(await page.$eval('#hMusic', (b) => [(b as HTMLElement).hidden, b.textContent])).toEqual([
+      false,
+      '🔇',
+    ]);
+    await context.close();
+  });
 });
 
 describe('progress reset', () => {
