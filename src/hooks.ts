@@ -53,19 +53,20 @@ export const hooks = {
   /** Acts as the level-complete sheet's Next button. */
   winNext: (): void => {},
   /**
-   * Shares a word as a picture (the card's share button, the word of the day). A card left out is
-   * looked up; null means the word has none. Completes with the platform's outcome.
+   * Shares a word as a picture: the card overlay passes (word, card, gloss); the word of the day
+   * (word, card, null, its kicker "Слово дня"). A card left out (undefined) is looked up; null means
+   * the word has none. Completes with the platform's outcome.
    */
   shareWord: (
     _word: string,
-    _card?: unknown,
+    _card?: object | null,
     _gloss?: GlossEntry | null,
     _kicker?: string | null,
   ): Promise<'shared' | 'downloaded' | 'cancelled'> => Promise.resolve('cancelled'),
   /** The card record of a word once its chunk is read, or null. */
-  withCard: (word: string): Promise<unknown> => hooks.loadChunk(word).then(() => null),
+  withCard: (word: string): Promise<object | null> => hooks.loadChunk(word).then(() => null),
   /** The full part-of-speech name of a card ("числительное"), or empty text. */
-  posOf: (_card: unknown): string => '',
+  posOf: (_card: object | null): string => '',
   /** Starts the tutorial again from its first step on the home screen. */
   tutReplay: (): void => {},
   /** Whether a full-screen ad is showing now. */

@@ -24,7 +24,7 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob | null> {
 /** Draws and shares a word; a card left out (undefined) is looked up, null stays none. */
 export async function shareWord(
   word: string,
-  card?: unknown,
+  card?: object | null,
   gloss: GlossEntry | null = null,
   kicker: string | null = null,
 ): Promise<ShareOutcome> {
