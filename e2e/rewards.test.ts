@@ -21,7 +21,9 @@ async function open(day: string, opts: OpenOptions = {}) {
 const state = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as any).kelmora.state)));
 const hasDot = (page: Page, tile: string) => page.$(`[data-tile="${tile}"] .dot`).then((d) => d !== null);
 const cells = (page: Page) =>
-  page.$$eval('.rw-cell', (cs) => cs.map((c) => c.className.replace('rw-cell', '').replace('chest', '').trim()));
+  page.$$eval('.rw-cell', (cs) =>
+    cs.map((c) => c.className.replace('rw-cell', '').replace('chest', '').trim()),
+  );
 const pill = (page: Page) => page.$eval('#hStreak .streak-n', (e) => e.textContent);
 
 /** Resolves once the sheet's content has been rebuilt, with the time since the call, taken inside the page. */
@@ -44,11 +46,19 @@ describe('streak and daily rewards', () => {
     expect(await pill(page)).toBe('1');
     expect(await hasDot(page, 'rewards')).toBe(true);
     await page.click('#hStreak');
-    expect(await page.$eval('.sheet .info', (e) => e.textContent)).toMatch(/^🔥 1 день подряд · Заходите каждый день/);
-    expect(await cells(page)).toEqual(['today', 'plain', 'plain', 'plain', 'plain', 'plain', 'plain']);
-    expect(await page.$$eval('.rw-cap', (cs) => cs.map((c) => c.textContent))).toEqual(
-      ['10', '15', '20', '25', '30', '40', '60 + 2💡'],
+    expect(await page.$eval('.sheet .info', (e) => e.textContent)).toMatch(
+      /^🔥 1 день подряд · Заходите каждый день/,
     );
+    expect(await cells(page)).toEqual(['today', 'plain', 'plain', 'plain', 'plain', 'plain', 'plain']);
+    expect(await page.$$eval('.rw-cap', (cs) => cs.map((c) => c.textContent))).toEqual([
+      '10',
+      '15',
+      '20',
+      '25',
+      '30',
+      '40',
+      '60 + 2💡',
+    ]);
     await nextRebuild(page);
     await page.click('.rw-claim');
     await page.click('.rw-claim');
@@ -59,7 +69,10 @@ describe('streak and daily rewards', () => {
     await page.waitForFunction(() => document.querySelector('#home .coin-n')!.textContent === '70');
     expect(await rebuilt(page)).toBeGreaterThanOrEqual(690);
     expect(await cells(page)).toEqual(['collected', 'plain', 'plain', 'plain', 'plain', 'plain', 'plain']);
-    expect(await page.$eval('.rw-claim', (b) => [(b as HTMLButtonElement).disabled, b.textContent])).toEqual([true, 'Получено']);
+    expect(await page.$eval('.rw-claim', (b) => [(b as HTMLButtonElement).disabled, b.textContent])).toEqual([
+      true,
+      'Получено',
+    ]);
     expect(await hasDot(page, 'rewards')).toBe(false);
     const s = await state(page);
     expect(s.coins).toBe(70);
@@ -76,7 +89,12 @@ describe('streak and daily rewards', () => {
     expect(await cells(page)).toEqual([...Array(6).fill('collected'), 'today']);
     await page.click('.rw-claim');
     expect(await state(page)).toMatchObject({ coins: 60, freeHints: 2 });
-    await page.waitForFunction(() => (document.querySelector('.rw-claim') as HTMLButtonElement | null)?.disabled);
+    // closed before it is rebuilt, the sheet still comes back with the new state
+    await page.click('#modal .sheet-x');
+    expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
+    await page.waitForFunction(
+      () => (document.querySelector('.rw-claim') as HTMLButtonElement | null)?.disabled,
+    );
     await context.close();
   });
 
@@ -84,7 +102,9 @@ describe('streak and daily rewards', () => {
     const { page, context } = await open('2026-01-30');
     await page.click('#hStreak');
     await page.click('.rw-claim');
-    await page.waitForFunction(() => (document.querySelector('.rw-claim') as HTMLButtonElement | null)?.disabled);
+    await page.waitForFunction(
+      () => (document.querySelector('.rw-claim') as HTMLButtonElement | null)?.disabled,
+    );
 
     // midnight passes while the app runs: the same cell is offered again, the count stays
     await context.clock.setFixedTime(at('2026-01-31'));
@@ -118,14 +138,18 @@ describe('streak and daily rewards', () => {
 });
 
 describe('quests', () => {
-  test("a done quest pays once and shows ✓, dimmed; the others show their counts", async () => {
+  test('a done quest pays once and shows ✓, dimmed; the others show their counts', async () => {
     const quests = { date: '2026-01-01', list: [7, 5, 2], prog: { 5: 5, 2: 1 }, claimed: {} };
     const { page, context } = await open('2026-01-01', { record: { quests, coins: 0 } });
     expect(await hasDot(page, 'quests')).toBe(true);
     await page.click('[data-tile="quests"]');
     const rows = () =>
       page.$$eval('.q-row', (rs) =>
-        rs.map((r) => [r.querySelector('.q-text')!.textContent, r.lastElementChild!.textContent, r.classList.contains('claimed')]),
+        rs.map((r) => [
+          r.querySelector('.q-text')!.textContent,
+          r.lastElementChild!.textContent,
+          r.classList.contains('claimed'),
+        ]),
       );
     expect(await rows()).toEqual([
       ['Найдите 30 слов', '0/30', false],
@@ -148,7 +172,12 @@ describe('quests', () => {
     const quests = { date: '2025-12-31', list: [7, 2, 5], prog: { 5: 3 }, claimed: {} };
     const { page, context } = await open('2026-01-01', { record: { quests } });
     expect(await hasDot(page, 'quests')).toBe(false);
-    expect((await state(page)).quests).toEqual({ date: '2026-01-01', list: [7, 5, 2], prog: {}, claimed: {} });
+    expect((await state(page)).quests).toEqual({
+      date: '2026-01-01',
+      list: [7, 5, 2],
+      prog: {},
+      claimed: {},
+    });
     await context.close();
   });
 });
@@ -182,7 +211,14 @@ describe('reports from play', () => {
   });
 
   test('the tenth level won without hints grants two achievements; the later toast is the one left showing', async () => {
-    const cur = { kind: 'main', id: 9, found: ['урта', 'тура', 'тау'], bonus: [], hints: [], usedHint: false };
+    const cur = {
+      kind: 'main',
+      id: 9,
+      found: ['урта', 'тура', 'тау'],
+      bonus: [],
+      hints: [],
+      usedHint: false,
+    };
     const record = { level: 9, cur, stats: { levels: 9, noHint: 9 } };
     const { page, context } = await open('2026-01-01', { content: fixtureContent(20), record });
     await page.evaluate(() => {
@@ -196,14 +232,18 @@ describe('reports from play', () => {
     });
     await startLevel(page, 9);
     await submit(page, 'тар');
-    await page.waitForFunction(() => (window as any).__toasts.includes('🏆 10 уровней без подсказок'), null, { timeout: 8000 });
+    await page.waitForFunction(() => (window as any).__toasts.includes('🏆 10 уровней без подсказок'), null, {
+      timeout: 8000,
+    });
     const seen: string[] = await page.evaluate(() => (window as any).__toasts);
     expect(seen.slice(-2)).toEqual(['🏆 Уровень 10', '🏆 10 уровней без подсказок']);
     expect(await page.$eval('#toast .t-line', (e) => e.textContent)).toBe('Достижения');
     expect(Object.keys((await state(page)).ach).sort()).toEqual(['l10', 'nh10']);
     await page.evaluate(() => (window as any).kelmora.openAch());
     expect(await page.$eval('.sheet .info', (e) => e.textContent)).toBe('2/21');
-    expect(await page.$$eval('.ach-cell.got', (cs) => cs.map((c) => (c as HTMLElement).dataset.ach))).toEqual(['l10', 'nh10']);
+    expect(await page.$$eval('.ach-cell.got', (cs) => cs.map((c) => (c as HTMLElement).dataset.ach))).toEqual(
+      ['l10', 'nh10'],
+    );
     await context.close();
   });
 });

@@ -33,13 +33,18 @@ export function openAch(): void {
   const got = st.ach ?? {};
   const n = ACH.filter((a) => got[a.id] !== undefined).length;
   modal(
-    html`<h2>🏆 ${T('achTitle')}</h2><p class="info">${n}/${ACH.length}</p>
-      <div class="ach-grid">${raw(
-        ACH.map(
-          (a) => html`<div class="ach-cell${got[a.id] !== undefined ? ' got' : ''}" data-ach="${a.id}">
-            <span class="ach-ico">${a.ic}</span><span class="ach-name">${achName(a.id)}</span></div>`,
-        ).join(''),
-      )}</div>`,
+    html`<h2>🏆 ${T('achTitle')}</h2>
+      <p class="info">${n}/${ACH.length}</p>
+      <div class="ach-grid">
+        ${raw(
+          ACH.map(
+            (a) =>
+              html`<div class="ach-cell${got[a.id] !== undefined ? ' got' : ''}" data-ach="${a.id}">
+                <span class="ach-ico">${a.ic}</span><span class="ach-name">${achName(a.id)}</span>
+              </div>`,
+          ).join(''),
+        )}
+      </div>`,
   );
 }
 

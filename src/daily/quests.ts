@@ -45,15 +45,26 @@ function questRow(q: QuestState, row: number): string {
         : raw(html`<span class="q-count">${p}/${n}</span>`);
   return html`<div class="q-row${state === 'claimed' ? ' claimed' : ''}" data-row="${row}">
     <span class="q-ico">${ic}</span>
-    <span class="q-main"><span class="q-text">${questText(row)}</span>
-      <span class="q-bar"><span style="width:${Math.round((100 * p) / n)}%"></span></span></span>${end}</div>`;
+    <span class="q-main"
+      ><span class="q-text">${questText(row)}</span>
+      <span class="q-bar"><span style="width:${Math.round((100 * p) / n)}%"></span></span></span
+    >${end}
+  </div>`;
 }
 
 export function openQuests(): void {
   const q = ensureQuests();
   const body = modal(
-    html`<h2>🎯 ${T('questsTitle')}</h2><p class="info">${T('questsInfo')}</p>
-      <div class="q-list">${raw(q.list.filter((row) => QUESTS[row]).map((row) => questRow(q, row)).join(''))}</div>`,
+    html`<h2>🎯 ${T('questsTitle')}</h2>
+      <p class="info">${T('questsInfo')}</p>
+      <div class="q-list">
+        ${raw(
+          q.list
+            .filter((row) => QUESTS[row])
+            .map((row) => questRow(q, row))
+            .join(''),
+        )}
+      </div>`,
   );
   const date = q.date;
   for (const b of body.querySelectorAll<HTMLButtonElement>('.q-claim')) {

@@ -18,21 +18,28 @@ const caption = (r: Reward) => (r === 'chest' ? `${CHEST.coins} + ${CHEST.hints}
 function cell(i: number, di: number, claimedToday: boolean): string {
   const r = REWARDS[i];
   const state = cellState(i, di, claimedToday);
-  const icon = r === 'chest' ? raw('<span class="rw-ico">🎁</span>') : raw('<span class="rw-ico"><span class="coin-icon"></span></span>');
+  const icon =
+    r === 'chest'
+      ? raw('<span class="rw-ico">🎁</span>')
+      : raw('<span class="rw-ico"><span class="coin-icon"></span></span>');
   return html`<div class="rw-cell ${state}${r === 'chest' ? ' chest' : ''}" data-day="${i + 1}">
-    <span class="rw-day">${T('day')} ${i + 1}</span>${icon}<span class="rw-cap">${caption(r)}</span></div>`;
+    <span class="rw-day">${T('day')} ${i + 1}</span>${icon}<span class="rw-cap">${caption(r)}</span>
+  </div>`;
 }
 
 export function openRewards(): void {
   const di = rewardDay();
   const open = rewardAvailable();
+  const label = open ? T('claim') : T('claimed');
   const body = modal(
-    html`<h2>📅 ${T('rewardsTitle')}</h2>
+    html`<div class="rw-sheet">
+      <h2>📅 ${T('rewardsTitle')}</h2>
       <p class="info">🔥 ${Tn('streak', st.streak.count)} · ${T('rewardsInfo')}</p>
       <div class="rw-grid">${raw(REWARDS.map((_, i) => cell(i, di, !open)).join(''))}</div>
-      <div class="sheet-actions"><button class="btn gold rw-claim" type="button"${raw(open ? '' : ' disabled')}>${
-        open ? T('claim') : T('claimed')
-      }</button></div>`,
+      <div class="sheet-actions">
+        <button class="btn gold rw-claim" type="button" ${raw(open ? '' : 'disabled')}>${label}</button>
+      </div>
+    </div>`,
   );
   const btn = body.querySelector<HTMLButtonElement>('.rw-claim')!;
   btn.addEventListener('click', () => claim(di, btn));

@@ -17,15 +17,27 @@ describe('achievements', () => {
   });
 
   test.each([
-    ['words in the dictionary', (p: ReturnType<typeof fresh>) => {
-      for (let i = 0; i < 100; i++) p.learned['w' + i] = { d: 0, g: '', s: '' };
-    }, ['w100']],
-    ['the best streak, not the current one', (p: ReturnType<typeof fresh>) => {
-      p.streak = { ...p.streak, count: 1, best: 7 };
-    }, ['s3', 's7']],
-    ['bonus words, combo, daily puzzles, cards and chests', (p: ReturnType<typeof fresh>) => {
-      Object.assign(p.stats, { bonus: 25, comboMax: 5, daily: 1, cards: 20, chests: 3 });
-    }, ['b25', 'c5', 'd1', 'k20', 'ch3']],
+    [
+      'words in the dictionary',
+      (p: ReturnType<typeof fresh>) => {
+        for (let i = 0; i < 100; i++) p.learned['w' + i] = { d: 0, g: '', s: '' };
+      },
+      ['w100'],
+    ],
+    [
+      'the best streak, not the current one',
+      (p: ReturnType<typeof fresh>) => {
+        p.streak = { ...p.streak, count: 1, best: 7 };
+      },
+      ['s3', 's7'],
+    ],
+    [
+      'bonus words, combo, daily puzzles, cards and chests',
+      (p: ReturnType<typeof fresh>) => {
+        Object.assign(p.stats, { bonus: 25, comboMax: 5, daily: 1, cards: 20, chests: 3 });
+      },
+      ['b25', 'c5', 'd1', 'k20', 'ch3'],
+    ],
   ])('%s', (_, set, want) => {
     const p = fresh();
     set(p);

@@ -15,7 +15,11 @@ describe("the day's quests", () => {
 
   test('they read as the players see them, each count agreeing with its noun', () => {
     const text = (row: number) => plural(ru['quest_' + QUESTS[row].t], QUESTS[row].n);
-    expect(day('2026-01-01').list.map(text)).toEqual(['Найдите 30 слов', 'Откройте 3 карточки слов', 'Пройдите 2 уровня']);
+    expect(day('2026-01-01').list.map(text)).toEqual([
+      'Найдите 30 слов',
+      'Откройте 3 карточки слов',
+      'Пройдите 2 уровня',
+    ]);
     expect(text(0)).toBe('Найдите 3 бонусных слова');
     expect(text(1)).toBe('Найдите 6 бонусных слов');
   });
@@ -35,7 +39,7 @@ describe("the day's quests", () => {
     expect(questsFor(old, '2026-01-01', dayNum('2026-01-01'))).toBe(old);
   });
 
-  test("a saved list from today without its maps gets empty ones instead of failing", () => {
+  test('a saved list from today without its maps gets empty ones instead of failing', () => {
     const damaged = { date: '2026-01-01', list: [7, 5, 2] } as unknown as QuestState;
     addProgress(questsFor(damaged, '2026-01-01', 0), 'words', 1);
     expect(damaged.prog).toEqual({ 7: 1 });

@@ -47,7 +47,8 @@ export function pickQuests(dayNumber: number, table: readonly Quest[] = QUESTS):
   return picks;
 }
 
-const isMap = (v: unknown): v is Record<string, never> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, never> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * The quest state for a day: the saved one when it is from that day, else a new pick with no progress

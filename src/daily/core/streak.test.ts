@@ -1,7 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { cellState, nextStreak, prevDayKey, rewardDayOf, type Streak } from './streak';
 
-const s = (last: string | null, count: number, best = count): Streak => ({ last, count, best, claimed: null });
+const s = (last: string | null, count: number, best = count): Streak => ({
+  last,
+  count,
+  best,
+  claimed: null,
+});
 
 describe('streak on a start', () => {
   test.each([
@@ -26,7 +31,9 @@ describe('streak on a start', () => {
   });
 
   test('the claim mark is kept', () => {
-    expect(nextStreak({ ...s('2026-03-09', 1), claimed: '2026-03-09' }, '2026-03-10')?.claimed).toBe('2026-03-09');
+    expect(nextStreak({ ...s('2026-03-09', 1), claimed: '2026-03-09' }, '2026-03-10')?.claimed).toBe(
+      '2026-03-09',
+    );
   });
 
   test.each([
@@ -39,7 +46,15 @@ describe('streak on a start', () => {
 
 describe('reward week', () => {
   test.each([
-    [1, 0], [2, 1], [6, 5], [7, 6], [8, 0], [13, 5], [14, 6], [15, 0], [0, 0],
+    [1, 0],
+    [2, 1],
+    [6, 5],
+    [7, 6],
+    [8, 0],
+    [13, 5],
+    [14, 6],
+    [15, 0],
+    [0, 0],
   ])('streak day %i offers cell %i', (count, day) => expect(rewardDayOf(count)).toBe(day));
 
   test('cells before the offered day are collected whether claimed or not; the offered one is gold until claimed', () => {
