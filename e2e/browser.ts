@@ -95,6 +95,9 @@ export interface OpenOptions {
   content?: unknown;
   /** A fixed wall-clock time for the page's Date (timers still run); change it later with `context.clock`. */
   clock?: string | number | Date;
+  /** A script run before the page's own scripts (a fake host object, for instance). */
+  init?: (arg: any) => void;
+  initArg?: unknown;
 }
 
 export async function openPage(browser: Browser, opts: OpenOptions = {}): Promise<Opened> {
@@ -118,6 +121,7 @@ export async function openPage(browser: Browser, opts: OpenOptions = {}): Promis
     }, opts.content);
   }
   if (opts.clock !== undefined) await context.clock.setFixedTime(opts.clock);
+  if (opts.init) await context.addInitScript(opts.init, opts.initArg);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -21,6 +21,7 @@ import { game } from './play/state';
 import './daily/rewards';
 import './daily/quests';
 import './daily/achievements';
+import './ads';
 
 function bindControls(): void {
   bindToast();

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { adsimRequested, mergeAdapter, shareMessage } from './merge';
 import { createAudioBus } from './bus';
+import { bytesToBase64 } from './base64';
 
 describe('adapter merge', () => {
   const show = () => {};
@@ -51,4 +52,16 @@ describe('audio interruption bus', () => {
 test('the share message adds the link on its own line', () => {
   expect(shareMessage('t', '')).toBe('t');
   expect(shareMessage('t', 'https://x/kelmora/')).toBe('t\nhttps://x/kelmora/');
+});
+
+describe('base64 for the Android share', () => {
+  const bytes = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
+  test.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['foobar', 'Zm9vYmFy'],
+    ['\xff\xfe\xfd\x00', '//79AA=='],
+  ])('%j → %s', (s, b64) => expect(bytesToBase64(bytes(s))).toBe(b64));
 });
