@@ -48,7 +48,7 @@ async function readPicture(page: Page, png: Buffer): Promise<Picture> {
     return {
       width: img.width,
       height: img.height,
-      at: { panel: px(90, 700), outside: px(30, 700), pill: px(540, 1196), title: px(540, 170) },
+      at: { panel: px(90, 700), outside: px(30, 700), pill: px(540, 1196), sky: px(20, 275) },
       headInk: ink / (band.length / 4),
     };
   }, png.toString('base64'));
@@ -85,6 +85,69 @@ describe('sharing a word', () => {
       await context.close();
     });
   }
+
+  test('a served chapter photo is drawn behind the picture; from a local file, or when it fails, the scene is', async () => {
+    // a plain red picture stands in for the chapter's photo
+    const red = async (page: Page) =>
+      page.evaluate(() => {
+        const c = document.createElement('canvas');
+        c.width = 40;
+        c.height = 50;
+        const ctx = c.getContext('2d')!;
+        ctx.fillStyle = '#ff0000';
+        ctx.fillRect(0, 0, 40, 50);
+        return c.toDataURL('image/png').split(',')[1];
+      });
+    const topPixel = async (from: 'server' | 'file', photo: 'ok' | 'broken') => {
+      const { page, context } = await openPage(browser, { from });
+      const png = Buffer.from(await red(page), 'base64');
+      await context.addInitScript(() => {
+        Object.defineProperty(window, 'BG_IMAGES', { get: () => [1], set: () => {}, configurable: true });
+        // every photo the page asks to decode, from here or from file
+        const seen: string[] = ((window as any).__photos = []);
+        const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+        Object.defineProperty(HTMLImageElement.prototype, 'src', {
+          ...src,
+          set(v: string) {
+            if (v.includes('img/bg/')) seen.push(v);
+            src.set!.call(this, v);
+          },
+        });
+      });
+      const asked: string[] = [];
+      await context.route(/\/img\/bg\//, (r) => {
+        asked.push(new URL(r.request().url()).pathname);
+        return photo === 'ok'
+          ? r.fulfill({ contentType: 'image/webp', body: png })
+          : r.fulfill({ status: 404 });
+      });
+      await page.reload();
+      await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+      // the home screen's own background asks for its photo first
+      await page.waitForFunction(() => (window as any).__photos.length > 0);
+      const before = await page.evaluate(() => (window as any).__photos.length);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        page.evaluate(() => (window as any).kelmora.hooks.shareWord('бал', null, null, null)),
+      ]);
+      const tried = await page.evaluate((n) => (window as any).__photos.slice(n) as string[], before);
+      const pic = await readPicture(page, readFileSync(await download.path()));
+      await context.close();
+      return { px: pic.at.sky, asked, tried };
+    };
+    const served = await topPixel('server', 'ok');
+    expect(served.asked).toContain('/img/bg/ch01.webp');
+    // red under the light top of the shade; no red channel like that in the meadow scene
+    expect(served.px[0]).toBeGreaterThan(180);
+    expect(served.px[1]).toBeLessThan(60);
+    expect(served.tried).toHaveLength(1);
+    const local = await topPixel('file', 'ok');
+    expect(local.tried).toEqual([]);
+    expect(local.px[1]).toBeGreaterThan(local.px[0]);
+    const broken = await topPixel('server', 'broken');
+    expect(broken.tried).toHaveLength(1);
+    expect(broken.px[1]).toBeGreaterThan(broken.px[0]);
+  });
 
   test('text, title and an empty link go to the host; a word without a card or gloss still shares', async () => {
     const { page, context } = await openPage(browser);
