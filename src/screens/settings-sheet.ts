@@ -186,7 +186,6 @@ function wire(body: HTMLElement): void {
       closeModal();
       hooks.tutReplay();
     } else if (what === 'reset') {
-      Sound.click();
       if (confirmed(T('resetQ'))) resetProgress();
     }
   });
