@@ -20,7 +20,7 @@ import {
   openWords,
   stripGloss,
 } from './core/rules';
-import { flashCell, isFound, ornPulse, revealWord } from './grid';
+import { flashCell, isFound, ornPulse, revealWord, wordSpan } from './grid';
 import { persist } from './start';
 import { clearPreview, setVerdict, showPreview } from './preview';
 import { updJar, updProg } from './progress-bar';
@@ -42,7 +42,7 @@ export function submit(w: string, positions: number[]): void {
       setVerdict('dup');
       Sound.dup();
       flashWord(v.entry);
-      toast(w, esc(T('already')));
+      toast(w, esc(T('already')), undefined, wordSpan(v.entry));
       clearPreview(650);
       return;
     case 'new':
@@ -91,7 +91,7 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
     hooks.quest('combo', 0, combo);
     addCoins(comboCoins(combo), byId('comboBanner'));
   }
-  toast(w, glossLine(w), w);
+  toast(w, glossLine(w), w, wordSpan(entry));
   clearPreview(650);
   if (allFound(lv, game.found)) scheduleWin(1000);
   hooks.checkAch();

@@ -9,6 +9,15 @@ import { hooks } from '../hooks';
 
 const FLY_EASE = 'cubic-bezier(0.3, 0.7, 0.3, 1)';
 
+/** Where the grid's rows stand in the window, kept from the last layout so that nothing is measured later. */
+let rows = { top: 0, step: 0, size: 0 };
+
+/** The vertical span in window pixels of a word's cells. */
+export function wordSpan(w: WordEntry): [number, number] {
+  const rs = cellsOf(w).map(([r]) => r);
+  return [rows.top + Math.min(...rs) * rows.step, rows.top + Math.max(...rs) * rows.step + rows.size];
+}
+
 export function buildGrid(): void {
   const grid = byId('grid');
   const area = byId('gridArea');
@@ -19,10 +28,12 @@ export function buildGrid(): void {
   const W = area.clientWidth;
   const H = area.clientHeight;
   const s = cellSize(W, H, lv.r, lv.c);
+  const top = Math.round((H - (lv.r * s + (lv.r - 1) * GRID_GAP)) / 2);
   grid.style.gridTemplateColumns = `repeat(${lv.c}, ${s}px)`;
   grid.style.gridTemplateRows = `repeat(${lv.r}, ${s}px)`;
   grid.style.left = Math.round((W - (lv.c * s + (lv.c - 1) * GRID_GAP)) / 2) + 'px';
-  grid.style.top = Math.round((H - (lv.r * s + (lv.r - 1) * GRID_GAP)) / 2) + 'px';
+  grid.style.top = top + 'px';
+  rows = { top: area.getBoundingClientRect().top + area.clientTop + top, step: s + GRID_GAP, size: s };
   grid.style.fontSize = 0.6 * s + 'px';
   for (let r = 0; r < lv.r; r++) {
     for (let c = 0; c < lv.c; c++) {

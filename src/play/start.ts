@@ -41,8 +41,9 @@ export function startGame(kind: LevelKind, index: number): void {
   setTitle();
   show('game');
   nextFrame(() => {
-    buildGrid();
+    // the wheel takes its size first: the grid's area is what the wheel leaves
     buildWheel(true);
+    buildGrid();
     updProg();
     updJar();
     updHintBtns();
@@ -82,8 +83,8 @@ export function bindResize(): () => void {
     pending = requestAnimationFrame(() => {
       pending = 0;
       if (screen !== 'game' || !game.lv) return;
-      buildGrid();
       buildWheel(false);
+      buildGrid();
     });
   };
   window.addEventListener('resize', onResize);

@@ -2,7 +2,7 @@
 import { byId, listen } from '../screens/dom';
 import { haptic } from '../content/progress';
 import { game } from './state';
-import { applyMove, shuffleInPlace } from './core/wheel-geom';
+import { addDist, applyMove, shuffleInPlace } from './core/wheel-geom';
 import { buildWheel, curWord, drawLines, hitD, markLetters, measureWheel, updSel } from './wheel';
 import { submit } from './check';
 import { playRandom } from './random';
@@ -38,7 +38,7 @@ function press(e: PointerEvent): void {
 /** One reported pointer position: at most one letter is added or taken back. */
 function step(x: number, y: number): void {
   const before = game.sel.length;
-  const change = applyMove(game.sel, hitD(x, y));
+  const change = applyMove(game.sel, hitD(x, y), addDist(game.letters.length));
   if (change === 'none') return;
   updSel();
   if (change === 'add') {

@@ -2,6 +2,7 @@
 import { byId, el, qsa } from './dom';
 import { esc } from './core/util';
 import { CONFETTI_FRAMES, makeParticles, stepParticle } from './core/confetti';
+import { toastTop } from './core/toast-place';
 import { T } from './t';
 import { hooks } from '../hooks';
 import { st } from '../content/progress';
@@ -16,14 +17,31 @@ export function refreshCoins(): void {
 let toastWord: string | null = null;
 let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
-/** Shows the toast: a plain title, an optional composed line, an optional word with a card chip. */
-export function toast(title: string, line?: string, word?: string): void {
+/** The toast's usual top in window pixels, read once per window size (it is set by the stylesheet). */
+let baseTop: number | null = null;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (baseTop = null));
+
+function placeToast(box: HTMLElement, avoid?: readonly [number, number] | null): void {
+  if (baseTop === null) {
+    box.style.top = '';
+    baseTop = box.offsetTop;
+  }
+  const top = toastTop(baseTop, avoid, window.innerHeight);
+  box.style.top = top === baseTop ? '' : top + 'px';
+}
+
+/**
+ * Shows the toast: a plain title, an optional composed line, an optional word with a card chip.
+ * `avoid` is the vertical span in window pixels of the cells the toast must leave in view.
+ */
+export function toast(title: string, line?: string, word?: string, avoid?: readonly [number, number] | null): void {
   const box = byId('toast');
   toastWord = word || null;
   let markup = '<b>' + esc(title) + '</b>';
   if (line) markup += '<div class="t-line">' + line + '</div>';
   if (word) markup += '<button class="t-chip" type="button">' + esc(T('tapCard')) + '</button>';
   box.innerHTML = markup;
+  placeToast(box, avoid);
   box.classList.add('on');
   // a script animation replays the entrance without forcing a layout in the middle of a swipe's frame
   box.animate(

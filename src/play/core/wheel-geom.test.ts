@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import {
+  addDist,
   applyMove,
+  LETTER_DISC,
   HIT_RADIUS,
   hitTest,
   letterPlaces,
@@ -98,6 +100,86 @@ describe('one move of a swipe', () => {
     const end = [places[2][0] * D, places[2][1] * D] as const;
     applyMove(sel, hitTest(places, 0, 0, D, end[0], end[1]));
     expect(sel).toEqual([0, 2]);
+  });
+});
+
+/** Slides a pointer from the centre of letter `a` along a path sampled every pixel, as a finger would. */
+function swipe(
+  n: number,
+  D: number,
+  path: (t: number) => [number, number],
+  len: number,
+  start: number,
+): number[] {
+  const places = letterPlaces(n);
+  const sel = [start];
+  const steps = Math.ceil(len);
+  for (let k = 1; k <= steps; k++) {
+    const [x, y] = path(k / steps);
+    applyMove(sel, hitTest(places, 0, 0, D, x, y), addDist(n));
+  }
+  return sel;
+}
+
+describe('straight swipes between two letters pick up only those two', () => {
+  const sizes: [number, number][] = [
+    [360, 640],
+    [390, 844],
+    [844, 390],
+  ];
+  test.each([3, 4, 5, 6, 7, 8])('%i letters, every ordered pair, at three phone sizes', (n) => {
+    const places = letterPlaces(n);
+    const wrong: string[] = [];
+    let total = 0;
+    for (const [w, h] of sizes) {
+      const D = wheelSize(w, h);
+      for (let a = 0; a < n; a++)
+        for (let b = 0; b < n; b++) {
+          if (a === b) continue;
+          total++;
+          const [ax, ay] = [places[a][0] * D, places[a][1] * D];
+          const [bx, by] = [places[b][0] * D, places[b][1] * D];
+          const got = swipe(
+            n,
+            D,
+            (t) => [ax + (bx - ax) * t, ay + (by - ay) * t],
+            Math.hypot(bx - ax, by - ay),
+            a,
+          );
+          if (got.join() !== [a, b].join()) wrong.push(`${w}×${h} ${a}→${b}: ${got.join()}`);
+        }
+    }
+    expect(total).toBeGreaterThan(0);
+    expect(wrong).toEqual([]);
+  });
+
+  test.each([7, 8])("with %i letters a curve through the middle of a letter's disc still takes it", (n) => {
+    const D = wheelSize(390, 844);
+    const places = letterPlaces(n);
+    // from letter 0 bow out through letter 1 at half its disc's radius from its centre, then on to letter 2
+    const via: [number, number] = [places[1][0] * D, places[1][1] * D];
+    const out = [via[0] - D / 2, via[1] - D / 2];
+    const k = (0.5 * LETTER_DISC * 0.5 * D) / Math.hypot(out[0], out[1]);
+    const mid: [number, number] = [via[0] + out[0] * k, via[1] + out[1] * k];
+    const a: [number, number] = [places[0][0] * D, places[0][1] * D];
+    const c: [number, number] = [places[2][0] * D, places[2][1] * D];
+    const lerp = (p: [number, number], q: [number, number], t: number): [number, number] => [
+      p[0] + (q[0] - p[0]) * t,
+      p[1] + (q[1] - p[1]) * t,
+    ];
+    const path = (t: number) => (t < 0.5 ? lerp(a, mid, t * 2) : lerp(mid, c, t * 2 - 1));
+    expect(swipe(n, D, path, 2 * D, 0)).toEqual([0, 1, 2]);
+  });
+
+  test('backtracking still takes the last letter back on a dense wheel', () => {
+    const n = 8;
+    const D = wheelSize(360, 640);
+    const places = letterPlaces(n);
+    const sel = [0, 1, 2];
+    expect(applyMove(sel, hitTest(places, 0, 0, D, places[1][0] * D, places[1][1] * D), addDist(n))).toBe(
+      'back',
+    );
+    expect(sel).toEqual([0, 1]);
   });
 });
 
