@@ -23,13 +23,10 @@ const levelWith = (page: Page, n: number) =>
 
 async function start(page: Page, index: number) {
   await page.evaluate((i) => (window as any).kelmora.startGame('main', i), index);
-  await page.waitForFunction(
-    (i) => {
-      const k = (window as any).kelmora;
-      return k.game.letterEls.length === [...k.data.levels[i].l].length && k.game.letterEls[0].isConnected;
-    },
-    index,
-  );
+  await page.waitForFunction((i) => {
+    const k = (window as any).kelmora;
+    return k.game.letterEls.length === [...k.data.levels[i].l].length && k.game.letterEls[0].isConnected;
+  }, index);
   await page.waitForFunction(() => !document.querySelector('.wheel-letter.enter'));
 }
 

@@ -473,7 +473,7 @@ describe('the daily puzzle', () => {
       await swipeMouse(page, 'тар');
       await page.waitForSelector('#modal:not([hidden]) .win-sheet');
       const line = await page.$eval('.win-line', (l) => l.textContent!.trim());
-      expect(line).toBe(reward ? 'Задача дня пройден · +40' : 'Задача дня пройден');
+      expect(line).toBe(reward ? 'Задача дня пройдена · +40' : 'Задача дня пройдена');
       expect(await page.$eval('#winNext', (b) => b.textContent)).toBe('Хорошо');
       await page.click('#winNext');
       await page.waitForFunction(() => document.querySelector('.screen.on')!.id === 'home');

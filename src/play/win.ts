@@ -98,7 +98,7 @@ export function win(won: WonLevel | null = current()): void {
 
 function winSheet(won: WonLevel, r: number): string {
   const daily = won.kind === 'daily';
-  const what = daily ? T('daily') : T('level') + ' ' + (won.id + 1);
+  const what = daily ? T('dailyPassed') : T('level') + ' ' + (won.id + 1) + ' ' + T('passed');
   const coins = r > 0 ? raw(html` · +${r} <span class="coin-icon"></span>`) : '';
   const double =
     r > REPLAY_PRIZE && hooks.canAd()
@@ -112,7 +112,7 @@ function winSheet(won: WonLevel, r: number): string {
   return html`<div class="win-sheet">
     <div class="big-ico">🌻</div>
     <h2>${T(winTitleKey(won.id + 1))}</h2>
-    <div class="win-line">${what + ' ' + T('passed')}${coins}</div>
+    <div class="win-line">${what}${coins}</div>
     <div class="word-list">${won.lv.w.map((e) => raw(wordRow(e[0], '📖')))}</div>
     <div class="sheet-actions">
       ${double}<button id="winNext" class="btn gold" type="button">${next}</button>

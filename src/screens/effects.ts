@@ -34,7 +34,12 @@ function placeToast(box: HTMLElement, avoid?: readonly [number, number] | null):
  * Shows the toast: a plain title, an optional composed line, an optional word with a card chip.
  * `avoid` is the vertical span in window pixels of the cells the toast must leave in view.
  */
-export function toast(title: string, line?: string, word?: string, avoid?: readonly [number, number] | null): void {
+export function toast(
+  title: string,
+  line?: string,
+  word?: string,
+  avoid?: readonly [number, number] | null,
+): void {
   const box = byId('toast');
   toastWord = word || null;
   let markup = '<b>' + esc(title) + '</b>';
@@ -75,7 +80,8 @@ export function bindToast(): () => void {
 
 function shownCoinPill(): HTMLElement | null {
   return (
-    document.querySelector<HTMLElement>('.screen.on .coin-pill') ?? document.querySelector<HTMLElement>('#home .coin-pill')
+    document.querySelector<HTMLElement>('.screen.on .coin-pill') ??
+    document.querySelector<HTMLElement>('#home .coin-pill')
   );
 }
 
@@ -116,7 +122,10 @@ function launchCoins(from: Element, k: number, rand: () => number): void {
       coin.remove();
       if (last) {
         refreshCoins();
-        target?.animate([{ transform: 'scale(1.25)' }, { transform: 'scale(1)' }], { duration: 250, easing: 'ease-out' });
+        target?.animate([{ transform: 'scale(1.25)' }, { transform: 'scale(1)' }], {
+          duration: 250,
+          easing: 'ease-out',
+        });
       }
       Sound.coin();
     };

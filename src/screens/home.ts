@@ -2,7 +2,8 @@
 import { byId } from './dom';
 import { html, raw } from './core/util';
 import { chapterDone, chapterSize, currentLevelIndex, nextLevelNumber } from './core/home-lines';
-import { T } from './t';
+import { T, Tn } from './t';
+import { ruDate } from './core/text';
 import { show } from './shell';
 import { toast, refreshCoins } from './effects';
 import { modal, closeModal } from './modal';
@@ -31,7 +32,7 @@ interface Tile {
 const TILES: Tile[] = [
   {
     id: 'daily', wide: true, icon: '🌅', caption: () => T('daily'),
-    line: () => (st.dailyDone[dayKey()] ? T('dailyDone') : dayKey()),
+    line: () => (st.dailyDone[dayKey()] ? T('dailyDone') : ruDate(dayKey(), T('months'))),
     dot: () => !st.dailyDone[dayKey()], open: () => hooks.openDaily(),
   },
   {
@@ -45,7 +46,7 @@ const TILES: Tile[] = [
   { id: 'map', icon: '🗺️', caption: () => T('map'), open: () => openMap() },
   {
     id: 'collection', wide: true, icon: '📚', caption: () => T('collection'),
-    line: () => Object.keys(st.learned).length + ' ' + T('learned'), open: () => hooks.openCollection(),
+    line: () => Tn('learned', Object.keys(st.learned).length), open: () => hooks.openCollection(),
   },
   { id: 'achievements', icon: '🏆', caption: () => T('achievements'), open: () => hooks.openAch() },
   { id: 'jar', icon: '🏺', caption: () => T('jar') + ' ' + Math.min(st.jar, JAR_SIZE) + '/10', open: () => openHomeJar() },

@@ -26,7 +26,7 @@ export function openMap(): void {
     return html`<button class="${cls}" type="button" data-n="${ch.n}">
       <span class="map-bg"></span><span class="map-band"></span>
       <span class="map-name">${ch.tt}</span>
-      <span class="map-info">${ch.ru} · ${T('level')} ${ch.start}–${ch.end}</span>
+      <span class="map-info">${ch.ru} · ${T('levelRange').replace('{a}', String(ch.start)).replace('{b}', String(ch.end))}</span>
       <span class="map-bar"><span style="width:${Math.round((done / size) * 100)}%"></span></span>
       <span class="map-num">${ch.n}</span>${locked ? raw('<span class="map-lock">🔒</span>') : ''}</button>`;
   }).join('');

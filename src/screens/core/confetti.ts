@@ -4,8 +4,16 @@ export const CONFETTI_COLORS = ['#1f6fb2', '#f8c94f', '#ffffff', '#43c46b', '#5f
 export const CONFETTI_FRAMES = 160;
 
 export interface Particle {
-  x: number; y: number; vx: number; vy: number; angle: number; spin: number;
-  w: number; h: number; color: string; diamond: boolean;
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  angle: number;
+  spin: number;
+  w: number;
+  h: number;
+  color: string;
+  diamond: boolean;
 }
 
 export function makeParticles(n: number, W: number, H: number, r: () => number): Particle[] {

@@ -32,7 +32,13 @@ describe('progress lines for a record', () => {
 });
 
 describe('the back button', () => {
-  const base: BackSituation = { tutorialVisible: false, cardOpen: false, sheetOpen: false, sheetKind: '', screen: 'home' };
+  const base: BackSituation = {
+    tutorialVisible: false,
+    cardOpen: false,
+    sheetOpen: false,
+    sheetKind: '',
+    screen: 'home',
+  };
   test.each([
     [{ tutorialVisible: true, cardOpen: true, screen: 'game' }, 'skipTutorial'],
     [{ cardOpen: true, sheetOpen: true, screen: 'game' }, 'closeCard'],

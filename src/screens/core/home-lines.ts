@@ -14,7 +14,8 @@ export function chapterSize(ch: ChapterRecord): number {
 export const chapterLocked = (ch: ChapterRecord, level: number): boolean => level + 1 < ch.start;
 
 /** The index of the level that decides the current chapter. */
-export const currentLevelIndex = (level: number, count: number): number => Math.max(0, Math.min(level, count - 1));
+export const currentLevelIndex = (level: number, count: number): number =>
+  Math.max(0, Math.min(level, count - 1));
 
 export type LevelState = 'done' | 'current' | 'locked';
 

@@ -27,3 +27,11 @@ export function plural(text: string, n: number): string {
   const form = forms.length === 3 ? forms[pluralIndex(n)] : text;
   return fill(form, n);
 }
+
+/** A calendar key "2026-12-24" as Russian readers write the date: "24 декабря"; `months` lists the genitive names. */
+export function ruDate(key: string, months: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(key);
+  const names = months.split(',');
+  if (!m || !names[Number(m[2]) - 1]) return key;
+  return Number(m[3]) + ' ' + names[Number(m[2]) - 1];
+}
