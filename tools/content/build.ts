@@ -8,17 +8,18 @@ import type { ContentRecord } from '../../src/content/core/types.ts';
 import { cardChunks, chunkFile, chunkText } from './cards.ts';
 import { chapterTable } from './chapters.ts';
 import { readForms } from './forms.ts';
-import { bonusCandidates } from './glosses.ts';
+import { bonusCandidates, standsForItself } from './glosses.ts';
 import { committedIn, readLexicon } from './lexicon.ts';
 import { dailyLevels, mainLevels } from './levels.ts';
 import { contentText } from './output.ts';
 import { buildPools } from './pool.ts';
+import { readPosCounts } from './readings.ts';
 import { defaultSettings, REPO, type BuildSettings } from './settings.ts';
 import { wordsOfTheDay } from './wotd.ts';
 
 const stamp = (d: Date) => d.toISOString().slice(0, 16).replace('T', ' ');
 
-const LEXICON_FILES = ['words.tsv', 'examples.tsv', 'excluded.tsv'];
+const LEXICON_FILES = ['words.tsv', 'examples.tsv', 'excluded.tsv', 'analyses.tsv'];
 
 /**
  * The build stamp, in UTC: fixed by the settings, else the last commit of the lexicon files (the same in
@@ -49,7 +50,10 @@ export interface BuiltContent {
 export function buildContent(s: BuildSettings): BuiltContent {
   const lex = readLexicon(s.committed ? committedIn(REPO, relative(REPO, s.lexiconDir)) : s.lexiconDir);
   const forms = readForms(s.sharedDir);
-  const pools = buildPools(lex, bonusCandidates(lex, forms));
+  const counts = readPosCounts(s.sharedDir);
+  const pools = buildPools(lex, bonusCandidates(lex, forms, counts), 8, (hw) =>
+    standsForItself(lex, counts, hw),
+  );
   const { levels, usage } = mainLevels(pools, s.seed);
   const daily = dailyLevels(pools, usage, s.seed);
   const chunks = cardChunks(lex);

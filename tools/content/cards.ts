@@ -36,9 +36,14 @@ export function cardOf(hw: Headword): CardRecord {
     g.push({ n: g.length + 1, l: s.label, d: s.ru, e: [] });
     groups.set(s.hom, g);
   }
-  const m = [...groups.keys()].sort((a, b) => a - b).map((k) => groups.get(k)!);
+  const homs = [...groups.keys()].sort((a, b) => a - b);
+  const m = homs.map((k) => groups.get(k)!);
   const examples = hw.examples.slice(0, MAX_EXAMPLES);
-  m[0][0].e = examples.map(([ba, ru]): Example => [ba, ru, '']);
+  // an example stands under the first sense of the homonym whose part of speech the word has in it
+  for (const [ba, ru, , pos] of examples) {
+    const hom = hw.senses.find((s) => s.pos === pos)?.hom ?? homs[0];
+    m[homs.indexOf(hom)][0].e.push([ba, ru, '']);
+  }
   return { s: '', g: hw.grammar, h: '', m, x: [], src: cardSource(hw, examples.length > 0) };
 }
 

@@ -1,66 +1,122 @@
 import { describe, expect, it } from 'vitest';
 import { wellAttested } from './forms.ts';
-import { bonusCandidates, fitMeaning, formGloss } from './glosses.ts';
-import { lexiconFromRows } from './lexicon.ts';
+import { bonusCandidates, fitMeaning, formGloss, standsForItself } from './glosses.ts';
+import { lexiconFromRows, meaningOf } from './lexicon.ts';
+import { analysesFromText, dominantReading, parseReadings, posCountsFromText } from './readings.ts';
 
-const sense = (word: string, grammar: string, ru: string, hom = '1') => ({
+const sense = (word: string, pos: string, ru: string, hom = '1', n = '1') => ({
   word,
-  grammar,
+  grammar: pos === 'гл.' ? 'гл. (инф. x)' : pos,
   hom,
-  n: '1',
+  n,
   label: '',
   ru,
   src: 'wikt',
   rank: '10',
+  pos,
 });
+// ала is a headword ("пегий") but nearly always a form of ал- "брать"; бара is never the noun бар
+const analyses = analysesFromText(
+  [
+    'form\treadings',
+    'тау\tтау/n',
+    'тауҙар\tтау/n',
+    'ала\tал/v ал/vaux ала/adj',
+    'алам\tал/v',
+    'бара\tбар/v',
+    'бар\tбар/v бар/adj',
+    'килә\tкил/v',
+    'ҡалмыҡҡа\tҡалмыҡ/n',
+    'һалды\tһал/v',
+    'ҡыры\tҡыр/n ҡыры/adj',
+    'ашар\tаша/v',
+  ].join('\n'),
+);
+const counts = posCountsFromText(
+  [
+    'rank\tlemma\tpos\tcorpus_count_sum\tn_forms_seen',
+    '1\tал\tvaux\t100000\t190',
+    '2\tбар\tv\t56000\t200',
+    '3\tбар\tadj\t51000\t7',
+    '4\tала\tadj\t19000\t3',
+    '5\tтау\tn\t4800\t19',
+    '6\tҡыр\tn\t2900\t40',
+    '7\tҡыры\tadj\t2900\t2',
+    '8\tһал\tv\t9000\t100',
+    '9\tһал\tn\t50\t3',
+  ].join('\n'),
+);
 const lex = lexiconFromRows(
   [
     sense('тау', 'сущ.', 'гора'),
-    sense('бар', 'гл. (инф. барыу)', 'идти'),
-    sense('кил', 'гл. (инф. килеү)', '-'),
-    sense('аша', 'послелог, гл. (инф. ашау)', 'через, по ту сторону'),
-    sense('аша', 'послелог, гл. (инф. ашау)', 'есть, кушать', '2'),
-    sense('ҡыр', 'прил., сущ.', 'дикий (о животных)'),
+    sense('ал', 'гл.', 'брать, взять'),
+    sense('ала', 'прил.', 'пегий'),
+    sense('бар', 'гл.', 'идти'),
+    sense('бар', 'прил.', 'есть, имеется; у меня есть', '2'),
+    sense('кил', 'гл.', '-'),
+    sense('һал', 'гл.', 'класть'),
+    sense('һал', 'сущ.', 'плот', '2'),
+    sense('ҡыр', 'сущ.', 'поле'),
+    sense('аша', 'послелог', 'через'),
   ],
   [],
   [{ word: 'ҡалмыҡ', reason: 'name' }],
+  analyses,
 );
-const form = (form: string, count: number, gen: string, lemma: string, pos: string, hun = '0') => ({
-  form,
-  corpus_count: String(count),
-  in_apertium_gen: gen,
-  apertium_lemma: lemma,
-  apertium_pos: pos,
-  in_bashspell_hunspell: hun,
+
+describe('readings', () => {
+  it('folds the helper verb into the verb and keeps each reading once', () => {
+    expect(parseReadings('ал/v ал/vaux ала/adj')).toEqual([
+      { lemma: 'ал', pos: 'v' },
+      { lemma: 'ала', pos: 'adj' },
+    ]);
+  });
+  it.each([
+    ['the commonest lemma and part of speech', 'ал/v ала/adj', { lemma: 'ал', pos: 'v' }],
+    ['one lemma of one kind needs no count', 'йүгер/v', { lemma: 'йүгер', pos: 'v' }],
+    ['nothing counted among two lemmas', 'йүгер/v йүгерә/n', null],
+    ['two lemmas counted alike', 'ҡыр/n ҡыры/adj', null],
+  ])('%s', (_name, cell, want) => {
+    expect(dominantReading(parseReadings(cell), counts)).toEqual(want);
+  });
 });
 
-describe('bonus candidates', () => {
-  const forms = wellAttested([
-    form('тауҙар', 40, '1', 'тау', 'n'),
-    form('барам', 12, '1', 'бар', 'v'),
-    form('бара', 9, '1', 'бар', 'n'), // the analysis disagrees with the headword's part of speech
-    form('тауы', 1, '1', 'тау', 'n'), // seen once only
-    form('килә', 30, '1', 'кил', 'v'), // its lemma has no usable meaning
-    form('ҡалмыҡ', 30, '1', 'ҡалмыҡ', 'n'), // excluded
-    form('тауҙа', 5, '1', 'тау', 'np'), // a proper name
-    form('тауыш', 8, '0', '', '', '1'), // known to the spell checker only, so without a lemma
-    form('ашар', 20, '1', 'аша', 'v'), // the verb of a headword that is also a postposition
-    form('ҡыры', 20, '1', 'ҡыр', 'n'), // which of the senses is the noun's is not clear
-  ]);
-  const got = bonusCandidates(lex, forms);
+describe('glosses of the forms a level uses', () => {
+  const forms = wellAttested(
+    ['тауҙар', 'алам', 'ала', 'бара', 'килә', 'ҡалмыҡҡа', 'һалды', 'ҡыры', 'ашар', 'тауыш'].map((f) => ({
+      form: f,
+      corpus_count: '20',
+      in_apertium_gen: f === 'тауыш' ? '0' : '1',
+      apertium_lemma: '',
+      apertium_pos: '',
+      in_bashspell_hunspell: f === 'тауыш' ? '1' : '0',
+    })),
+  );
+  const got = bonusCandidates(lex, forms, counts);
 
   it.each([
     ['тауҙар', ['форма слова тау — гора', 'ru']],
-    ['барам', ['форма слова бар — идти', 'ru']],
+    ['алам', ['форма глагола ал- «брать, взять»', 'ru']],
+    ['ала', ['форма глагола ал- «брать, взять»', 'ru']],
+    ['бара', ['форма глагола бар- «идти»', 'ru']],
+    ['һалды', ['форма глагола һал- «класть»', 'ru']],
     ['тау', ['гора', 'ud']],
-    ['бар', ['идти', 'ud']],
-    ['ашар', ['форма слова аша — есть, кушать', 'ru']],
-  ])('gloss %s from the lexicon', (word, gloss) => {
+    ['бар', ['идти; есть, имеется', 'ud']],
+    ['һал', ['класть; плот', 'ud']],
+  ])('%s', (word, gloss) => {
     expect(got.get(word)?.gloss).toEqual(gloss);
   });
 
-  it.each(['бара', 'тауы', 'килә', 'ҡалмыҡ', 'тауҙа', 'тауыш', 'кил', 'ҡыры'])('leave out %s', (word) => {
+  // килә: its lemma has no usable meaning; ҡалмыҡҡа: a form of an excluded word; ҡыры: the corpus cannot
+  // tell its readings apart; ашар: a verb of a headword the lexicon knows only as a postposition; тауыш:
+  // the analyser does not know it; ал: a stem, never a level word itself
+  it.each(['килә', 'ҡалмыҡҡа', 'ҡыры', 'ашар', 'тауыш', 'ал', 'кил'])('leaves out %s', (word) => {
     expect(got.has(word)).toBe(false);
+  });
+
+  it('keeps a headword that is mostly a form of another word out of the crossword', () => {
+    const fit = (w: string) => standsForItself(lex, counts, lex.words.get(w)!);
+    expect(['тау', 'бар', 'һал', 'ҡыр', 'ала'].filter(fit)).toEqual(['тау', 'бар', 'һал', 'ҡыр']);
   });
 });
 
@@ -76,8 +132,17 @@ describe('fitting a meaning into a gloss', () => {
 
   it('keeps form glosses within 90 characters when the meaning has parts', () => {
     const long = Array.from({ length: 12 }, (_, i) => 'значение' + i).join(', ');
-    const g = formGloss('тау', long);
-    expect(g.length).toBeLessThanOrEqual(90);
-    expect(g.startsWith('форма слова тау — значение0, ')).toBe(true);
+    for (const verb of [false, true]) {
+      const g = formGloss('тау', long, verb);
+      expect(g.length).toBeLessThanOrEqual(90);
+      expect(g).toMatch(verb ? /^форма глагола тау- «значение0, .*»$/ : /^форма слова тау — значение0, /);
+    }
+  });
+
+  it('joins the first two homonym groups only when both fit', () => {
+    const long =
+      'очень длинное определение без единой запятой которое само занимает почти всё место в строке';
+    const two = lexiconFromRows([sense('ҡыл', 'гл.', 'делать'), sense('ҡыл', 'сущ.', long, '2')], [], []);
+    expect(meaningOf(two.words.get('ҡыл')!)).toBe('делать');
   });
 });

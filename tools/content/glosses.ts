@@ -1,72 +1,57 @@
-// Gloss entries for crossword and bonus words, taken from the lexicon only.
+// Gloss entries for crossword and bonus words, taken from the lexicon only. Which word a form stands for is
+// the analyser's reading that the corpus uses most; a form whose reading cannot be told is left out.
 import type { GlossEntry } from '../../src/content/core/types.ts';
-import { meaningOf, type Headword, type Lexicon } from './lexicon.ts';
+import { fitMeaning, MAX_GLOSS, meaningOf, type Headword, type Lexicon } from './lexicon.ts';
+import { dominantReading, isVerbPos, type PosCounts, type Reading } from './readings.ts';
 import type { WordForm } from './forms.ts';
 
-export const MAX_GLOSS = 90;
+export { fitMeaning, groupHeads, MAX_GLOSS } from './lexicon.ts';
 
-/** Morphology part-of-speech → the abbreviation the headword's grammar line must contain. */
-const POS_GRAMMAR: Record<string, string> = {
-  n: 'сущ.',
-  v: 'гл.',
-  vaux: 'гл.',
-  adj: 'прил.',
-  adv: 'нареч.',
-  num: 'числ.',
-  prn: 'мест.',
-  det: 'мест.',
-  post: 'послелог',
-  cnjcoo: 'союз',
-  cnjsub: 'союз',
-  ij: 'межд.',
-};
+/** The first sense of the headword's group of verbs, or of its first group of anything else. */
+export function meaningOfKind(hw: Headword, verb: boolean): string | null {
+  const s = hw.senses.find((x) => (x.pos === 'гл.') === verb);
+  return s ? (hw.senses.find((x) => x.hom === s.hom && x.n === 1)?.ru ?? s.ru) : null;
+}
 
-/** Cuts a list of near-synonyms at a comma outside parentheses so that it fits; keeps it whole when it cannot. */
-export function fitMeaning(meaning: string, room: number): string {
-  if (meaning.length <= room) return meaning;
-  let depth = 0;
-  let cut = -1;
-  for (let i = 0; i < meaning.length && i <= room; i++) {
-    const ch = meaning[i];
-    if (ch === '(') depth++;
-    else if (ch === ')') depth = Math.max(0, depth - 1);
-    else if ((ch === ',' || ch === ';') && depth === 0) cut = i;
+/** "форма глагола бар- «идти»" for a verb, "форма слова тау — гора" for anything else. */
+export function formGloss(lemma: string, meaning: string, verb: boolean): string {
+  if (verb) {
+    const head = `форма глагола ${lemma}- «`;
+    return head + fitMeaning(meaning, MAX_GLOSS - head.length - 1) + '»';
   }
-  return cut > 0 ? meaning.slice(0, cut) : meaning;
-}
-
-const posList = (grammar: string) =>
-  grammar
-    .replace(/\(.*?\)/g, '')
-    .split(',')
-    .map((p) => p.trim())
-    .filter(Boolean);
-
-/** A Russian definition that starts with a verb in the infinitive. */
-const verbal = (ru: string) => /^[а-яё-]+(ть|ться|ти|тись|чь|чься)(?=$|[\s,;(])/i.test(ru.trim());
-
-/** First senses of the homonym groups, in order. */
-export const groupHeads = (hw: Headword): string[] =>
-  hw.senses.filter((s, i) => i === 0 || s.hom !== hw.senses[i - 1].hom).map((s) => s.ru);
-
-/**
- * The meaning of the headword for an inflected form with the given part of speech: the first sense of the
- * homonym group of that part of speech; none when the lexicon does not make clear which group that is.
- */
-export function meaningForForm(hw: Headword, pos: string): string | null {
-  const need = POS_GRAMMAR[pos];
-  const list = posList(hw.grammar);
-  if (!need || !list.includes(need)) return null;
-  const heads = groupHeads(hw);
-  if (need === 'гл.') return heads.find(verbal) ?? null;
-  if (list.filter((p) => p !== 'гл.')[0] !== need) return null;
-  return list.includes('гл.') ? (heads.find((h) => !verbal(h)) ?? null) : heads[0];
-}
-
-export const formGloss = (lemma: string, meaning: string) => {
   const head = 'форма слова ' + lemma + ' — ';
   return head + fitMeaning(meaning, MAX_GLOSS - head.length);
-};
+}
+
+/** The reading of a form that the glosses go by; none when the analyser gives several the corpus cannot tell. */
+export function readingOf(lex: Lexicon, counts: PosCounts, form: string): Reading | null {
+  const readings = lex.analyses.get(form);
+  return readings ? dominantReading(readings, counts) : null;
+}
+
+/**
+ * Whether a headword stands for itself in a level: the analyser does not know it (the lexicon alone
+ * attests it), or its commonest reading is the headword in one of its own parts of speech. «ала» is
+ * nearly always "берёт" (ал-), not "пегий", so it is no crossword word.
+ */
+export function standsForItself(lex: Lexicon, counts: PosCounts, hw: Headword): boolean {
+  if (!lex.analyses.has(hw.word)) return true;
+  const r = readingOf(lex, counts, hw.word);
+  return !!r && r.lemma === hw.word && meaningOfKind(hw, isVerbPos(r.pos)) !== null;
+}
+
+/** The gloss of any form a level may use, or none when the lexicon has no meaning for its reading. */
+export function glossOfForm(lex: Lexicon, counts: PosCounts, form: string): GlossEntry | null {
+  if (lex.excluded.has(form)) return null;
+  const self = lex.words.get(form);
+  if (self && standsForItself(lex, counts, self)) return [meaningOf(self), 'ud'];
+  const r = readingOf(lex, counts, form);
+  if (!r || r.lemma === form || lex.excluded.has(r.lemma)) return null;
+  const hw = lex.words.get(r.lemma) ?? lex.stems.get(r.lemma);
+  const verb = isVerbPos(r.pos);
+  const meaning = hw && meaningOfKind(hw, verb);
+  return meaning ? [formGloss(r.lemma, meaning, verb), 'ru'] : null;
+}
 
 export interface BonusCandidate {
   word: string;
@@ -76,23 +61,20 @@ export interface BonusCandidate {
 }
 
 /** Every word that may be a bonus word, with its gloss; words without a meaning are left out. */
-export function bonusCandidates(lex: Lexicon, forms: readonly WordForm[]): Map<string, BonusCandidate> {
+export function bonusCandidates(
+  lex: Lexicon,
+  forms: readonly WordForm[],
+  counts: PosCounts,
+): Map<string, BonusCandidate> {
   const out = new Map<string, BonusCandidate>();
-  const lemmaGloss = (hw: Headword): GlossEntry => [meaningOf(hw), 'ud'];
   for (const f of forms) {
-    if (lex.excluded.has(f.form) || lex.excluded.has(f.lemma)) continue;
-    const self = lex.words.get(f.form);
-    if (self) {
-      out.set(f.form, { word: f.form, gloss: lemmaGloss(self), count: f.count });
-      continue;
-    }
-    const hw = f.lemma ? lex.words.get(f.lemma) : undefined;
-    const meaning = hw && meaningForForm(hw, f.pos);
-    if (!hw || !meaning) continue;
-    out.set(f.form, { word: f.form, gloss: [formGloss(hw.word, meaning), 'ru'], count: f.count });
+    const gloss = glossOfForm(lex, counts, f.form);
+    if (gloss) out.set(f.form, { word: f.form, gloss, count: f.count });
   }
   for (const hw of lex.words.values()) {
-    if (!out.has(hw.word)) out.set(hw.word, { word: hw.word, gloss: lemmaGloss(hw), count: 0 });
+    if (out.has(hw.word)) continue;
+    const gloss = glossOfForm(lex, counts, hw.word);
+    if (gloss) out.set(hw.word, { word: hw.word, gloss, count: 0 });
   }
   return out;
 }

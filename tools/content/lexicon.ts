@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { analysesFromText, type Reading } from './readings.ts';
 import { parseTsv, type Row } from './tsv.ts';
 
 export interface Sense {
@@ -10,6 +11,8 @@ export interface Sense {
   label: string;
   ru: string;
   src: string;
+  /** The sense's part of speech as the card abbreviates it ("сущ.", "гл.", …). */
+  pos: string;
 }
 
 export interface Headword {
@@ -19,27 +22,43 @@ export interface Headword {
   senses: Sense[];
   /** Rank of the lemma by corpus frequency; Infinity when unranked. */
   rank: number;
-  /** [Bashkir, Russian, source] in file order. */
-  examples: [string, string, string][];
+  /** [Bashkir, Russian, source, part of speech of the word in it] in file order. */
+  examples: [string, string, string, string][];
 }
 
 export interface Lexicon {
   words: Map<string, Headword>;
+  /** Two-letter verb stems (ал, ин): no card and no crossword, but the meaning their forms are glossed with. */
+  stems: Map<string, Headword>;
   excluded: Set<string>;
+  /** form → the analyser's readings; empty when the lexicon carries none. */
+  analyses: Map<string, Reading[]>;
 }
 
 /** A word the game can show: 3 to 8 lower-case Bashkir letters, no spaces or hyphens. */
 export const WORD_RE = /^[а-яёәөүғҡңҙҫһ]{3,8}$/;
+const STEM_RE = /^[а-яёәөүғҡңҙҫһ]{2}$/;
+
+/** The part of speech of a sense row; rows written before the column existed say it by their grammar line. */
+const rowPos = (r: Row) => r.pos || (r.grammar.startsWith('гл.') ? 'гл.' : r.grammar.split(/[ ,]/)[0]);
 
 const usable = (text: string) => text.trim() !== '' && text.trim() !== '-';
 
-export function lexiconFromRows(words: Row[], examples: Row[], excluded: Row[]): Lexicon {
+export function lexiconFromRows(
+  words: Row[],
+  examples: Row[],
+  excluded: Row[],
+  analyses: Map<string, Reading[]> = new Map(),
+): Lexicon {
   const out = new Map<string, Headword>();
+  const stems = new Map<string, Headword>();
   const skip = new Set(excluded.map((r) => r.word));
   for (const r of words) {
     const word = r.word;
-    if (!WORD_RE.test(word) || skip.has(word) || !usable(r.ru)) continue;
-    let hw = out.get(word);
+    const stem = STEM_RE.test(word) && rowPos(r) === 'гл.';
+    if ((!WORD_RE.test(word) && !stem) || skip.has(word) || !usable(r.ru)) continue;
+    const into = stem ? stems : out;
+    let hw = into.get(word);
     if (!hw) {
       const rank = r.rank ? Number(r.rank) : Infinity;
       hw = {
@@ -49,7 +68,7 @@ export function lexiconFromRows(words: Row[], examples: Row[], excluded: Row[]):
         rank: Number.isFinite(rank) ? rank : Infinity,
         examples: [],
       };
-      out.set(word, hw);
+      into.set(word, hw);
     }
     hw.senses.push({
       hom: Number(r.hom) || 1,
@@ -57,14 +76,15 @@ export function lexiconFromRows(words: Row[], examples: Row[], excluded: Row[]):
       label: r.label.trim(),
       ru: r.ru.trim(),
       src: r.src,
+      pos: rowPos(r),
     });
   }
-  for (const hw of out.values()) hw.senses.sort((a, b) => a.hom - b.hom || a.n - b.n);
+  for (const hw of [...out.values(), ...stems.values()]) hw.senses.sort((a, b) => a.hom - b.hom || a.n - b.n);
   for (const r of examples) {
     const hw = out.get(r.word);
-    if (hw && usable(r.ba) && usable(r.ru)) hw.examples.push([r.ba.trim(), r.ru.trim(), r.src]);
+    if (hw && usable(r.ba) && usable(r.ru)) hw.examples.push([r.ba.trim(), r.ru.trim(), r.src, r.pos ?? '']);
   }
-  return { words: out, excluded: skip };
+  return { words: out, stems, excluded: skip, analyses };
 }
 
 /** The lexicon files' text by file name; null for a file that is not there. */
@@ -100,10 +120,40 @@ export function readLexicon(from: string | LexiconSource): Lexicon {
     parseTsv(words),
     parseTsv(read('examples.tsv') ?? ''),
     parseTsv(read('excluded.tsv') ?? ''),
+    analysesFromText(read('analyses.tsv') ?? ''),
   );
 }
 
-/** The gloss of a headword: its first sense. */
+export const MAX_GLOSS = 90;
+
+/** Cuts a list of near-synonyms at a comma outside parentheses so that it fits; keeps it whole when it cannot. */
+export function fitMeaning(meaning: string, room: number): string {
+  if (meaning.length <= room) return meaning;
+  let depth = 0;
+  let cut = -1;
+  for (let i = 0; i < meaning.length && i <= room; i++) {
+    const ch = meaning[i];
+    if (ch === '(') depth++;
+    else if (ch === ')') depth = Math.max(0, depth - 1);
+    else if ((ch === ',' || ch === ';') && depth === 0) cut = i;
+  }
+  return cut > 0 ? meaning.slice(0, cut) : meaning;
+}
+
+/** First senses of the homonym groups, in order (the lexicon orders the groups by corpus frequency). */
+export const groupHeads = (hw: Headword): string[] =>
+  hw.senses.filter((s, i) => i === 0 || s.hom !== hw.senses[i - 1].hom).map((s) => s.ru);
+
+/**
+ * The short gloss of a headword: the first sense of its commonest homonym group and, when there is one and
+ * it fits, that of the next ("класть; плот").
+ */
 export function meaningOf(hw: Headword): string {
-  return hw.senses[0].ru;
+  const [first, next] = groupHeads(hw);
+  if (next === undefined) return first;
+  // each part up to its own semicolon, so that the semicolon between them stays the one that parts words
+  const [head, second] = [first, next].map((m) => fitMeaning(m.split(/;(?![^(]*\))/)[0].trim(), MAX_GLOSS));
+  const room = MAX_GLOSS - head.length - 2;
+  const tail = fitMeaning(second, room);
+  return tail.length <= room ? `${head}; ${tail}` : first;
 }

@@ -1,7 +1,7 @@
 // The word pools a build draws from: crossword words grouped by their letters, and bonus words by letter key.
 import type { GlossEntry } from '../../src/content/core/types.ts';
 import { letterKey, subKeys } from './letters.ts';
-import { meaningOf, type Lexicon } from './lexicon.ts';
+import { meaningOf, type Headword, type Lexicon } from './lexicon.ts';
 import type { BonusCandidate } from './glosses.ts';
 
 export interface LetterGroup {
@@ -20,12 +20,20 @@ export interface Pools {
   bonusByKey: Map<string, BonusCandidate[]>;
 }
 
-/** Crossword words: ranked headwords of the lexicon with their first sense as gloss. */
-export function buildPools(lex: Lexicon, bonus: Map<string, BonusCandidate>, maxLetters = 8): Pools {
+/**
+ * Crossword words: ranked headwords of the lexicon that stand for themselves (not mostly a form of another
+ * word), with their short gloss.
+ */
+export function buildPools(
+  lex: Lexicon,
+  bonus: Map<string, BonusCandidate>,
+  maxLetters = 8,
+  fit: (hw: Headword) => boolean = () => true,
+): Pools {
   const rank = new Map<string, number>();
   const gloss = new Map<string, GlossEntry>();
   for (const hw of lex.words.values()) {
-    if (!Number.isFinite(hw.rank)) continue;
+    if (!Number.isFinite(hw.rank) || !fit(hw)) continue;
     rank.set(hw.word, hw.rank);
     gloss.set(hw.word, [meaningOf(hw), 'ud']);
   }

@@ -37,7 +37,7 @@ describe('the shipped content', () => {
     ],
     [
       'too many bonus words',
-      (sh) => sh.record.levels[20].b.push(...sh.record.levels[600].b.slice(0, 4)),
+      (sh) => sh.record.levels[20].b.push(...sh.record.levels.find((lv) => lv.b.length >= 8)!.b.slice(0, 4)),
       /level 21: .*bonus words, more than 3/,
     ],
     [

@@ -12,7 +12,7 @@ import {
   lettersAllowed,
   stageFor,
 } from './curve.ts';
-import { fitMeaning, groupHeads, MAX_GLOSS } from './glosses.ts';
+import { formGloss, meaningOfKind } from './glosses.ts';
 import { FIRST_LEVEL } from '../../src/content/core/first-level.ts';
 import { committedIn, meaningOf, readLexicon, WORD_RE, type Lexicon } from './lexicon.ts';
 import { levelFaults } from './rules.ts';
@@ -22,8 +22,19 @@ import { relative } from 'node:path';
 import { WOTD_COUNT } from './wotd.ts';
 
 const FORM_GLOSS = /^форма слова (\S+) — (.+)$/;
+const VERB_FORM_GLOSS = /^форма глагола (\S+)- «(.+)»$/;
 const SRC = /^(apertium|wikt|pivot)(\+(apertium|wikt|pivot))*$/;
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/** Whether a form gloss names a word of the lexicon and one of its meanings of the kind the gloss says. */
+function formGlossFault(gloss: string, lex: Lexicon): boolean {
+  const verb = VERB_FORM_GLOSS.exec(gloss);
+  const m = verb ?? FORM_GLOSS.exec(gloss);
+  if (!m) return true;
+  const lemma = lex.words.get(m[1]) ?? lex.stems.get(m[1]);
+  const meaning = lemma && meaningOfKind(lemma, !!verb);
+  return !meaning || formGloss(m[1], meaning, !!verb) !== gloss;
+}
 
 /** Faults of the words and glosses of a level against the lexicon. */
 export function wordFaults(lv: LevelRecord, lex: Lexicon): string[] {
@@ -44,12 +55,7 @@ export function wordFaults(lv: LevelRecord, lex: Lexicon): string[] {
       if (!hw || g[0] !== meaningOf(hw))
         out.push(`bonus word "${b}" has an "ud" gloss that is not its meaning`);
     } else if (g[1] === 'ru') {
-      const m = FORM_GLOSS.exec(g[0]);
-      const lemma = m ? lex.words.get(m[1]) : undefined;
-      const room = lemma ? MAX_GLOSS - ('форма слова ' + lemma.word + ' — ').length : 0;
-      const given = lemma ? groupHeads(lemma).map((h) => fitMeaning(h, room)) : [];
-      if (!m || !given.includes(m[2]))
-        out.push(`bonus word "${b}" has a form gloss the lexicon does not give`);
+      if (formGlossFault(g[0], lex)) out.push(`bonus word "${b}" has a form gloss the lexicon does not give`);
     } else out.push(`bonus word "${b}" has a gloss of unknown origin`);
   }
   return out;

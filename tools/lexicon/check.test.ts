@@ -3,16 +3,16 @@ import { checkLexicon, readLexiconFiles, type LexiconFiles } from './check';
 import { fakeSources, table } from './fixtures';
 import { lexiconDir, loadSources, sourcesPresent } from './sources';
 
-const WORDS = 'word grammar hom n label ru src rank';
+const WORDS = 'word grammar hom n label ru src rank pos';
 const good = (): LexiconFiles => ({
   words: table(
     WORDS,
-    'тау|сущ.|1|1|геогр.|гора|wikt|639',
-    'урта|сущ., прил.|1|1||середина, центр|wikt|482',
-    'урта|сущ., прил.|1|2||средний|apertium|482',
-    'бута|гл. (инф. бутау)|1|1||мешать|wikt|',
+    'тау|сущ.|1|1|геогр.|гора|wikt|639|сущ.',
+    'урта|сущ., прил.|1|1||середина, центр|wikt|482|сущ.',
+    'урта|сущ., прил.|1|2||средний|apertium|482|прил.',
+    'бута|гл. (инф. бутау)|1|1||мешать|wikt||гл.',
   ),
-  examples: table('word ba ru src', 'тау|Тауҙа ҡар.|В горах снег.|wikt'),
+  examples: table('word ba ru src pos', 'тау|Тауҙа ҡар.|В горах снег.|wikt|сущ.'),
   excluded: table('word reason', 'автобус|loanword: автобус'),
 });
 const sources = fakeSources({
@@ -36,7 +36,7 @@ describe('lexicon checker', () => {
   const broken: [string, (f: LexiconFiles) => void, RegExp][] = [
     [
       'a wrong header',
-      (f) => (f.words.header = ['word', 'grammar', 'n', 'hom', 'label', 'ru', 'src', 'rank']),
+      (f) => (f.words.header = ['word', 'grammar', 'n', 'hom', 'label', 'ru', 'src', 'rank', 'pos']),
       /header/,
     ],
     ['a missing column', (f) => f.words.rows[0].pop(), /columns/],
@@ -55,6 +55,13 @@ describe('lexicon checker', () => {
     ['a decomposed letter', (f) => (f.words.rows[0][5] = 'гора и\u0306'), /NFC/],
     ['a duplicate row', (f) => f.words.rows.push([...f.words.rows[0]]), /duplicate|together/],
     ['a headword in upper case', (f) => (f.words.rows[0][0] = 'Тау'), /lower case/],
+    ['a two-letter word that is no verb', (f) => (f.words.rows[0][0] = 'ту'), /lower case/],
+    ['a part of speech the grammar line lacks', (f) => (f.words.rows[0][8] = 'прил.'), /part of speech/],
+    [
+      'an example under a part of speech the word lacks',
+      (f) => (f.examples.rows[0][4] = 'гл.'),
+      /part of speech/,
+    ],
     ['a headword that is also excluded', (f) => f.excluded.rows.push(['тау', 'unclear']), /also a headword/],
     ['an exclusion without a known reason', (f) => (f.excluded.rows[0][1] = 'foreign'), /reason/],
     [
@@ -103,7 +110,7 @@ describe('lexicon checker', () => {
   it('warns about a long first sense and counts the fit words', () => {
     const files = good();
     files.words.rows[0][5] = 'гора '.repeat(20).trim();
-    files.words.rows.push(['тар', 'прил.', '1', '1', '', 'узкий', 'apertium', '549']);
+    files.words.rows.push(['тар', 'прил.', '1', '1', '', 'узкий', 'apertium', '549', 'прил.']);
     const result = checkLexicon(files, sources);
     expect(result.errors).toEqual([]);
     expect(result.warnings.join()).toMatch(/longer than 90/);

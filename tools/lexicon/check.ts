@@ -5,10 +5,11 @@ import { pathToFileURL } from 'node:url';
 import { OUT_DIR } from './authored';
 import { RANK_LIMIT, richFourLetterWords } from './coverage';
 import { buildFormIndex, candidates } from './examples';
-import { isGrammarLine, isLabel } from './grammar';
+import { isGrammarLine, isLabel, POS_ABBR } from './grammar';
 import { EXAMPLES_HEADER, EXCLUDED_HEADER, MAX_SENSES, WORDS_HEADER } from './merge';
 import {
   isCardWord,
+  isShortStem,
   isValidForm,
   lexiconDir,
   loadSources,
@@ -70,12 +71,16 @@ export function checkLexicon(files: LexiconFiles, s: CheckSources | null): Check
   const byWord = new Map<string, string[][]>();
   let last = '';
   files.words.rows.forEach((r, i) => {
-    const [word, grammar, hom, n, label, ru, src, rank] = r;
+    const [word, grammar, hom, n, label, ru, src, rank, pos] = r;
     const at = `words.tsv:${i + 2} (${word})`;
     if (word !== last && byWord.has(word)) errors.push(`${at}: rows of the word are not together`);
     last = word;
     byWord.set(word, [...(byWord.get(word) ?? []), r]);
-    if (!isCardWord(word)) errors.push(`${at}: headword must be lower case, 3 to 8 letters`);
+    const stem = isShortStem(word) && grammar.startsWith('гл.') && !grammar.includes(',');
+    if (!isCardWord(word) && !stem)
+      errors.push(`${at}: headword must be lower case, 3 to 8 letters (a verb stem 2 to 8)`);
+    if (!(POS_ABBR as readonly string[]).includes(pos) || !grammar.split(/[ ,]+/).includes(pos))
+      errors.push(`${at}: part of speech "${pos}" is not one of the grammar line's`);
     if (!isGrammarLine(grammar)) errors.push(`${at}: grammar line "${grammar}" is not of the allowed form`);
     if (!isLabel(label)) errors.push(`${at}: label "${label}" is not from the list`);
     if (!ru || ru === '-' || !/\p{L}/u.test(ru)) errors.push(`${at}: empty sense`);
@@ -121,9 +126,12 @@ export function checkLexicon(files: LexiconFiles, s: CheckSources | null): Check
   });
 
   // examples.tsv
-  files.examples.rows.forEach(([word, ba, ru, src], i) => {
+  files.examples.rows.forEach(([word, ba, ru, src, pos], i) => {
     const at = `examples.tsv:${i + 2} (${word})`;
     if (!byWord.has(word)) errors.push(`${at}: not a headword of words.tsv`);
+    else if (!isCardWord(word)) errors.push(`${at}: a verb stem without a card`);
+    else if (!byWord.get(word)!.some((r) => r[8] === pos))
+      errors.push(`${at}: part of speech "${pos}" is none of the headword's`);
     if (!ba || !ru || ru === '-') errors.push(`${at}: empty text or translation`);
     if (src !== 'wikt') errors.push(`${at}: source "${src}" is not wikt`);
   });

@@ -1,6 +1,6 @@
 // Apertium's direct Russian list, turned into Bashkir headwords with a part of speech.
 import { apertiumPos, directPos, type PosAbbr } from './grammar';
-import { isCardWord, isValidForm, type DirectRow, type Sources } from './sources';
+import { isCardWord, isShortStem, isValidForm, type DirectRow, type Sources } from './sources';
 
 export interface DirectSense {
   word: string;
@@ -45,23 +45,69 @@ export interface DirectResult {
   senses: DirectSense[];
   /** headwords whose Russian is the same word */
   loanwords: Map<string, string>;
-  dropped: { tatarOrUnknown: string[]; noPos: string[] };
+  dropped: { tatarOrUnknown: string[]; noPos: string[]; wrongPos: string[] };
+}
+
+/** Tatar letters and the Bashkir ones that stand for them: кисәк/киҫәк, вакыт/ваҡыт, сау/һау, яңа/яңы. */
+const TATAR_TO_BASHKIR: [string, string][] = [
+  ['к', 'ҡ'],
+  ['г', 'ғ'],
+  ['с', 'ҫ'],
+  ['с', 'һ'],
+  ['з', 'ҙ'],
+  ['ч', 'с'],
+  ['и', 'е'],
+  ['у', 'о'],
+  ['ү', 'ө'],
+  ['е', 'ө'],
+  ['а', 'ы'],
+];
+
+/**
+ * A Tatar spelling: a one-letter Tatar-to-Bashkir change gives a form the corpus shows far more often.
+ * The Bashkir corpus has a few hundred stray Tatar words, so an accepted spelling is not proof enough.
+ */
+export function bashkirSpellingOf(s: Pick<Sources, 'forms'>, word: string): string | undefined {
+  const own = s.forms.get(word)?.count ?? 0;
+  const letters = [...word];
+  for (let i = 0; i < letters.length; i++)
+    for (const [tt, ba] of TATAR_TO_BASHKIR) {
+      if (letters[i] !== tt) continue;
+      const v = [...letters.slice(0, i), ba, ...letters.slice(i + 1)].join('');
+      const c = s.forms.get(v)?.count ?? 0;
+      if (c >= 200 && c >= 20 * Math.max(own, 1)) return v;
+    }
+  return undefined;
+}
+
+/** Parts of speech the analyser reads the word itself with (a verb by its infinitive or stem). */
+export function analysedPos(s: Pick<Sources, 'analyses'>, word: string): Set<PosAbbr> {
+  const out = new Set<PosAbbr>();
+  for (const r of s.analyses.get(word) ?? []) {
+    const p = r.lemma === word ? apertiumPos(r.pos) : undefined;
+    if (p) out.add(p);
+  }
+  for (const end of ['ыу', 'еү', 'оу', 'өү', 'у', 'ү'])
+    if ((s.analyses.get(word + end) ?? []).some((r) => r.lemma === word && r.pos === 'v')) out.add('гл.');
+  return out;
 }
 
 export function directSenses(s: Sources): DirectResult {
   const senses: DirectSense[] = [];
   const loanwords = new Map<string, string>();
-  const dropped = { tatarOrUnknown: [] as string[], noPos: [] as string[] };
+  const dropped = { tatarOrUnknown: [] as string[], noPos: [] as string[], wrongPos: [] as string[] };
   for (const row of s.direct as DirectRow[]) {
     if (!row.ba || !row.ru || Number.isNaN(row.rank)) continue;
     const listed = directPos(row.category);
     const verbish = listed === 'гл.' || /-|рға$|ргә$/.test(row.ba);
     for (const word of directVariants(row.ba, verbish, s.infinitiveOf)) {
-      if (!isCardWord(word)) continue;
-      const isVerb = verbish && s.infinitiveOf.has(word);
+      const read = analysedPos(s, word);
+      const short = isShortStem(word) && read.has('гл.');
+      if (!isCardWord(word) && !short) continue;
+      const isVerb = verbish && (s.infinitiveOf.has(word) || short);
       // the direct list holds Tatar spellings that the morphology accepts but the corpus never shows
       const attested = isValidForm(s, word) && ((s.forms.get(word)?.count ?? 0) >= 2 || s.rank.has(word));
-      if (!isVerb && !attested) {
+      if ((!isVerb && !attested) || bashkirSpellingOf(s, word)) {
         dropped.tatarOrUnknown.push(word);
         continue;
       }
@@ -74,11 +120,19 @@ export function directSenses(s: Sources): DirectResult {
         dropped.noPos.push(word);
         continue;
       }
-      if (REJECTED.has(`${word}\t${row.ru}`)) continue;
       if (word === row.ru.toLowerCase()) {
         loanwords.set(word, row.ru);
         continue;
       }
+      // the pair must agree with the analyser's reading of the word (an adjective serves as an adverb too), and
+      // a Russian verb must stand for a Bashkir verb
+      const fits = read.has(pos) || (pos === 'нареч.' && read.has('прил.'));
+      const kindClash = listed !== undefined && (listed === 'гл.') !== (pos === 'гл.');
+      if (!fits || kindClash || (pos !== 'гл.' && /ться$/.test(row.ru))) {
+        dropped.wrongPos.push(`${word}\t${pos}\t${row.ru}`);
+        continue;
+      }
+      if (REJECTED.has(`${word}\t${row.ru}`)) continue;
       senses.push({ word, pos, ru: row.ru, rank: row.rank });
     }
   }

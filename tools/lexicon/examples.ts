@@ -1,4 +1,6 @@
 // Which headword an example sentence illustrates, found through the word forms it contains.
+import { dominantReading, foldPos, type Reading } from '../content/readings.ts';
+import { apertiumPos, type PosAbbr } from './grammar';
 import { verbStem, type Example, type Sources } from './sources';
 
 export type FormIndex = Map<string, Set<string>>;
@@ -38,25 +40,36 @@ const lemmasOf = (ex: Example) => ex.lemmas.map((l) => l.slice(0, l.lastIndexOf(
 const longerLemma = (lemmas: string[], t: string, w: string) =>
   lemmas.some((l) => l.length > w.length && t.startsWith(l));
 
+/** Whether token t of an example may stand for headword w (by default any form does). */
+export type Fit = (t: string, w: string, ex: Example) => boolean;
+const anyFit: Fit = () => true;
+
 /** Headwords one of whose forms stands in the example. */
-export function formMatches(ex: Example, index: FormIndex): Set<string> {
+export function formMatches(ex: Example, index: FormIndex, fit: Fit = anyFit): Set<string> {
   const out = new Set<string>();
   const lemmas = lemmasOf(ex);
   for (const t of ex.tokens)
-    for (const w of index.get(t) ?? []) if (t === w || !longerLemma(lemmas, t, w)) out.add(w);
+    for (const w of index.get(t) ?? [])
+      if ((t === w || !longerLemma(lemmas, t, w)) && fit(t, w, ex)) out.add(w);
   return out;
 }
 
 /** Headwords an example contains: a token that is one of their forms, or a lemma the analyser gives. */
-export function candidates(ex: Example, index: FormIndex, words: Set<string>): Set<string> {
-  const out = formMatches(ex, index);
+export function candidates(
+  ex: Example,
+  index: FormIndex,
+  words: Set<string>,
+  fit: Fit = anyFit,
+): Set<string> {
+  const out = formMatches(ex, index, fit);
   const lemmas = lemmasOf(ex);
   for (const w of lemmas) {
+    if (!words.has(w)) continue;
     // the stem may end in a softened consonant in the token (сыҡ → сыға)
     const stands = ex.tokens.some(
-      (t) => t.startsWith(w.slice(0, -1)) && (t === w || !longerLemma(lemmas, t, w)),
+      (t) => t.startsWith(w.slice(0, -1)) && (t === w || !longerLemma(lemmas, t, w)) && fit(t, w, ex),
     );
-    if (words.has(w) && stands) out.add(w);
+    if (stands) out.add(w);
   }
   return out;
 }
@@ -70,9 +83,10 @@ export function assignExamples(
   index: FormIndex,
   words: Set<string>,
   rank: Map<string, number>,
+  fit: Fit = anyFit,
 ): Map<number, string> {
   const sorted = [...examples].sort((a, b) => a.idx - b.idx);
-  const cands = sorted.map((e) => candidates(e, index, words));
+  const cands = sorted.map((e) => candidates(e, index, words, fit));
   const out = new Map<number, string>();
   sorted.forEach((ex, i) => {
     let best: string | undefined;
@@ -104,8 +118,9 @@ export function pickExamples(
   index: FormIndex,
   words: Set<string>,
   rank: Map<string, number>,
+  fit: Fit = anyFit,
 ): { word: string; example: Example }[] {
-  const owner = assignExamples(examples, index, words, rank);
+  const owner = assignExamples(examples, index, words, rank, fit);
   const chosen = new Map<string, Example[]>();
   const has = (w: string, e: Example) => (chosen.get(w) ?? []).some((x) => x.ba.trim() === e.ba.trim());
   const add = (w: string, e: Example) => chosen.set(w, [...(chosen.get(w) ?? []), e]);
@@ -117,10 +132,39 @@ export function pickExamples(
     .filter((e) => e.ba.trim().length <= SECONDARY_MAX_LENGTH)
     .sort((x, y) => x.ba.length - y.ba.length || x.idx - y.idx);
   for (const e of short) {
-    for (const w of [...formMatches(e, index)].sort()) {
+    for (const w of [...formMatches(e, index, fit)].sort()) {
       if (owner.get(e.idx) === w || has(w, e) || (chosen.get(w)?.length ?? 0) >= EXAMPLES_PER_WORD) continue;
       add(w, e);
     }
   }
   return [...chosen.keys()].sort().flatMap((word) => chosen.get(word)!.map((example) => ({ word, example })));
+}
+
+/**
+ * The part of speech in which token t stands for headword w: the readings of w the analyser gives the token
+ * (or, for a token the stored analyses lack, the example's readings of w), the one the corpus uses most.
+ * None when the token is rather a form of another word, or is w in a part of speech the card lacks.
+ */
+export function readingPos(
+  s: Pick<Sources, 'analyses' | 'posCounts'>,
+  t: string,
+  w: string,
+  ex: Example,
+  cardPos: ReadonlySet<PosAbbr>,
+): PosAbbr | null {
+  const own = s.analyses.get(t);
+  const readings: Reading[] =
+    own ??
+    ex.lemmas.map((l) => ({
+      lemma: l.slice(0, l.lastIndexOf('/')),
+      pos: foldPos(l.slice(l.lastIndexOf('/') + 1)),
+    }));
+  const mine = readings.filter((r) => r.lemma === w && cardPos.has(apertiumPos(r.pos)!));
+  if (!mine.length) return own || cardPos.size !== 1 ? null : [...cardPos][0];
+  if (own) {
+    const top = dominantReading(own, s.posCounts);
+    if (top && top.lemma !== w) return null;
+  }
+  const best = dominantReading(mine, s.posCounts) ?? mine[0];
+  return apertiumPos(best.pos) ?? null;
 }

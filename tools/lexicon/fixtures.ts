@@ -25,6 +25,10 @@ export function fakeSources(over: Partial<Sources> = {}): Sources {
     ),
   );
   const formsOf = new Map<string, string[]>();
+  // the analyser reads each form as its lemma with the table's part of speech
+  const analyses = new Map(
+    [...forms].map(([f, i]) => [f, [{ lemma: i.lemma, pos: i.pos === 'vaux' ? 'v' : i.pos }]]),
+  );
   for (const [f, i] of forms) formsOf.set(i.lemma, [...(formsOf.get(i.lemma) ?? []), f]);
   return {
     direct: [],
@@ -42,6 +46,8 @@ export function fakeSources(over: Partial<Sources> = {}): Sources {
     ]),
     freqPos: new Map(),
     rankCounts: [],
+    analyses,
+    posCounts: new Map(),
     ...over,
   };
 }

@@ -3,7 +3,8 @@ import { directVariants } from './direct';
 import { assignExamples, buildFormIndex, candidates, pickExamples } from './examples';
 import { fakeSources, noAuthored } from './fixtures';
 import { grammarLine, isGrammarLine } from './grammar';
-import { mergeLexicon } from './merge';
+import { mergeLexicon, senseGroups, type Sense } from './merge';
+import type { PosAbbr } from './grammar';
 import { verbStem, type EnEntry, type Example } from './sources';
 
 const en = (headword: string, pos: string, n: number, forms: string[] = []): EnEntry => ({
@@ -72,20 +73,46 @@ describe('merging the sources', () => {
   const rows = (words: string[][], word: string) =>
     words.filter((r) => r[0] === word).map((r) => r.slice(1).join('|'));
 
-  it('keeps the dictionary order, skips meanings another source already gives and adds the rest', () => {
+  it('skips meanings another source already gives, adds the rest and checks the direct list', () => {
     const s = fakeSources({
       enwikt: [en('тау', 'noun', 2)],
       direct: [
-        { rank: 521, ba: 'тау', ru: 'гора', category: 'noun' },
-        { rank: 900, ba: 'тау', ru: 'горный', category: 'adj' },
+        { rank: 521, ba: 'тау', ru: 'гора, вершина', category: 'noun' },
+        { rank: 900, ba: 'тау', ru: 'горный', category: 'adj' }, // the analyser knows тау as a noun only
+        { rank: 901, ba: 'тау', ru: 'значить', category: 'verb' }, // a Russian verb for a Bashkir noun
       ],
     });
     const a = noAuthored({
       senses: [sense('тау', 'noun', 1, 'гора', 'геогр.'), sense('тау', 'noun', 2, '-')],
     });
     expect(rows(mergeLexicon(s, a).words, 'тау')).toEqual([
-      'сущ., прил.|1|1|геогр.|гора|wikt|639',
-      'сущ., прил.|1|2||горный|apertium|639',
+      'сущ.|1|1|геогр.|гора|wikt|639|сущ.',
+      'сущ.|1|2||вершина|apertium|639|сущ.',
+    ]);
+  });
+
+  it('orders groups and parts of speech by corpus use and keeps confirmed senses under the cap', () => {
+    const count = (pos: string) => ({ 'гл.': 9000, 'сущ.': 50, 'прил.': 10 })[pos] ?? 0;
+    const x = (pos: PosAbbr, ru: string, src: Sense['src'] = 'wikt', label = ''): Sense => ({
+      pos,
+      label,
+      ru,
+      src,
+    });
+    const groups = senseGroups(
+      [
+        x('прил.', 'дикий'),
+        ...['хребет', 'грань', 'ребро', 'сторона', 'край'].map((m) => x('сущ.', m)),
+        x('сущ.', 'поле', 'wikt', 'физ.'),
+        x('сущ.', 'поле, степь'),
+        x('гл.', 'класть'),
+        x('сущ.', 'поле', 'apertium'),
+      ],
+      count,
+    );
+    expect(groups.map((g) => g.map((y) => y.ru))).toEqual([
+      ['класть'],
+      ['поле, степь', 'поле', 'хребет', 'грань', 'дикий'],
     ]);
   });
 
@@ -95,8 +122,8 @@ describe('merging the sources', () => {
       senses: [sense('кил', 'noun', 1, 'мешок'), sense('килеү', 'verb', 1, 'приходить')],
     });
     expect(rows(mergeLexicon(s, a).words, 'кил')).toEqual([
-      'сущ., гл. (инф. килеү)|1|1||мешок|wikt|',
-      'сущ., гл. (инф. килеү)|2|1||приходить|wikt|',
+      'сущ., гл. (инф. килеү)|1|1||мешок|wikt||сущ.',
+      'сущ., гл. (инф. килеү)|2|1||приходить|wikt||гл.',
     ]);
   });
 
@@ -150,7 +177,7 @@ describe('merging the sources', () => {
         { word: 'урта', pos: 'v', keep: false, ru: ['украсть'], note: 'stray' },
       ],
     });
-    expect(rows(mergeLexicon(s, a).words, 'урта')).toEqual(['прил.|1|1||средний|pivot|482']);
+    expect(rows(mergeLexicon(s, a).words, 'урта')).toEqual(['прил.|1|1||средний|pivot|482|прил.']);
   });
 });
 

@@ -4,19 +4,43 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { loadAuthored, OUT_DIR, type Authored, type TranslatedSense } from './authored';
 import { directSenses } from './direct';
-import { buildFormIndex, pickExamples } from './examples';
+import { buildFormIndex, pickExamples, readingPos } from './examples';
 import { apertiumPos, enwiktPos, grammarLine, isLabel, type PosAbbr } from './grammar';
-import { isCardWord, isValidForm, lexiconDir, loadSources, verbStem, type Sources } from './sources';
+import { countOf } from '../content/readings.ts';
+import {
+  isCardWord,
+  isShortStem,
+  isValidForm,
+  lexiconDir,
+  loadSources,
+  verbStem,
+  type Example,
+  type Sources,
+} from './sources';
 import { writeTsv } from './tsv';
 
-export const WORDS_HEADER = ['word', 'grammar', 'hom', 'n', 'label', 'ru', 'src', 'rank'];
-export const EXAMPLES_HEADER = ['word', 'ba', 'ru', 'src'];
+export const WORDS_HEADER = ['word', 'grammar', 'hom', 'n', 'label', 'ru', 'src', 'rank', 'pos'];
+export const EXAMPLES_HEADER = ['word', 'ba', 'ru', 'src', 'pos'];
+
+/**
+ * The one spelling rule for ё in the Russian: written as е everywhere, as most of the sources write it and
+ * as Russian print does; a source that writes ё here and there otherwise makes the same word look two ways.
+ */
+export const plainYo = (ru: string) => ru.replace(/ё/g, 'е').replace(/Ё/g, 'Е');
+
+/** An example's translation ends as the Bashkir sentence does: with its full stop, question or exclamation. */
+export function exampleRu(ba: string, ru: string): string {
+  const end = /[.!?…]+$/.exec(ba.trim())?.[0];
+  const text = plainYo(ru.trim());
+  if (!end || /[.!?…»"]$/.test(text)) return text;
+  return text.replace(/[,;:]$/, '') + end;
+}
 export const EXCLUDED_HEADER = ['word', 'reason'];
 export const MAX_SENSES = 5;
 const SKIPPED_POS = new Set(['name', 'character', 'phrase', 'proverb', 'suffix']);
 
 type Src = 'wikt' | 'apertium' | 'pivot';
-interface Sense {
+export interface Sense {
   pos: PosAbbr;
   label: string;
   ru: string;
@@ -34,10 +58,87 @@ const key = (t: { word: string; pos: string; n: number }) => `${t.word}\t${t.pos
 const meanings = (ru: string) =>
   ru
     .toLowerCase()
+    .replace(/ё/g, 'е')
     .replace(/\([^)]*\)/g, '')
     .split(/[,;]/)
     .map((m) => m.trim())
     .filter(Boolean);
+
+/** The analyser's parts of speech behind each of the card's. */
+const APERTIUM_OF: Record<PosAbbr, string[]> = {
+  'сущ.': ['n'],
+  'прил.': ['adj'],
+  'нареч.': ['adv', 'postadv'],
+  'мест.': ['prn', 'det'],
+  'числ.': ['num'],
+  послелог: ['post'],
+  союз: ['cnjcoo', 'cnjsub', 'cnjadv'],
+  частица: ['qst', 'mod_ass', 'mod_ind'],
+  'межд.': ['ij'],
+  'гл.': ['v'],
+};
+
+/** How often the corpus uses the word with that part of speech. */
+export const posCount = (s: Pick<Sources, 'posCounts'>, word: string, pos: PosAbbr) =>
+  APERTIUM_OF[pos].reduce((n, p) => n + countOf(s.posCounts, word, p), 0);
+
+/**
+ * A word's senses in homonym groups (a verb stem spelt like a noun or adjective is a group of its own):
+ * the groups and, within a group, the parts of speech ordered by how often the corpus uses them. Within a
+ * part of speech the senses another source confirms come first. A sense of the direct list or the pivot
+ * that only repeats a dictionary sense is dropped; when a group holds more than MAX_SENSES, the first sense
+ * of each part of speech and the confirmed ones are kept before the rest.
+ */
+export function senseGroups(senses: Sense[], count: (pos: PosAbbr) => number): Sense[][] {
+  const byKind = new Map<boolean, Sense[]>();
+  for (const x of senses) {
+    const kind = x.pos === 'гл.';
+    byKind.set(kind, [...(byKind.get(kind) ?? []), x]);
+  }
+  const out: Sense[][] = [];
+  for (const list of byKind.values()) {
+    const kept: Sense[] = [];
+    const confirmed = new Set<Sense>();
+    for (const x of list) {
+      const mine = meanings(x.ru);
+      const sharing = list.filter(
+        (y) => y !== x && y.src !== x.src && meanings(y.ru).some((m) => mine.includes(m)),
+      );
+      if (sharing.length) confirmed.add(x);
+      const known = new Set(kept.flatMap((y) => meanings(y.ru)));
+      if (x.src !== 'wikt' && mine.every((m) => known.has(m))) continue;
+      // the direct list's words are plain near-synonyms: keep only those the dictionary does not give
+      if (x.src === 'apertium') {
+        const fresh = x.ru.split(', ').filter((m) => !known.has(meanings(m)[0] ?? ''));
+        // what is left is what no other source gives, so it counts as unconfirmed
+        kept.push({ ...x, ru: fresh.join(', ') });
+      } else kept.push(x);
+    }
+    const parts = [...new Set(kept.map((x) => x.pos))];
+    const order = parts
+      .map((p, i) => ({ p, c: count(p), i }))
+      .sort((a, b) => b.c - a.c || a.i - b.i)
+      .map((x) => x.p);
+    const ordered = order.flatMap((p) => {
+      const of = kept.filter((x) => x.pos === p);
+      const rank = (x: Sense) => (confirmed.has(x) ? 0 : 2) + (x.label ? 1 : 0);
+      return of
+        .map((x, i) => ({ x, i }))
+        .sort((a, b) => rank(a.x) - rank(b.x) || a.i - b.i)
+        .map((y) => y.x);
+    });
+    const first = new Set(order.map((p) => ordered.find((x) => x.pos === p)!));
+    const must = ordered.filter((x) => first.has(x) || confirmed.has(x)).slice(0, MAX_SENSES);
+    const room = MAX_SENSES - must.length;
+    const rest = ordered.filter((x) => !must.includes(x)).slice(0, room);
+    out.push(ordered.filter((x) => must.includes(x) || rest.includes(x)));
+  }
+  const weight = (g: Sense[]) => Math.max(...[...new Set(g.map((x) => x.pos))].map(count));
+  return out
+    .map((g, i) => ({ g, w: weight(g), i }))
+    .sort((a, b) => b.w - a.w || a.i - b.i)
+    .map((x) => x.g);
+}
 
 export function mergeLexicon(s: Sources, a: Authored): Lexicon {
   const notes: string[] = [];
@@ -69,7 +170,7 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
         noStem++;
       continue;
     }
-    if (!isCardWord(word)) continue;
+    if (!isCardWord(word) && !(pos === 'гл.' && isShortStem(word))) continue;
     if (pos === 'гл.' && !s.infinitiveOf.has(word)) infinitive.set(word, e.headword);
     for (let i = 0; i < e.senses.length; i++) {
       const t = translated.get(key({ word: e.headword, pos: e.pos, n: i + 1 }));
@@ -125,22 +226,10 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
   const words: string[][] = [];
   for (const word of [...entries.keys()].sort()) {
     if (excludedBy.has(word)) continue;
-    const groups: Sense[][] = [];
-    const groupOf = new Map<boolean, Sense[]>();
-    for (const sense of entries.get(word)!) {
-      const isVerb = sense.pos === 'гл.';
-      let g = groupOf.get(isVerb);
-      if (!g) {
-        g = [];
-        groupOf.set(isVerb, g);
-        groups.push(g);
-      }
-      const known = new Set(g.flatMap((x) => meanings(x.ru)));
-      if (sense.src !== 'wikt' && meanings(sense.ru).every((m) => known.has(m))) continue;
-      if (g.length < MAX_SENSES) g.push(sense);
-    }
     const inf = s.infinitiveOf.get(word) ?? infinitive.get(word);
-    if (!inf) groups.splice(groups.indexOf(groupOf.get(true)!), groupOf.has(true) ? 1 : 0);
+    const groups = senseGroups(entries.get(word)!, (pos) => posCount(s, word, pos)).filter(
+      (g) => inf || g[0].pos !== 'гл.',
+    );
     if (!groups.length) continue;
     const parts = groups.flat().map((x) => x.pos);
     const grammar = grammarLine(parts, inf);
@@ -153,9 +242,10 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
           String(h + 1),
           String(n + 1),
           x.label,
-          x.ru,
+          plainYo(x.ru),
           x.src,
           rank ? String(rank) : '',
+          x.pos,
         ]),
       ),
     );
@@ -195,17 +285,21 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
       excluded.set(p.lemma, `loanword: ${p.glosses[0].replace(/[¹²³⁻]/g, '')}`);
   }
 
-  const index = buildFormIndex(s, inWords);
+  // examples go to card words only, and only where the token is the headword in one of its parts of speech
+  const cardWords = new Set([...inWords].filter(isCardWord));
+  const cardPos = new Map<string, Set<PosAbbr>>();
+  for (const r of words) cardPos.set(r[0], new Set([...(cardPos.get(r[0]) ?? []), r[8] as PosAbbr]));
+  const fit = (t: string, w: string, ex: Example) => readingPos(s, t, w, ex, cardPos.get(w)!) !== null;
+  const index = buildFormIndex(s, cardWords);
   const shippable = s.examples.filter((e) => {
     const ru = a.exampleRu.get(e.idx);
     return ru && ru !== '-';
   });
-  const examples = pickExamples(shippable, index, inWords, s.rank).map(({ word, example: e }) => [
-    word,
-    e.ba.trim(),
-    a.exampleRu.get(e.idx)!,
-    'wikt',
-  ]);
+  const examples = pickExamples(shippable, index, cardWords, s.rank, fit).map(({ word, example: e }) => {
+    const tokens = e.tokens.filter((t) => index.get(t)?.has(word) || t.startsWith(word.slice(0, -1)));
+    const pos = tokens.map((t) => readingPos(s, t, word, e, cardPos.get(word)!)).find(Boolean);
+    return [word, e.ba.trim(), exampleRu(e.ba, a.exampleRu.get(e.idx)!), 'wikt', pos ?? ''];
+  });
 
   return {
     words,

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseCsv, readTsv, records } from './tsv';
+import { posCountsFromText, readAnalyses, type PosCounts, type Reading } from '../content/readings.ts';
 
 export const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 
@@ -64,6 +65,10 @@ export interface Sources {
   freqPos: Map<string, string[]>;
   /** the frequency list's summed counts, in rank order */
   rankCounts: number[];
+  /** form → the analyser's readings (lexicon/analyses.tsv, made by analyse.ts) */
+  analyses: Map<string, Reading[]>;
+  /** lemma/pos → corpus count */
+  posCounts: PosCounts;
 }
 
 export function loadSources(dir = lexiconDir()): Sources {
@@ -145,7 +150,23 @@ export function loadSources(dir = lexiconDir()): Sources {
     if (list) list.push(pos);
     else freqPos.set(lemma, [pos]);
   }
-  return { direct, pivot, enwikt, examples, forms, formsOf, infinitiveOf, stemOf, rank, freqPos, rankCounts };
+  const analyses = readAnalyses(join(REPO, 'lexicon', 'analyses.tsv'));
+  const posCounts = posCountsFromText(readFileSync(p('freq/lemma-freq.tsv'), 'utf8'));
+  return {
+    direct,
+    pivot,
+    enwikt,
+    examples,
+    forms,
+    formsOf,
+    infinitiveOf,
+    stemOf,
+    rank,
+    freqPos,
+    rankCounts,
+    analyses,
+    posCounts,
+  };
 }
 
 /** A form the morphology generates or the spelling dictionary accepts: a real Bashkir spelling. */
@@ -160,6 +181,11 @@ export function isCardWord(word: string): boolean {
   return len >= 3 && len <= 8 && /^[\p{Ll}]+$/u.test(word);
 }
 
+/** A verb stem of two letters (ал, ин): never a card or a crossword word, but what its forms are glossed by. */
+export function isShortStem(word: string): boolean {
+  return [...word].length === 2 && /^[\p{Ll}]+$/u.test(word);
+}
+
 const isVerbLemma = (s: Pick<Sources, 'forms'>, stem: string) => {
   const f = s.forms.get(stem);
   return !!f && f.lemma === stem && (f.pos === 'v' || f.pos === 'vaux');
@@ -170,7 +196,10 @@ const isVerbLemma = (s: Pick<Sources, 'forms'>, stem: string) => {
  * or -у/-ү when the morphology knows the remainder as a verb (кил, a helper verb, is missing from the table)
  * or the corpus shows it.
  */
-export function verbStem(s: Pick<Sources, 'forms' | 'stemOf'>, infinitive: string): string | undefined {
+export function verbStem(
+  s: Pick<Sources, 'forms' | 'stemOf'> & Partial<Pick<Sources, 'analyses'>>,
+  infinitive: string,
+): string | undefined {
   const listed = s.stemOf.get(infinitive);
   if (listed) return listed;
   const tries: string[] = [];
@@ -178,6 +207,10 @@ export function verbStem(s: Pick<Sources, 'forms' | 'stemOf'>, infinitive: strin
   if (/[уү]$/.test(infinitive)) tries.push(infinitive.slice(0, -1));
   const known = tries.find((t) => isVerbLemma(s, t));
   if (known) return known;
+  // two-letter stems (ал, ин) stand in no form table; the analyser reads the infinitive as their form
+  const read = s.analyses?.get(infinitive) ?? [];
+  const analysed = tries.find((t) => read.some((r) => r.lemma === t && r.pos === 'v'));
+  if (analysed) return analysed;
   // a stem the morphology lacks still stands in the corpus as the imperative (беш, бешеү); only the usual
   // reading is trusted so, since алыу would otherwise give алы (the stem ал is too short for the table)
   const usual = tries[0];
