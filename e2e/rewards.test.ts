@@ -26,6 +26,10 @@ const cells = (page: Page) =>
   );
 const pill = (page: Page) => page.$eval('#hStreak .streak-n', (e) => e.textContent);
 
+/** A second tap on a control if it is still there, without waiting: the sheet may already have been rebuilt. */
+const tapAgain = (page: Page, sel: string) =>
+  page.evaluate((sel) => document.querySelector<HTMLButtonElement>(sel)?.click(), sel);
+
 /** Resolves once the sheet's content has been rebuilt, with the time since the call, taken inside the page. */
 const nextRebuild = (page: Page) =>
   page.evaluate(() => {
@@ -60,12 +64,19 @@ describe('streak and daily rewards', () => {
       '60 + 2💡',
     ]);
     await nextRebuild(page);
+    // the read-out as the first coin takes off: it changes only when the last one lands
+    await page.evaluate(() => {
+      const fly = document.getElementById('fly')!;
+      new MutationObserver((_, o) => {
+        o.disconnect();
+        (window as any).__readOutAtTakeOff = document.querySelector('#home .coin-n')!.textContent;
+      }).observe(fly, { childList: true });
+    });
     await page.click('.rw-claim');
-    await page.click('.rw-claim');
+    await tapAgain(page, '.rw-claim');
     expect((await state(page)).coins).toBe(70);
-    // the coins fly, and the read-out changes only when the last one lands
-    await page.waitForSelector('#fly .fly-coin');
-    expect(await page.$eval('#home .coin-n', (e) => e.textContent)).toBe('60');
+    await page.waitForFunction(() => (window as any).__readOutAtTakeOff !== undefined);
+    expect(await page.evaluate(() => (window as any).__readOutAtTakeOff)).toBe('60');
     await page.waitForFunction(() => document.querySelector('#home .coin-n')!.textContent === '70');
     expect(await rebuilt(page)).toBeGreaterThanOrEqual(690);
     expect(await cells(page)).toEqual(['collected', 'plain', 'plain', 'plain', 'plain', 'plain', 'plain']);
@@ -158,7 +169,7 @@ describe('quests', () => {
     ]);
     await nextRebuild(page);
     await page.click('.q-claim');
-    await page.click('.q-claim');
+    await tapAgain(page, '.q-claim');
     expect((await state(page)).coins).toBe(15);
     expect(await rebuilt(page)).toBeGreaterThanOrEqual(590);
     expect((await rows())[1]).toEqual(['Откройте 3 карточки слов', '✓', true]);
