@@ -14,6 +14,8 @@ import { openChapter, openMap } from './screens/map';
 import { show } from './screens/shell';
 import { MUSIC_FOR, setBg } from './screens/background';
 import { hooks } from './hooks';
+import { openCard } from './cards/overlay';
+import { loadChunk, withCard } from './cards/store';
 
 export function exposeDebug(): void {
   const k = {
@@ -50,6 +52,8 @@ export function exposeDebug(): void {
     openMap,
     openChapter,
     hooks,
+    /** The card calls themselves, so a caller can wait for a card to be shown. */
+    cards: { openCard, loadChunk, withCard },
     ...playDebug,
   };
   // members whose modules register later read through the hooks, so they are always current

@@ -11,6 +11,7 @@ import { byId } from './screens/dom';
 import { installDecoration, watchWide } from './screens/background';
 import { applySettings } from './screens/settings-apply';
 import './screens/settings-sheet';
+import { bindCards } from './cards';
 import './cards/share-word';
 import { keepStill } from './screens/stillness';
 import { appBack } from './screens/back';
@@ -31,6 +32,7 @@ function bindControls(): void {
   bindGridTap();
   bindPlay();
   bindResize();
+  bindCards();
   byId('gBack').addEventListener('click', () => {
     Sound.click();
     goHome();

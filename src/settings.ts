@@ -10,3 +10,5 @@ export const PRIVACY_URL = '';
 /** The dictionary sources' sites, shown as bare domain names in the credits. */
 export const DICT_SOURCES = { wikt: 'en.wiktionary.org', data: 'kaikki.org', apertium: 'apertium.org' };
 export const STORAGE_KEY = 'kelmora.v1';
+/** Site addresses of the dictionaries the cards come from, as the cards' source lines name them. */
+export const SOURCE_SITES = { wiktionary: 'en.wiktionary.org', apertium: 'apertium.org' };

@@ -1,0 +1,228 @@
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { WWW, launch, openPage, type OpenOptions } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const TUT_DONE = { tut: { done: true, step: 0 } };
+const open = (opts: OpenOptions = {}) => openPage(browser, { record: TUT_DONE, ...opts });
+
+/** Requests for card chunks, as "c1073.js?v=…". */
+function chunkReads(page: Page): string[] {
+  const reads: string[] = [];
+  page.on('request', (r) => {
+    const m = /data\/cards\/(c\d+\.js.*)$/.exec(r.url());
+    if (m) reads.push(m[1]);
+  });
+  return reads;
+}
+
+const openCard = (page: Page, word: string, gloss: [string, string] | null = null) =>
+  page.evaluate(([w, g]) => (window as any).kelmora.cards.openCard(w, g), [word, gloss] as const);
+
+/** What the open card shows, or null when it is closed. */
+const shownCard = (page: Page) =>
+  page.evaluate(() => {
+    const box = document.getElementById('cardOverlay')!;
+    if (box.hidden) return null;
+    const q = (sel: string) => box.querySelector(sel)?.textContent ?? null;
+    return {
+      word: q('.cb-word'),
+      senses: [...box.querySelectorAll('.cb-sense')].map((s) => s.textContent),
+      src: q('.cb-src'),
+    };
+  });
+
+const cardsStat = (page: Page) => page.evaluate(() => (window as any).kelmora.state.stats.cards as number);
+
+/** Whether the card sheet is what a tap in its middle reaches (so it lies above everything else). */
+const cardOnTop = (page: Page) =>
+  page.evaluate(() => {
+    const r = document.querySelector('.card-sheet')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && document.getElementById('cardOverlay')!.contains(hit);
+  });
+
+describe('card chunks', () => {
+  test('two words of one letter make one read, with the build version; a word with «ж» reads nothing', async () => {
+    const { page, context, errors } = await open();
+    const reads = chunkReads(page);
+    const v = await page.evaluate(() => (window as any).BUILD_V);
+    await page.evaluate(async () => {
+      const c = (window as any).kelmora.cards;
+      await Promise.all([c.loadChunk('баба'), c.loadChunk('бабай')]);
+      await c.loadChunk('бай');
+      await c.loadChunk('ж');
+    });
+    expect(reads).toEqual([`c1073.js?v=${v}`]);
+    expect(
+      await page.evaluate(() => (window as any).kelmora.cards.withCard('бабай').then((c: any) => c.g)),
+    ).toBe('сущ.');
+    await openCard(page, 'ж');
+    expect(await shownCard(page)).toEqual({
+      word: 'ж',
+      senses: ['Карточки этого слова пока нет.'],
+      src: null,
+    });
+    expect(reads).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a chunk that cannot be read shows the no-card body, and is not read again', async () => {
+    const { page, context, errors } = await open();
+    const reads = chunkReads(page);
+    await context.route('**/data/cards/c1073.js*', (r) => r.abort());
+    await openCard(page, 'бабай');
+    expect((await shownCard(page))?.senses).toEqual(['Карточки этого слова пока нет.']);
+    await openCard(page, 'баба', ['дед', 'ud']);
+    expect((await shownCard(page))?.senses).toEqual(['дед']);
+    expect(reads).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('opening a card', () => {
+  test('from a found grid word, the jar list, the toast chip and the win list; a card covers its sheet', async () => {
+    const cur = {
+      kind: 'main',
+      id: 0,
+      found: ['урта', 'тура', 'тау'],
+      bonus: ['арт'],
+      hints: [],
+      usedHint: false,
+    };
+    const { page, context, errors } = await open({ record: { ...TUT_DONE, cur, jar: 1 } });
+    await page.evaluate(() => (window as any).kelmora.startGame('main', 0));
+    await page.waitForSelector('#grid .cell.found');
+
+    // тау and тар cross at 1,1; тар is not found yet, so the tap opens тау with the level's gloss
+    await page.click('#grid .cell[data-key="1,1"]');
+    await page.waitForFunction(() => !document.getElementById('cardOverlay')!.hidden);
+    expect((await shownCard(page))?.word).toBe('тау');
+    expect((await shownCard(page))?.senses[0]).toContain('гора');
+    await page.click('.card-x');
+    expect(await shownCard(page)).toBeNull();
+
+    await page.click('#bJar');
+    await page.click('#modal .word-row[data-word="арт"]');
+    await page.waitForFunction(() => !document.getElementById('cardOverlay')!.hidden);
+    expect((await shownCard(page))?.word).toBe('арт');
+    expect(await cardOnTop(page)).toBe(true);
+    await page.click('#cardOk');
+    expect(await shownCard(page)).toBeNull();
+    expect(await page.$eval('#modal', (m) => !(m as HTMLElement).hidden && !!m.querySelector('.jar-sheet'))).toBe(true);
+    await page.evaluate(() => (window as any).kelmora.closeModal());
+
+    await page.evaluate(() => (window as any).kelmora.submit('тар', []));
+    await page.click('#toast .t-chip');
+    await page.waitForFunction(() => !document.getElementById('cardOverlay')!.hidden);
+    expect((await shownCard(page))?.word).toBe('тар');
+    // the backdrop is the strip above the sheet
+    await page.mouse.click(10, 10);
+    expect(await shownCard(page)).toBeNull();
+
+    await page.waitForSelector('#modal:not([hidden]) .win-sheet');
+    await page.click('#modal .word-row[data-word="урта"]');
+    await page.waitForFunction(
+      () => document.querySelector('#cardOverlay:not([hidden]) .cb-word')?.textContent === 'урта',
+    );
+    expect(await cardOnTop(page)).toBe(true);
+    expect(await page.evaluate(() => (window as any).kelmora.hooks.cardOpen())).toBe(true);
+    // the back button closes the card first and leaves the win sheet
+    expect(await page.evaluate(() => (window as any).__appBack())).toBe(true);
+    expect(await shownCard(page)).toBeNull();
+    expect(await page.$eval('#modal', (m) => !(m as HTMLElement).hidden && !!m.querySelector('.win-sheet'))).toBe(true);
+
+    expect(await cardsStat(page)).toBe(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('without a gloss the personal dictionary gives one; every opening counts', async () => {
+    const learned = { икер: { d: 20000, g: 'форма слова ике — два', s: 'ru' } };
+    const { page, context } = await open({ record: { ...TUT_DONE, learned } });
+    await openCard(page, 'икер');
+    await openCard(page, 'икер');
+    const card = await shownCard(page);
+    expect(card?.senses).toEqual(['форма слова ике — два']);
+    // the form's gloss comes from the card of ике, which is the English Wiktionary's
+    expect(card?.src).toMatch(
+      /^Источник: английский Викисловарь \(en\.wiktionary\.org\), CC BY-SA 4\.0, в переводе/,
+    );
+    expect(await cardsStat(page)).toBe(2);
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kelmora.v1')!).stats.cards)).toBe(2);
+    await context.close();
+  });
+
+  test('the page address opens a card at start and on every later change', async () => {
+    const { page, context, errors } = await open({ query: '#word=%D0%A2%D0%90%D0%A3' });
+    await page.waitForFunction(() => !document.getElementById('cardOverlay')!.hidden);
+    expect(await shownCard(page)).toMatchObject({ word: 'тау' });
+    await page.click('#cardOk');
+    await page.evaluate(() => (location.hash = '#from=share&word=' + encodeURIComponent('урта')));
+    await page.waitForFunction(
+      () => document.querySelector('#cardOverlay:not([hidden]) .cb-word')?.textContent === 'урта',
+    );
+    await page.click('#cardOk');
+    await page.evaluate(() => (location.hash = '#myword=тар'));
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
+    expect(await shownCard(page)).toBeNull();
+    expect(await cardsStat(page)).toBe(2);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('from a local file, the chunk is read by a script element', async () => {
+    const { page, context, errors } = await open({ from: 'file', query: '#word=тау' });
+    await page.waitForFunction(() => !document.getElementById('cardOverlay')!.hidden);
+    expect(await shownCard(page)).toMatchObject({ word: 'тау', senses: ['геогр. гора'] });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the shipped cards', () => {
+  test('every card composes and fits a 360 × 640 window', async () => {
+    const words: string[] = [];
+    for (const f of readdirSync(join(WWW, 'data', 'cards'))) {
+      const text = readFileSync(join(WWW, 'data', 'cards', f), 'utf8');
+      words.push(...Object.keys(JSON.parse(text.slice(text.indexOf('(') + 1, text.lastIndexOf(')')))));
+    }
+    const { page, context, errors } = await open({ width: 360, height: 640 });
+    const bad = await page.evaluate(async (list) => {
+      const c = (window as any).kelmora.cards;
+      const out: string[] = [];
+      for (const w of list) {
+        await c.openCard(w, null);
+        const sheet = document.querySelector<HTMLElement>('.card-sheet')!;
+        const paper = sheet.querySelector<HTMLElement>('.card-paper')!;
+        const head = paper.querySelector('.cb-word')?.textContent;
+        const fits = sheet.scrollWidth <= sheet.clientWidth && paper.scrollWidth <= paper.clientWidth;
+        const sheetBox = sheet.getBoundingClientRect();
+        if (
+          head !== w ||
+          !fits ||
+          sheetBox.width > 360 ||
+          sheetBox.height > 640 * 0.8 + 1 ||
+          !paper.querySelector('.cb-src')
+        )
+          out.push(w);
+      }
+      return out;
+    }, words);
+    expect(words.length).toBeGreaterThan(2000);
+    expect(bad).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

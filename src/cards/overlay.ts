@@ -1,0 +1,94 @@
+// The card overlay: a dark bottom sheet above the sheet overlay, holding one word's card.
+import type { GlossEntry } from '../content/core/types';
+import { save, st } from '../content/progress';
+import { hooks } from '../hooks';
+import { byId, listen } from '../screens/dom';
+import { T } from '../screens/t';
+import { SOURCE_SITES } from '../settings';
+import { cardBody as compose } from './core/body';
+import { formLemma } from './core/sources';
+import type { CardRecord } from './core/types';
+import { withCard } from './store';
+
+/** The card body for another sheet (the word of the day shows it without its heading). */
+export function cardBody(
+  word: string,
+  card: CardRecord | null,
+  gloss: GlossEntry | null = null,
+  heading = true,
+) {
+  return compose(word, card, gloss, { t: T, sites: SOURCE_SITES, heading });
+}
+
+/** What the share button shares: the card shown now. */
+let shown: { word: string; card: CardRecord | null; gloss: GlossEntry | null } | null = null;
+
+const root = () => byId('cardOverlay');
+
+export function cardOpen(): boolean {
+  return !root().hidden;
+}
+
+/** Hides the card; the sheet below it, if any, is there again. */
+export function closeCard(): void {
+  root().hidden = true;
+  shown = null;
+}
+
+/** A Russian gloss of a word form comes from its dictionary form's card: that card's source names it. */
+async function glossOrigin(gloss: GlossEntry | null): Promise<string | null> {
+  if (!gloss || gloss[1] === 'en') return null;
+  const lemma = formLemma(String(gloss[0]));
+  return lemma ? ((await withCard(lemma))?.src ?? null) : null;
+}
+
+export async function openCard(word: string, gloss?: GlossEntry | null): Promise<void> {
+  let g = gloss ?? null;
+  const learned = st.learned[word];
+  if (!g && learned && learned.g) g = [learned.g, learned.s];
+  const card = await withCard(word);
+  const origin = card ? null : await glossOrigin(g);
+  const body = compose(word, card, g, { t: T, sites: SOURCE_SITES, glossOrigin: origin });
+  byId('cardBody').innerHTML = body;
+  shown = { word, card, gloss: g };
+  const box = root();
+  const wasOpen = !box.hidden;
+  box.hidden = false;
+  if (!wasOpen) replayEntrance(box);
+  box.querySelector<HTMLElement>('.card-sheet')!.scrollTop = 0;
+  hooks.gameplayCheck();
+  hooks.tutEvent('card', word);
+  st.stats.cards += 1;
+  hooks.quest('cards', 1);
+  save();
+  hooks.checkAch();
+}
+
+function replayEntrance(box: HTMLElement): void {
+  for (const e of box.querySelectorAll<HTMLElement>('.card-sheet, .card-backdrop')) {
+    e.style.animation = 'none';
+    void e.offsetWidth;
+    e.style.animation = '';
+  }
+}
+
+/** Backdrop, "✕" and "Хорошо" close the card with the click sound; the share button shares its word. */
+export function bindCardOverlay(): () => void {
+  const box = root();
+  byId('cardShareLabel').textContent = T('share');
+  byId('cardOk').textContent = T('ok');
+  const onTap = (e: Event) => {
+    const t = e.target as Element;
+    if (t.classList.contains('card-backdrop') || t.closest('.card-x') || t.closest('#cardOk')) {
+      Sound.click();
+      closeCard();
+      hooks.gameplayCheck();
+      return;
+    }
+    if (t.closest('#cardShare') && shown) {
+      Sound.click();
+      void hooks.shareWord(shown.word, shown.card, shown.gloss);
+    }
+  };
+  return listen([[box, 'click', onTap]]);
+}

@@ -1,0 +1,34 @@
+// The game's card store: chunks are read by a classic script element (works from file:// too),
+// and each chunk file hands its cards to TT_CARDS_PUSH.
+import { DATA } from '../content/data';
+import { createCardStore } from './core/store';
+import type { CardRecord } from './core/types';
+
+export const CHUNK_DIR = 'data/cards/';
+
+function readChunk(codePoint: number): Promise<void> {
+  return new Promise((resolve) => {
+    const s = document.createElement('script');
+    // the build version makes caches fetch a chunk again after an update
+    const v = typeof BUILD_V !== 'undefined' && BUILD_V ? '?v=' + encodeURIComponent(BUILD_V) : '';
+    s.src = CHUNK_DIR + 'c' + codePoint + '.js' + v;
+    s.async = true;
+    const finish = () => {
+      s.remove();
+      resolve();
+    };
+    s.onload = finish;
+    s.onerror = finish;
+    document.head.appendChild(s);
+  });
+}
+
+const store = createCardStore(() => DATA.meta.card_chunks, readChunk);
+globalThis.TT_CARDS_PUSH = (cards) => store.push(cards);
+
+/** Loads the chunk of the word's initial; completes also when it fails or does not exist. */
+export const loadChunk = (word: string): Promise<void> => store.load(word);
+/** The card stored under exactly this word, after its chunk is loaded; null when there is none. */
+export const withCard = (word: string): Promise<CardRecord | null> => store.withCard(word);
+export { posOf, POS } from './core/pos';
+export type { CardRecord } from './core/types';
