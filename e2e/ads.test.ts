@@ -61,10 +61,15 @@ describe('before the tutorial is done', () => {
 });
 
 describe('after the tutorial', () => {
-  test('the banner shows at start', async () => {
+  test('the banner shows at start and goes with a progress reset', async () => {
     const { page, context } = await open(TUT_DONE);
     await page.waitForSelector('.adsim-banner');
     expect(await adsim(page)).toEqual(['banner+']);
+    await page.evaluate(() => (window as any).kelmora.openSettings());
+    page.once('dialog', (d) => void d.accept());
+    await page.click('[data-set="reset"]');
+    await page.waitForFunction(() => !document.querySelector('.adsim-banner'));
+    expect(await adsim(page)).toEqual(['banner+', 'banner-']);
     await context.close();
   });
 

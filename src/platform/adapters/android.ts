@@ -110,9 +110,10 @@ export function androidAdapter(bridge: object, platform: () => PlatformApi) {
   function onClick(e: Event): void {
     const t = e.target as Element | null;
     const a = t && typeof t.closest === 'function' ? t.closest('a') : null;
-    if (!a || !(a.getAttribute('href') || '').startsWith('http')) return;
+    const href = (a && a.getAttribute('href')) || '';
+    if (!href.startsWith('http')) return;
     e.preventDefault();
-    quietly(() => call('openUrl', a.href));
+    quietly(() => call('openUrl', new URL(href, document.baseURI).href));
   }
 
   return {
