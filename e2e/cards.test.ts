@@ -120,7 +120,9 @@ describe('opening a card', () => {
     expect(await cardOnTop(page)).toBe(true);
     await page.click('#cardOk');
     expect(await shownCard(page)).toBeNull();
-    expect(await page.$eval('#modal', (m) => !(m as HTMLElement).hidden && !!m.querySelector('.jar-sheet'))).toBe(true);
+    expect(
+      await page.$eval('#modal', (m) => !(m as HTMLElement).hidden && !!m.querySelector('.jar-sheet')),
+    ).toBe(true);
     await page.evaluate(() => (window as any).kelmora.closeModal());
 
     await page.evaluate(() => (window as any).kelmora.submit('тар', []));
@@ -141,7 +143,9 @@ describe('opening a card', () => {
     // the back button closes the card first and leaves the win sheet
     expect(await page.evaluate(() => (window as any).__appBack())).toBe(true);
     expect(await shownCard(page)).toBeNull();
-    expect(await page.$eval('#modal', (m) => !(m as HTMLElement).hidden && !!m.querySelector('.win-sheet'))).toBe(true);
+    expect(
+      await page.$eval('#modal', (m) => !(m as HTMLElement).hidden && !!m.querySelector('.win-sheet')),
+    ).toBe(true);
 
     expect(await cardsStat(page)).toBe(4);
     expect(errors).toEqual([]);
@@ -182,6 +186,25 @@ describe('opening a card', () => {
     await context.close();
   });
 
+  test('the share button shares the shown word with its card and gloss', async () => {
+    const { page, context, errors } = await open();
+    await page.evaluate(() => {
+      (window as any).__shared = [];
+      (window as any).kelmora.hooks.shareWord = (...args: unknown[]) => (window as any).__shared.push(args);
+    });
+    await openCard(page, 'икер', ['форма слова ике — два', 'ru']);
+    await page.click('#cardShare');
+    await openCard(page, 'тау');
+    await page.click('#cardShare');
+    const shared = await page.evaluate(() => (window as any).__shared);
+    expect(shared[0]).toEqual(['икер', null, ['форма слова ике — два', 'ru']]);
+    expect(shared[1][0]).toBe('тау');
+    expect(shared[1][1].m[0][0].d).toBe('гора');
+    expect(await shownCard(page)).not.toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('from a local file, the chunk is read by a script element', async () => {
     const { page, context, errors } = await open({ from: 'file', query: '#word=тау' });
     await page.waitForFunction(() => !document.getElementById('cardOverlay')!.hidden);
@@ -192,34 +215,34 @@ describe('opening a card', () => {
 });
 
 describe('the shipped cards', () => {
-  test('every card composes and fits a 360 × 640 window', async () => {
+  test.each([
+    [360, 640],
+    [844, 390],
+  ])('every card composes and fits a %i × %i window', async (width, height) => {
     const words: string[] = [];
     for (const f of readdirSync(join(WWW, 'data', 'cards'))) {
       const text = readFileSync(join(WWW, 'data', 'cards', f), 'utf8');
       words.push(...Object.keys(JSON.parse(text.slice(text.indexOf('(') + 1, text.lastIndexOf(')')))));
     }
-    const { page, context, errors } = await open({ width: 360, height: 640 });
-    const bad = await page.evaluate(async (list) => {
-      const c = (window as any).kelmora.cards;
-      const out: string[] = [];
-      for (const w of list) {
-        await c.openCard(w, null);
-        const sheet = document.querySelector<HTMLElement>('.card-sheet')!;
-        const paper = sheet.querySelector<HTMLElement>('.card-paper')!;
-        const head = paper.querySelector('.cb-word')?.textContent;
-        const fits = sheet.scrollWidth <= sheet.clientWidth && paper.scrollWidth <= paper.clientWidth;
-        const sheetBox = sheet.getBoundingClientRect();
-        if (
-          head !== w ||
-          !fits ||
-          sheetBox.width > 360 ||
-          sheetBox.height > 640 * 0.8 + 1 ||
-          !paper.querySelector('.cb-src')
-        )
-          out.push(w);
-      }
-      return out;
-    }, words);
+    const { page, context, errors } = await open({ width, height });
+    const bad = await page.evaluate(
+      async ([list, w, h]) => {
+        const c = (window as any).kelmora.cards;
+        const out: string[] = [];
+        for (const word of list) {
+          await c.openCard(word, null);
+          const sheet = document.querySelector<HTMLElement>('.card-sheet')!;
+          const paper = sheet.querySelector<HTMLElement>('.card-paper')!;
+          const head = paper.querySelector('.cb-word')?.textContent;
+          const fits = sheet.scrollWidth <= sheet.clientWidth && paper.scrollWidth <= paper.clientWidth;
+          const sheetBox = sheet.getBoundingClientRect();
+          const inside = sheetBox.width <= w && sheetBox.height <= h * 0.8 + 1;
+          if (head !== word || !fits || !inside || !paper.querySelector('.cb-src')) out.push(word);
+        }
+        return out;
+      },
+      [words, width, height] as const,
+    );
     expect(words.length).toBeGreaterThan(2000);
     expect(bad).toEqual([]);
     expect(errors).toEqual([]);
