@@ -26,6 +26,7 @@ export function exposeDebug(): void {
       replaceRecord(loadProgress(next));
       save();
     },
+    save,
     game,
     data: DATA,
     startGame,

@@ -1,30 +1,25 @@
-// Judging a swiped word: crossword words, bonus words, repeats and misses; combos, glosses and the dictionary.
+// Judging a swiped word: crossword words, bonus words, repeats and misses; combos and automatic completion.
 import { esc } from '../screens/core/util';
 import { T } from '../screens/t';
 import { byId } from '../screens/dom';
 import { showComboBanner, toast } from '../screens/effects';
-import { dayNum } from '../content/data';
-import { haptic, st } from '../content/progress';
-import { addCoins } from '../content/coins';
-import type { GlossEntry, WordEntry } from '../content/core/types';
+import { haptic, save, st } from '../content/progress';
+import { changeCoins, showCoins } from '../content/coins';
+import type { WordEntry } from '../content/core/types';
 import { hooks } from '../hooks';
-import { game } from './state';
+import { game, writeProgress } from './state';
 import { cellKey, cellsOf } from './core/layout';
-import {
-  allFound,
-  comboCoins,
-  comboStep,
-  completable,
-  judge,
-  learnedEntry,
-  openWords,
-  stripGloss,
-} from './core/rules';
+import { allFound, comboCoins, comboStep, completable, judge, openWords } from './core/rules';
 import { flashCell, isFound, ornPulse, revealWord, wordSpan } from './grid';
-import { persist } from './start';
+import { glossLine, learn } from './gloss';
 import { clearPreview, setVerdict, showPreview } from './preview';
 import { updJar, updProg } from './progress-bar';
-import { scheduleWin } from './win';
+import { announceWin, settleLevel, wonNow, type SettledWin } from './win';
+
+export { glossLine, glossOf, learn } from './gloss';
+
+const WIN_AFTER_WORD_MS = 1000;
+const WIN_AFTER_COMPLETION_MS = 900;
 
 /** The clock of the combo; tests may replace it. */
 export let now = (): number => Date.now();
@@ -64,8 +59,21 @@ export function submit(w: string, positions: number[]): void {
   }
 }
 
+/**
+ * Saves the level after a change in one write: its progress, or, once every word is found, its win.
+ * Gives back the settled win for the caller to announce after its own effects.
+ */
+export function saveLevel(): SettledWin | null {
+  const lv = game.lv;
+  const won = lv && allFound(lv, game.found) ? wonNow() : null;
+  const settled = won ? settleLevel(won) : null;
+  if (!settled) writeProgress();
+  save();
+  return settled;
+}
+
 function foundWord(w: string, entry: WordEntry, positions: number[]): void {
-  const lv = game.lv!;
+  // the record first: the word, its statistics, the combo's coins and a win go into one save
   game.found.add(w);
   learn(w);
   st.stats.words++;
@@ -73,27 +81,30 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
   const t = now();
   game.combo = comboStep(game.combo, game.lastT, t);
   game.lastT = t;
-  // the flight reads its rectangles first, before this handler writes anything else
+  game.lastFound = w;
+  const combo = game.combo;
+  const comboPay = comboCoins(combo);
+  if (combo >= 2) {
+    changeCoins(comboPay);
+    st.stats.comboMax = Math.max(st.stats.comboMax || 0, combo);
+    hooks.quest('combo', 0, combo);
+  }
+  const settled = saveLevel();
+  // the flight reads its rectangles first, before this handler writes anything else into the page
   revealWord(entry, true, positions);
   setVerdict('good');
   Sound.ok();
   haptic(15);
   ornPulse();
   updProg();
-  persist();
-  game.lastFound = w;
   hooks.tutEvent('word');
-  const combo = game.combo;
   if (combo >= 2) {
     showCombo(combo);
-    // the record and the quest take the combo before the coins' save, so all three are kept together
-    st.stats.comboMax = Math.max(st.stats.comboMax || 0, combo);
-    hooks.quest('combo', 0, combo);
-    addCoins(comboCoins(combo), byId('comboBanner'));
+    showCoins(comboPay, byId('comboBanner'));
   }
   toast(w, glossLine(w), w, wordSpan(entry));
   clearPreview(650);
-  if (allFound(lv, game.found)) scheduleWin(1000);
+  if (settled) announceWin(settled, WIN_AFTER_WORD_MS);
   hooks.checkAch();
 }
 
@@ -103,32 +114,16 @@ function foundBonus(w: string): void {
   st.stats.bonus++;
   st.jar++;
   hooks.quest('bonus', 1);
+  // a bonus word after the win must not bring the won level back as the level in progress
+  if (!allFound(game.lv!, game.found)) writeProgress();
+  save();
   Sound.bonus();
   haptic(10);
   setVerdict('good');
-  persist();
   updJar(true);
   toast('+ ' + w, esc(T('bonusWord')) + ' · ' + glossLine(w), w);
   clearPreview(650);
   hooks.checkAch();
-}
-
-/** Adds a word to the personal dictionary unless it is there already. The caller saves. */
-export function learn(w: string, g0?: GlossEntry | null): void {
-  if (st.learned[w]) return;
-  st.learned[w] = learnedEntry(dayNum(), g0 ?? glossOf(w));
-}
-
-export function glossOf(w: string): GlossEntry | null {
-  return game.lv?.g[w] ?? null;
-}
-
-/** The gloss line as markup: English glosses and the missing-gloss note in the English-gloss style. */
-export function glossLine(w: string, g: GlossEntry | null = glossOf(w)): string {
-  if (!g) return '<span class="en-gloss">' + esc(T('noTr')) + '</span>';
-  const text = stripGloss(String(g[0] ?? ''));
-  if (g[1] === 'en') return '<span class="en-gloss">(англ.) ' + esc(text) + '</span>';
-  return esc(text);
 }
 
 export function flashWord(entry: WordEntry): void {
@@ -152,16 +147,19 @@ export function cellShown(key: string): boolean {
   return !!cell && isFound(cell);
 }
 
-/** Finds every open word whose cells all show a letter already (after a letter hint). */
+/**
+ * Finds every open word whose cells all show a letter already (after a letter hint) and saves the
+ * level with whatever the caller changed before (the hint, its payment).
+ */
 export function autoComplete(): void {
-  const lv = game.lv;
-  if (!lv) return;
-  for (const entry of completable(openCells(), cellShown)) {
+  if (!game.lv) return;
+  const done = completable(openCells(), cellShown);
+  for (const entry of done) {
     game.found.add(entry[0]);
     learn(entry[0]);
-    revealWord(entry, true);
   }
+  const settled = saveLevel();
+  for (const entry of done) revealWord(entry, true);
   updProg();
-  persist();
-  if (allFound(lv, game.found)) scheduleWin(900);
+  if (settled) announceWin(settled, WIN_AFTER_COMPLETION_MS);
 }

@@ -90,6 +90,7 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
   }
   const layer = byId('fly');
   const preview = byId('preview');
+  const seq = game.seq;
   // read every rectangle before the first flying letter is added, so the page lays out once
   const boxes = cells.map((cell, i) => {
     if (!cell) return null;
@@ -115,9 +116,10 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
     );
     anim.onfinish = () => {
       fl.remove();
-      // a resize may have rebuilt the grid meanwhile; reveal whatever cell stands there now
+      // a resize may have rebuilt the grid meanwhile; reveal whatever cell stands there now,
+      // unless another level (maybe with the same word) has been started since the swipe
       const now = game.cells.get(cellKey(cell.r, cell.c));
-      if (now && game.found.has(word)) revealCell(now, word[i], true);
+      if (now && seq === game.seq && game.found.has(word)) revealCell(now, word[i], true);
       if (i === word.length - 1) haptic(8);
     };
   });

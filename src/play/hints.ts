@@ -4,19 +4,29 @@ import { esc, html } from '../screens/core/util';
 import { T } from '../screens/t';
 import { toast } from '../screens/effects';
 import { closeModal, modal } from '../screens/modal';
-import { haptic, st } from '../content/progress';
-import { addCoins } from '../content/coins';
+import { haptic, save, st } from '../content/progress';
+import { changeCoins, showCoins } from '../content/coins';
 import { hooks } from '../hooks';
 import { game } from './state';
-import { allFound, hintCandidates, LETTER_HINT_COST, payment, pick, WORD_HINT_COST } from './core/rules';
+import { hintCandidates, LETTER_HINT_COST, payment, pick, WORD_HINT_COST } from './core/rules';
 import { flashCell, hintCell, revealWord } from './grid';
-import { persist } from './start';
-import { autoComplete, cellShown, glossLine, learn, openCells } from './check';
+import { autoComplete, cellShown, openCells, saveLevel } from './check';
+import { glossLine, learn } from './gloss';
 import { updProg } from './progress-bar';
-import { scheduleWin } from './win';
+import { announceWin } from './win';
 import { playRandom } from './random';
+import { runAd } from './ad';
+import { updHintBtns } from './hint-buttons';
 
-/** Takes a free hint or the coins; says whether the hint may go ahead. */
+export { runAd } from './ad';
+export { updHintBtns } from './hint-buttons';
+
+const WIN_AFTER_WORD_MS = 1000;
+
+/**
+ * Takes a free hint or the coins from the record, without saving: the hint saves the payment with
+ * what it opens. Says whether the hint may go ahead.
+ */
 export function payHint(cost: number): boolean {
   const how = payment(st.freeHints, st.coins, cost);
   if (how === 'free') {
@@ -29,7 +39,8 @@ export function payHint(cost: number): boolean {
     Sound.bad();
     return false;
   }
-  addCoins(-cost);
+  changeCoins(-cost);
+  showCoins(-cost);
   return true;
 }
 
@@ -43,20 +54,20 @@ export function hintLetter(free = false, rand: () => number = playRandom): void 
   if (!free && !payHint(LETTER_HINT_COST)) return;
   const key = cands[pick(cands.length, rand)];
   game.hints.add(key);
+  game.usedHint = true;
+  st.stats.hints++;
   hintCell(key);
   const cell = game.cells.get(key);
   if (cell) flashCell(cell);
   Sound.click();
   haptic(10);
-  game.usedHint = true;
-  st.stats.hints++;
+  // saves the hint, its payment and any word it completes in one write
   autoComplete();
 }
 
 /** Reveals one random open word, paid. */
 export function hintWord(rand: () => number = playRandom): void {
-  const lv = game.lv;
-  if (!lv) return;
+  if (!game.lv) return;
   const open = openCells();
   if (!open.length) return;
   if (!payHint(WORD_HINT_COST)) return;
@@ -64,14 +75,14 @@ export function hintWord(rand: () => number = playRandom): void {
   const w = entry[0];
   game.found.add(w);
   learn(w);
-  revealWord(entry, true);
-  Sound.ok();
   game.usedHint = true;
   st.stats.hints++;
+  const settled = saveLevel();
+  revealWord(entry, true);
+  Sound.ok();
   toast(w, glossLine(w), w);
   updProg();
-  persist();
-  if (allFound(lv, game.found)) scheduleWin(1000);
+  if (settled) announceWin(settled, WIN_AFTER_WORD_MS);
 }
 
 function adFailToast(): void {
@@ -95,36 +106,16 @@ export function adHint(): void {
   );
   body.querySelector('#adWatch')!.addEventListener('click', () => {
     closeModal();
-    runAd((earned) => (earned ? hintLetter(true) : toast(T('adFail'))));
+    const seq = game.seq;
+    runAd((earned) => {
+      if (!earned) return toast(T('adFail'));
+      // the ad was watched for this level; when another one is in play by now, keep the hint for later
+      if (seq === game.seq && openCells().length) return hintLetter(true);
+      st.freeHints++;
+      save();
+      updHintBtns();
+    });
   });
-}
-
-/** A rewarded ad through the ads policy; a failing call counts as not earned. */
-export function runAd(done: (earned: boolean) => void): void {
-  let settled = false;
-  const once = (earned: boolean) => {
-    if (settled) return;
-    settled = true;
-    done(earned);
-  };
-  try {
-    hooks.withAd(once);
-  } catch {
-    once(false);
-  }
-}
-
-export function updHintBtns(): void {
-  const badge = byId('freeBadge');
-  badge.hidden = st.freeHints <= 0;
-  badge.textContent = String(st.freeHints);
-  let ready = false;
-  try {
-    ready = !!Platform.ads.rewardedAvailable();
-  } catch {
-    ready = false;
-  }
-  byId('bAdHint').hidden = !ready;
 }
 
 export function bindHints(): () => void {

@@ -4,17 +4,18 @@ import { T } from '../screens/t';
 import { closeModal, modal } from '../screens/modal';
 import { st } from '../content/progress';
 import { addCoins } from '../content/coins';
+import type { LevelRecord } from '../content/core/types';
 import { game } from './state';
-import { glossLine } from './check';
+import { glossLine, glossOf } from './gloss';
 import { JAR_FULL, JAR_PRIZE } from './core/rules';
 import { updJar } from './progress-bar';
 
 const CLOSE_AFTER_CLAIM_MS = 500;
 
 /** A word row of a sheet's list: the word (capitals by style), its gloss line and an optional end mark. */
-export const wordRow = (w: string, end = ''): string =>
+export const wordRow = (w: string, end = '', lv: LevelRecord | null = game.lv): string =>
   html`<div class="word-row" data-word="${w}">
-    <span class="w">${w}</span><span class="g">${raw(glossLine(w))}</span>${
+    <span class="w">${w}</span><span class="g">${raw(glossLine(w, glossOf(w, lv)))}</span>${
       end ? raw(html`<span class="card-ico">${end}</span>`) : ''
     }
   </div>`;

@@ -7,12 +7,30 @@ import { save, st } from '../content/progress';
 import type { LevelKind } from '../content/core/types';
 import type { LevelProgress } from '../content/core/record';
 import { hooks } from '../hooks';
+import { nav } from '../nav';
 import { game } from './state';
+import { allFound } from './core/rules';
 import { buildGrid } from './grid';
 import { buildWheel } from './wheel';
 import { updJar, updProg } from './progress-bar';
-import { updHintBtns } from './hints';
+import { updHintBtns } from './hint-buttons';
 import { cancelPreviewClear, showPreview } from './preview';
+import { announceWin, settleLevel, type SettledWin } from './win';
+
+export { persist } from './state';
+
+/** The win sheet of a resumed level that was already complete comes this long after its screen. */
+const RESUMED_WIN_MS = 1000;
+
+/**
+ * A level in progress whose words are all found was saved by an older version between its last
+ * word and its win: settle that win now, so the level cannot stay unwinnable or be lost.
+ */
+function settleStale(cur: LevelProgress): SettledWin | null {
+  const lv = getLevel(cur.kind, cur.id);
+  if (!lv || !allFound(lv, new Set(cur.found))) return null;
+  return settleLevel({ kind: cur.kind, id: cur.id, lv, usedHint: !!cur.usedHint });
+}
 
 export function startGame(kind: LevelKind, index: number): void {
   const lv = getLevel(kind, index);
@@ -20,12 +38,16 @@ export function startGame(kind: LevelKind, index: number): void {
   game.id = index;
   game.lv = lv;
   if (!lv) return;
+  game.seq++;
   const cur = st.cur;
-  const prog: LevelProgress =
-    cur && cur.kind === kind && cur.id === index
-      ? cur
-      : { kind, id: index, found: [], bonus: [], hints: [], usedHint: false };
+  const same = !!cur && cur.kind === kind && cur.id === index;
+  // another level left complete: its win is paid quietly before this level replaces it
+  if (cur && !same) settleStale(cur);
+  const prog: LevelProgress = same
+    ? cur!
+    : { kind, id: index, found: [], bonus: [], hints: [], usedHint: false };
   st.cur = prog;
+  const resumedWin = same ? settleStale(prog) : null;
   save();
   game.found = new Set(prog.found);
   game.bonus = new Set(prog.bonus);
@@ -50,7 +72,10 @@ export function startGame(kind: LevelKind, index: number): void {
   });
   const initials = new Set(lv.w.map((w) => w[0][0]));
   for (const ch of initials) void hooks.loadChunk(ch);
+  if (resumedWin) announceWin(resumedWin, RESUMED_WIN_MS);
 }
+
+nav.startGame = startGame;
 
 function setTitle(): void {
   if (game.kind === 'daily') {
@@ -61,18 +86,6 @@ function setTitle(): void {
   const ch = chapterOf(game.id);
   byId('gTitle').textContent = T('level') + ' ' + (game.id + 1);
   byId('gSub').textContent = chapName(ch) + ' · ' + (game.id + 2 - ch.start) + '/' + (ch.end - ch.start + 1);
-}
-
-export function persist(): void {
-  st.cur = {
-    kind: game.kind,
-    id: game.id,
-    found: [...game.found],
-    bonus: [...game.bonus],
-    hints: [...game.hints],
-    usedHint: game.usedHint,
-  };
-  save();
 }
 
 /** Grid and wheel follow the window while a level is on screen. */

@@ -1,5 +1,6 @@
 // The level in play: one game object for the whole run, reset by startGame.
 import type { LevelKind, LevelRecord } from '../content/core/types';
+import { save, st } from '../content/progress';
 
 export interface Cell {
   el: HTMLElement;
@@ -26,6 +27,8 @@ export interface Game {
   letterEls: HTMLElement[];
   R: number;
   lpos: [number, number][];
+  /** Counts level starts: a delayed action keeps the value it saw, so it can tell its level is gone. */
+  seq: number;
 }
 
 export const game: Game = {
@@ -46,4 +49,23 @@ export const game: Game = {
   letterEls: [],
   R: 0,
   lpos: [],
+  seq: 0,
 };
+
+/** Writes the level in progress into the record's `cur`, without saving. */
+export function writeProgress(): void {
+  st.cur = {
+    kind: game.kind,
+    id: game.id,
+    found: [...game.found],
+    bonus: [...game.bonus],
+    hints: [...game.hints],
+    usedHint: game.usedHint,
+  };
+}
+
+/** Writes the level in progress into the record and saves. */
+export function persist(): void {
+  writeProgress();
+  save();
+}

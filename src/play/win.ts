@@ -3,12 +3,12 @@ import { esc, html, raw } from '../screens/core/util';
 import { T } from '../screens/t';
 import { confetti, toast } from '../screens/effects';
 import { closeModal, isModalOpen, modal, modalKind, setModalKind } from '../screens/modal';
-import { goHome } from '../screens/home';
 import { chapName, chapterOf, dayKey, LEVELS } from '../content/data';
 import { haptic, save, st } from '../content/progress';
-import { addCoins } from '../content/coins';
+import { addCoins, changeCoins, showCoins } from '../content/coins';
 import type { ChapterRecord, LevelKind, LevelRecord } from '../content/core/types';
 import { hooks } from '../hooks';
+import { nav } from '../nav';
 import { game } from './state';
 import {
   afterWinTarget,
@@ -19,9 +19,9 @@ import {
   settleWin,
   winTitleKey,
 } from './core/rules';
-import { startGame } from './start';
 import { wordRow } from './jar';
-import { runAd, updHintBtns } from './hints';
+import { runAd } from './ad';
+import { updHintBtns } from './hint-buttons';
 
 const COINS_DELAY_MS = 400;
 const CHEST_CLOSE_MS = 600;
@@ -34,20 +34,24 @@ export interface WonLevel {
   usedHint: boolean;
 }
 
-const current = (): WonLevel | null =>
-  game.lv ? { kind: game.kind, id: game.id, lv: game.lv, usedHint: game.usedHint } : null;
-
-/** Settles the level later; the level is taken now, so a level started meanwhile is not the one settled. */
-export function scheduleWin(ms: number): void {
-  const won = current();
-  if (won) setTimeout(() => win(won), ms);
+/** A win written into the record: its coins, and the chapter chest it opened (already paid). */
+export interface SettledWin {
+  won: WonLevel;
+  reward: number;
+  chest: ChapterRecord | null;
 }
 
-export function win(won: WonLevel | null = current()): void {
-  if (isModalOpen() && modalKind === 'win') return;
-  if (!won) return;
+export const wonNow = (): WonLevel | null =>
+  game.lv ? { kind: game.kind, id: game.id, lv: game.lv, usedHint: game.usedHint } : null;
+
+/**
+ * Writes a win into the record without saving: the caller saves it in the same write as the word
+ * that completed the level, so a reload at any moment finds the level either unfinished or won.
+ * The coins of the level and of a chapter chest it completes are in the record from here on;
+ * the sheets only show them.
+ */
+export function settleLevel(won: WonLevel): SettledWin {
   const { kind, id, lv } = won;
-  const daily = kind === 'daily';
   const today = dayKey();
   const out = settleWin({
     kind,
@@ -57,14 +61,14 @@ export function win(won: WonLevel | null = current()): void {
     replay: !!st.done[String(id)],
     dailySolved: !!st.dailyDone[today],
   });
-  const r = out.reward;
   if (!won.usedHint) {
     st.stats.noHint++;
     hooks.quest('nohint', 1);
   }
   st.stats.levels++;
   hooks.quest('levels', 1);
-  if (daily) {
+  let chest: ChapterRecord | null = null;
+  if (kind === 'daily') {
     if (out.newDaily) {
       st.dailyDone[today] = 1;
       st.stats.daily++;
@@ -73,25 +77,51 @@ export function win(won: WonLevel | null = current()): void {
   } else {
     st.done[String(id)] = 1;
     st.level = out.level;
+    const ch = chapterOf(id);
+    if (chestDue('main', id, ch, st.chests)) {
+      settleChest(ch);
+      chest = ch;
+    }
   }
+  changeCoins(out.reward);
   // the record may already hold another level's progress when that level was started meanwhile
   if (!st.cur || (st.cur.kind === kind && st.cur.id === id)) st.cur = null;
-  save();
+  return { won, reward: out.reward, chest };
+}
+
+/** After the save that holds a win: the leaderboard at once, the win sheet `ms` later (at once for 0). */
+export function announceWin(s: SettledWin, ms: number): void {
   try {
     if (Platform.leaderboard.available) Platform.leaderboard.submit('levels', st.level);
   } catch {
     // no leaderboard today
   }
+  updHintBtns();
+  if (ms > 0) setTimeout(() => showWin(s), ms);
+  else showWin(s);
+}
+
+/** Wins the level in play at once (the debugging object's way to end a level). */
+export function win(won: WonLevel | null = wonNow()): void {
+  if (isModalOpen() && modalKind === 'win') return;
+  if (!won) return;
+  const s = settleLevel(won);
+  save();
+  announceWin(s, 0);
+}
+
+function showWin(s: SettledWin): void {
+  const r = s.reward;
   Sound.win();
   haptic(40);
   confetti(140);
-  const body = modal(winSheet(won, r), { center: true, noX: true });
+  const body = modal(winSheet(s.won, r), { center: true, noX: true, gloss: (w) => s.won.lv.g[w] ?? null });
   setModalKind('win');
   hooks.tutEvent('win');
-  wireWinSheet(body, won, r);
+  wireWinSheet(body, s);
   if (r > 0) {
     const next = body.querySelector('#winNext');
-    setTimeout(() => addCoins(r, next && next.isConnected ? next : null), COINS_DELAY_MS);
+    setTimeout(() => showCoins(r, next), COINS_DELAY_MS);
   }
   hooks.checkAch();
 }
@@ -109,21 +139,22 @@ function winSheet(won: WonLevel, r: number): string {
         )
       : '';
   const next = daily ? T('ok') : T('next') + ' ➜';
+  // the rows show the won level's glosses, whatever level is in play by the time the sheet opens
   return html`<div class="win-sheet">
     <div class="big-ico">🌻</div>
     <h2>${T(winTitleKey(won.id + 1))}</h2>
     <div class="win-line">${what}${coins}</div>
-    <div class="word-list">${won.lv.w.map((e) => raw(wordRow(e[0], '📖')))}</div>
+    <div class="word-list">${won.lv.w.map((e) => raw(wordRow(e[0], '📖', won.lv)))}</div>
     <div class="sheet-actions">
       ${double}<button id="winNext" class="btn gold" type="button">${next}</button>
     </div>
   </div>`;
 }
 
-function wireWinSheet(body: HTMLElement, won: WonLevel, r: number): void {
+function wireWinSheet(body: HTMLElement, s: SettledWin): void {
   const next = body.querySelector<HTMLButtonElement>('#winNext')!;
   const double = body.querySelector<HTMLButtonElement>('#winDouble');
-  next.addEventListener('click', () => onNext(won));
+  next.addEventListener('click', () => onNext(s));
   double?.addEventListener('click', () => {
     if (double.disabled) return;
     Sound.click();
@@ -132,7 +163,7 @@ function wireWinSheet(body: HTMLElement, won: WonLevel, r: number): void {
     runAd((earned) => {
       next.disabled = false;
       if (earned) {
-        addCoins(r, double);
+        addCoins(s.reward, double);
         Sound.reward();
         double.textContent = '✓ ' + T('adDoubled');
       } else {
@@ -143,15 +174,12 @@ function wireWinSheet(body: HTMLElement, won: WonLevel, r: number): void {
   });
 }
 
-function onNext(won: WonLevel): void {
+function onNext(s: SettledWin): void {
   Sound.click();
   setModalKind('');
   closeModal();
-  if (won.kind === 'main') {
-    const ch = chapterOf(won.id);
-    if (chestDue('main', won.id, ch, st.chests)) return openChest(ch, () => afterWin(false));
-  }
-  afterWin(won.kind === 'daily');
+  if (s.chest) return chestSheet(s.chest, () => afterWin(false));
+  afterWin(s.won.kind === 'daily');
 }
 
 /** What the back key does on the win sheet: the same as its Next button, unless that is disabled. */
@@ -162,22 +190,29 @@ export function pressWinNext(): void {
   next.click();
 }
 
-/** The chapter chest: 2 free hints at once, 50 coins and the follow-up however the sheet is left, exactly once. */
-export function openChest(ch: ChapterRecord, then: () => void): void {
+/** The chest's reward written into the record without saving: marked opened, 2 free hints and 50 coins. */
+function settleChest(ch: ChapterRecord): void {
   st.chests[String(ch.n)] = 1;
   st.stats.chests++;
   st.freeHints += CHEST_HINTS;
+  changeCoins(CHEST_COINS);
+}
+
+/** The chapter chest: its reward is paid in the same save that marks it opened, then the sheet shows it. */
+export function openChest(ch: ChapterRecord, then: () => void): void {
+  settleChest(ch);
   save();
   updHintBtns();
-  let paid = false;
+  chestSheet(ch, then);
+}
+
+/** The chest sheet of a paid chest: its button flies the coins; however the sheet is left, the follow-up runs once. */
+function chestSheet(ch: ChapterRecord, then: () => void): void {
+  let shown = false;
   let followed = false;
-  const pay = (from: Element | null) => {
-    if (paid) return;
-    paid = true;
-    addCoins(CHEST_COINS, from);
-  };
   const finish = () => {
-    pay(null);
+    if (!shown) showCoins(CHEST_COINS, null);
+    shown = true;
     if (followed) return;
     followed = true;
     then();
@@ -203,9 +238,11 @@ export function openChest(ch: ChapterRecord, then: () => void): void {
   confetti(90);
   const sheet = body.firstElementChild;
   body.querySelector('#chestClaim')!.addEventListener('click', (e) => {
-    if (paid) return;
-    pay(e.currentTarget as Element);
+    if (shown) return;
+    shown = true;
+    showCoins(CHEST_COINS, e.currentTarget as Element);
     setTimeout(() => {
+      // close only this chest's sheet, not one opened over it meanwhile
       if (sheet && sheet.isConnected && isModalOpen()) closeModal();
     }, CHEST_CLOSE_MS);
   });
@@ -214,13 +251,13 @@ export function openChest(ch: ChapterRecord, then: () => void): void {
 /** After the win sheet: home while the tutorial waits there, else the between-levels ad and the next level. */
 export function afterWin(daily: boolean): void {
   if (hooks.tutActive() && hooks.tutScreen() === 'home') {
-    goHome();
+    nav.goHome();
     return;
   }
   hooks.afterLevelAd(() => {
     const to = afterWinTarget(daily, st.level, LEVELS.length);
-    if (to.go === 'level') return startGame('main', to.index);
+    if (to.go === 'level') return nav.startGame('main', to.index);
     if (to.go === 'allDone') toast(T('allDone'));
-    goHome();
+    nav.goHome();
   });
 }

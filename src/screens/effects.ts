@@ -63,13 +63,18 @@ export function toast(
 export function hideToast(): void {
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = null;
-  byId('toast').classList.remove('on');
+  toastWord = null;
+  const box = byId('toast');
+  box.classList.remove('on');
+  // the chip fades out with the toast but takes no more taps: they reach what lies below
+  const chip = box.querySelector<HTMLElement>('.t-chip');
+  if (chip) chip.style.pointerEvents = 'none';
 }
 
 export function bindToast(): () => void {
   const box = byId('toast');
   const onTap = (e: Event) => {
-    if (!(e.target as Element).closest('.t-chip') || !toastWord) return;
+    if (!(e.target as Element).closest('.t-chip') || !toastWord || !box.classList.contains('on')) return;
     const w = toastWord;
     hideToast();
     hooks.openCard(w);

@@ -4,15 +4,15 @@ import { html, raw } from './core/util';
 import { chapterDone, chapterSize, currentLevelIndex, nextLevelNumber } from './core/home-lines';
 import { T, Tn } from './t';
 import { ruDate } from './core/text';
-import { show } from './shell';
+import { screen, show } from './shell';
 import { toast, refreshCoins } from './effects';
 import { modal, closeModal } from './modal';
 import { openMap } from './map';
 import { LEVELS, chapName, chapterOf, dayKey, wotdWord } from '../content/data';
 import { save, st } from '../content/progress';
 import { addCoins } from '../content/coins';
-import { startGame } from '../play/start';
 import { hooks } from '../hooks';
+import { nav } from '../nav';
 import { MAKER_SITE } from '../settings';
 
 const JAR_SIZE = 10;
@@ -90,6 +90,8 @@ export function goHome(): void {
   renderHome();
 }
 
+nav.goHome = goHome;
+
 export function musicOn(): boolean {
   return st.settings.music !== false;
 }
@@ -129,9 +131,11 @@ function openHomeJar(): void {
     st.jar -= JAR_SIZE;
     addCoins(JAR_COINS, claim);
     Sound.reward();
+    const sheet = body.firstElementChild;
     setTimeout(() => {
-      closeModal();
-      renderHome();
+      // close only the jar's sheet, not one opened over it meanwhile
+      if (sheet && sheet.isConnected) closeModal();
+      if (screen === 'home') renderHome();
     }, JAR_CLOSE_MS);
   });
 }
@@ -141,7 +145,7 @@ export function playNext(): void {
     toast(T('allDone'));
     return;
   }
-  startGame('main', st.level);
+  nav.startGame('main', st.level);
 }
 
 export function bindHome(): () => void {

@@ -10,7 +10,7 @@ import { paintBg } from './background';
 import { CHAPTERS, LEVELS, chapterOf } from '../content/data';
 import type { ChapterRecord } from '../content/core/types';
 import { st } from '../content/progress';
-import { startGame } from '../play/start';
+import { nav } from '../nav';
 
 const SCROLL_DELAY_MS = 50;
 
@@ -76,7 +76,7 @@ export function openChapter(ch: ChapterRecord): void {
     const b = (e.target as Element).closest<HTMLElement>('.lvl');
     if (!b || b.classList.contains('locked')) return;
     closeModal();
-    startGame('main', Number(b.dataset.i));
+    nav.startGame('main', Number(b.dataset.i));
   });
 }
 

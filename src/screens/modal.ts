@@ -1,14 +1,20 @@
 // The one sheet overlay that holds every dialog but the word card.
 import { byId } from './dom';
 import { hooks } from '../hooks';
+import type { GlossEntry } from '../content/core/types';
+
+type GlossLookup = (word: string) => GlossEntry | null;
 
 export interface ModalOptions {
   center?: boolean;
   noX?: boolean;
   onClose?: (() => void) | null;
+  /** Where the sheet's word rows take their glosses from, when not from the level in play. */
+  gloss?: GlossLookup | null;
 }
 
 let onCloseAction: (() => void) | null = null;
+let sheetGloss: GlossLookup | null = null;
 /** "win" while the level-complete sheet is shown; empty otherwise. */
 export let modalKind = '';
 
@@ -42,6 +48,7 @@ export function modal(content: string | Node, opts: ModalOptions = {}): HTMLElem
   }
   sheet.scrollTop = 0;
   onCloseAction = opts.onClose ?? null;
+  sheetGloss = opts.gloss ?? null;
   hooks.gameplayCheck();
   return body;
 }
@@ -57,7 +64,7 @@ export function closeModal(): void {
 }
 
 /** Backdrop and close control close the sheet; a word row opens its card. */
-export function bindModal(glossOf: (word: string) => import('../content/core/types').GlossEntry | null): () => void {
+export function bindModal(glossOf: GlossLookup): () => void {
   const root = byId('modal');
   const onTap = (e: Event) => {
     const t = e.target as Element;
@@ -67,7 +74,7 @@ export function bindModal(glossOf: (word: string) => import('../content/core/typ
       return;
     }
     const row = t.closest<HTMLElement>('.word-row');
-    if (row && row.dataset.word) hooks.openCard(row.dataset.word, glossOf(row.dataset.word));
+    if (row && row.dataset.word) hooks.openCard(row.dataset.word, (sheetGloss ?? glossOf)(row.dataset.word));
   };
   root.addEventListener('click', onTap);
   return () => root.removeEventListener('click', onTap);

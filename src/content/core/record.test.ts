@@ -10,11 +10,11 @@ describe('loading a stored record', () => {
     expect(st.freeHints).toBe(1);
   });
 
-  test('stored fields replace the defaults whole; unknown fields are kept', () => {
+  test('stored fields replace the defaults; fields a stored record lacks get theirs; unknown fields are kept', () => {
     const st = loadProgress({ v: 2, coins: 7, extra: { a: 1 }, streak: { count: 3 } });
     expect(st.coins).toBe(7);
     expect(st.extra).toEqual({ a: 1 });
-    expect(st.streak).toEqual({ count: 3 });
+    expect(st.streak).toEqual({ last: null, count: 3, best: 0, claimed: null, cycle: 0 });
     expect(st.jar).toBe(0);
   });
 

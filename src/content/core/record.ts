@@ -1,5 +1,6 @@
 // The saved progress record: its shape, a fresh record, loading over the defaults and upgrading.
 import type { LevelKind } from './types';
+import { isRecord, repair, safeKeys, tutOf } from './repair';
 
 export interface Settings {
   sound: boolean;
@@ -93,27 +94,25 @@ export function fresh(): Progress {
   };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** A stored record laid over a fresh one: each stored top-level field replaces the default whole. */
 export function overFresh(stored: unknown): Progress {
   const st = fresh();
-  if (isRecord(stored)) Object.assign(st, stored);
+  // key by key, so that a stored "__proto__" cannot replace the record's prototype
+  if (isRecord(stored)) for (const k of safeKeys(stored)) st[k] = stored[k];
   return st;
 }
 
-/** Upgrades a loaded record in place; `stored` is what was read, to tell an absent tutorial record. */
+/**
+ * Upgrades a loaded record in place; `stored` is what was read, to tell an absent tutorial record.
+ * Every field of the wrong shape, down to the fields inside, takes its default, so a damaged record
+ * still starts a playable game.
+ */
 export function migrate(st: Progress, stored: unknown): void {
-  const base = fresh();
-  st.settings = { ...base.settings, ...(isRecord(st.settings) ? st.settings : {}) };
+  repair(st, fresh());
   delete st.settings.lang;
-  st.stats = { ...base.stats, ...(isRecord(st.stats) ? st.stats : {}) };
-  st.spin = { ...base.spin, ...(isRecord(st.spin) ? st.spin : {}) };
   const storedTut = isRecord(stored) ? stored.tut : undefined;
-  if (!isRecord(storedTut)) {
-    st.tut = { done: st.level > 0 || st.stats.levels > 0, step: 0 };
-  }
+  const doneByDefault = st.level > 0 || st.stats.levels > 0;
+  st.tut = isRecord(storedTut) ? tutOf(storedTut, doneByDefault) : { done: doneByDefault, step: 0 };
 }
 
 /** Loading: the stored record over the defaults, then upgraded. */

@@ -2,7 +2,7 @@
 // everything else is taken as it is.
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && Object.keys(v).length > 0;
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export function mergeAdapter(
@@ -13,6 +13,7 @@ export function mergeAdapter(
   for (const key of Object.keys(adapter)) {
     const value = adapter[key];
     const base = defaults[key];
+    // an empty record too is laid over the default, so a member never loses its operations
     target[key] = isPlainRecord(value) && isPlainRecord(base) ? { ...base, ...value } : value;
   }
 }

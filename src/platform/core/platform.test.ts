@@ -15,6 +15,13 @@ describe('adapter merge', () => {
     expect(defaults.ads).toEqual({ a: 1, b: 2, showBanner: 0 });
   });
 
+  test('an empty record keeps every operation of the default', () => {
+    const target: Record<string, unknown> = { ...defaults };
+    mergeAdapter(target, defaults, { ads: {} });
+    expect(target.ads).toEqual(defaults.ads);
+    expect(target.ads).not.toBe(defaults.ads);
+  });
+
   test('flags, none values and members without a default are taken as they are', () => {
     const target: Record<string, unknown> = { ...defaults };
     mergeAdapter(target, defaults, { links: false, shareUrl: null, extra: [1], name: 'android' });

@@ -1,0 +1,16 @@
+// A rewarded ad through the ads policy, answered exactly once; a failing call counts as not earned.
+import { hooks } from '../hooks';
+
+export function runAd(done: (earned: boolean) => void): void {
+  let settled = false;
+  const once = (earned: boolean) => {
+    if (settled) return;
+    settled = true;
+    done(earned);
+  };
+  try {
+    hooks.withAd(once);
+  } catch {
+    once(false);
+  }
+}

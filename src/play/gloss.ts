@@ -1,0 +1,26 @@
+// Glosses of the level in play, as text and as the gloss line; the personal dictionary's entries.
+import { esc } from '../screens/core/util';
+import { T } from '../screens/t';
+import { dayNum } from '../content/data';
+import { st } from '../content/progress';
+import type { GlossEntry, LevelRecord } from '../content/core/types';
+import { game } from './state';
+import { learnedEntry, stripGloss } from './core/rules';
+
+export function glossOf(w: string, lv: LevelRecord | null = game.lv): GlossEntry | null {
+  return lv?.g[w] ?? null;
+}
+
+/** Adds a word to the personal dictionary unless it is there already. The caller saves. */
+export function learn(w: string, g0?: GlossEntry | null): void {
+  if (Object.prototype.hasOwnProperty.call(st.learned, w)) return;
+  st.learned[w] = learnedEntry(dayNum(), g0 ?? glossOf(w));
+}
+
+/** The gloss line as markup: English glosses and the missing-gloss note in the English-gloss style. */
+export function glossLine(w: string, g: GlossEntry | null = glossOf(w)): string {
+  if (!g) return '<span class="en-gloss">' + esc(T('noTr')) + '</span>';
+  const text = stripGloss(String(g[0] ?? ''));
+  if (g[1] === 'en') return '<span class="en-gloss">(англ.) ' + esc(text) + '</span>';
+  return esc(text);
+}
