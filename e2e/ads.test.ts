@@ -112,23 +112,49 @@ describe('after the tutorial', () => {
     await context.close();
   });
 
-  test('the markup runs only while the level is in front: not under a sheet, an ad or on the home screen', async () => {
+  test('the markup runs only while the level is in front: not under a sheet, a card, an ad, a hidden page or home', async () => {
     const { page, context } = await open(TUT_DONE);
-    await startLevel(page);
-    await page.waitForFunction(() => (window as any).__gp.length === 1);
-    await page.click('#bAdHint');
-    await page.click('.sheet-x');
-    await page.click('#bAdHint');
-    await page.click('#adWatch');
-    await page.waitForSelector('.adsim-cover');
-    const during = await page.evaluate(() => [...(window as any).__gp]);
-    await adOver(page);
-    await page.evaluate(() => (window as any).kelmora.goHome());
-    await page.waitForFunction(() => (window as any).__gp.length === 8);
-    // level shown; the offer's sheet opened and closed twice, the second time as its ad starts
-    expect(during).toEqual(['start', 'stop', 'start', 'stop', 'start', 'stop']);
-    // the ad ends over the level; then the home screen
-    expect((await page.evaluate(() => (window as any).__gp)).slice(6)).toEqual(['start', 'stop']);
+    const setHidden = (hidden: boolean) =>
+      page.evaluate((h) => {
+        Object.defineProperty(document, 'hidden', { get: () => h, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    // each step, and what the host hears of it
+    const steps: [string, () => Promise<unknown>, string[]][] = [
+      ['level shown', () => startLevel(page), ['start']],
+      ['offer sheet', () => page.click('#bAdHint'), ['stop']],
+      ['sheet closed', () => page.click('.sheet-x'), ['start']],
+      ['offer sheet again', () => page.click('#bAdHint'), ['stop']],
+      // the sheet closes just before its ad starts
+      [
+        'ad',
+        () => page.click('#adWatch').then(() => page.waitForSelector('.adsim-cover')),
+        ['start', 'stop'],
+      ],
+      ['ad over', () => adOver(page), ['start']],
+      [
+        'word card',
+        () =>
+          page
+            .evaluate(() => (window as any).kelmora.openCard('тау'))
+            .then(() => page.waitForFunction(() => !document.getElementById('cardOverlay')!.hidden)),
+        ['stop'],
+      ],
+      ['card closed', () => page.click('#cardOk'), ['start']],
+      ['page hidden', () => setHidden(true), ['stop']],
+      ['page shown', () => setHidden(false), ['start']],
+      ['home', () => page.evaluate(() => (window as any).kelmora.goHome()), ['stop']],
+      ['hidden and shown on home', () => setHidden(true).then(() => setHidden(false)), []],
+    ];
+    let seen = 0;
+    for (const [label, act, heard] of steps) {
+      await act();
+      if (heard.length)
+        await page.waitForFunction((n) => (window as any).__gp.length >= n, seen + heard.length);
+      const all: string[] = await page.evaluate(() => [...(window as any).__gp]);
+      expect([label, all.slice(seen)]).toEqual([label, heard]);
+      seen = all.length;
+    }
     await context.close();
   });
 

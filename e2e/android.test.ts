@@ -11,7 +11,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-type BridgeMode = 'ok' | 'throws' | 'empty' | 'odd';
+type BridgeMode = 'ok' | 'throws' | 'showThrows' | 'empty' | 'odd';
 
 /** The shell's bridge as the page sees it; every call lands in window.__calls. */
 function fakeBridge(mode: BridgeMode) {
@@ -21,7 +21,8 @@ function fakeBridge(mode: BridgeMode) {
     (name: string, answer?: unknown) =>
     (...args: unknown[]) => {
       w.__calls.push([name, ...args]);
-      if (mode === 'throws') throw new Error('bridge failed');
+      if (mode === 'throws' || (mode === 'showThrows' && name.startsWith('show')))
+        throw new Error('bridge failed');
       return mode === 'odd' ? { not: 'a flag' } : answer;
     };
   const names = [
@@ -67,14 +68,19 @@ async function startLevel(page: Page) {
 }
 
 describe('the adapter installs itself only with the bridge', () => {
-  test('with the bridge the platform is "android"; without it every web default stays', async () => {
+  test('with the bridge the platform is "android"; without it the page stays a web page with no ads', async () => {
     const android = await openAndroid();
     expect(
       await android.page.evaluate(() => [(window as any).Platform.name, (window as any).Platform.links]),
     ).toEqual(['android', true]);
     await android.context.close();
     const web = await openPage(browser);
-    expect(await web.page.evaluate(() => (window as any).Platform.name)).toBe('web');
+    expect(
+      await web.page.evaluate(() => [
+        (window as any).Platform.name,
+        (window as any).Platform.ads.rewardedAvailable(),
+      ]),
+    ).toEqual(['web', false]);
     await web.context.close();
   });
 });
@@ -151,23 +157,29 @@ describe('the hint offer through the bridge', () => {
     await context.close();
   });
 
-  test('a throwing bridge pays nothing, says so at once, and sound comes back', async () => {
-    const { page, context, errors } = await openAndroid('throws');
+  test('a bridge whose ad call throws pays nothing, says so at once, and sound comes back', async () => {
+    const { page, context, errors } = await openAndroid('showThrows');
     await startLevel(page);
-    // the availability question throws too, so the offer is refused before any ad
-    await page.evaluate(() => (window as any).kelmora.adHint());
-    expect(await page.$eval('#toast', (t) => t.textContent)).toContain('Реклама недоступна');
-    // asked for directly, the ad fails inside the bridge call and is over at once
-    const out = await page.evaluate(async () => {
-      const k = (window as any).kelmora;
-      let earned: unknown = 'pending';
-      k.hooks.withAd((e: boolean) => (earned = e));
-      await new Promise((r) => setTimeout(r, 0));
-      return { earned, showing: k.hooks.adShowing() };
-    });
-    expect(out).toEqual({ earned: false, showing: false });
+    await page.click('#bAdHint');
+    await page.click('#adWatch');
+    await page.waitForFunction(() =>
+      document.getElementById('toast')!.textContent!.includes('Реклама недоступна'),
+    );
+    expect(await page.evaluate(() => (window as any).kelmora.hooks.adShowing())).toBe(false);
     expect(await audio(page)).toEqual(['-ad', '+ad']);
     expect(await page.$$eval('#grid .cell.hinted', (c) => c.length)).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a bridge that throws on every call offers nothing and shows no ad', async () => {
+    const { page, context, errors } = await openAndroid('throws');
+    await startLevel(page);
+    expect(await page.$eval('#bAdHint', (b) => (b as HTMLElement).hidden)).toBe(true);
+    await page.evaluate(() => (window as any).kelmora.adHint());
+    expect(await page.$eval('#toast', (t) => t.textContent)).toContain('Реклама недоступна');
+    expect(await calls(page, 'showRewarded')).toEqual([]);
+    expect(await audio(page)).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
