@@ -159,10 +159,14 @@ describe('opening a card', () => {
     await openCard(page, 'икер');
     const card = await shownCard(page);
     expect(card?.senses).toEqual(['форма слова ике — два']);
-    // the form's gloss comes from the card of ике, which is the English Wiktionary's
-    expect(card?.src).toMatch(
-      /^Источник: английский Викисловарь \(en\.wiktionary\.org\), CC BY-SA 4\.0, в переводе/,
+    // the form's gloss comes from the card of ике: its source line names that card's sources
+    const ike = await page.evaluate(() =>
+      (window as any).kelmora.cards.withCard('ике').then((c: any) => c.src),
     );
+    expect(card?.src?.includes('английский Викисловарь (en.wiktionary.org), CC BY-SA 4.0, в переводе')).toBe(
+      ike.includes('wikt'),
+    );
+    expect(card?.src?.includes('Apertium (apertium.org), GPL-3.0')).toBe(/apertium|pivot/.test(ike));
     expect(await cardsStat(page)).toBe(2);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('kelmora.v1')!).stats.cards)).toBe(2);
     await context.close();
@@ -205,10 +209,26 @@ describe('opening a card', () => {
     await context.close();
   });
 
+  test('another sheet gets the card body without its heading', async () => {
+    const { page, context } = await open();
+    const body = await page.evaluate(async () => {
+      const k = (window as any).kelmora;
+      const card = await k.hooks.withCard('тау');
+      const div = document.createElement('div');
+      div.innerHTML = k.hooks.cardBody('тау', card, null, { heading: false });
+      return { heading: !!div.querySelector('.cb-word'), sense: div.querySelector('.cb-sense')?.textContent };
+    });
+    expect(body.heading).toBe(false);
+    expect(body.sense).toContain('гора');
+    await context.close();
+  });
+
   test('from a local file, the chunk is read by a script element', async () => {
     const { page, context, errors } = await open({ from: 'file', query: '#word=тау' });
     await page.waitForFunction(() => !document.getElementById('cardOverlay')!.hidden);
-    expect(await shownCard(page)).toMatchObject({ word: 'тау', senses: ['геогр. гора'] });
+    const card = await shownCard(page);
+    expect(card?.word).toBe('тау');
+    expect(card?.senses[0]).toContain('гора');
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,6 +5,8 @@ import type { GlossEntry } from './content/core/types';
 export const hooks = {
   /** Opens the word card of a word, with the level's gloss when there is one. */
   openCard: (_word: string, _gloss?: GlossEntry | null): void => {},
+  /** The card body's markup for a word, its card (or null) and a gloss entry; without the heading when asked. */
+  cardBody: (_word: string, _card: unknown, _gloss: GlossEntry | null, _opts?: { heading?: boolean }): string => '',
   /** Starts loading the card chunk of a word's first letter. */
   loadChunk: (_word: string): Promise<void> => Promise.resolve(),
   /** Reports progress of a quest type ("words", "bonus", …) by an amount; a value sets the progress to at least it. */

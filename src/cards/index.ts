@@ -2,7 +2,7 @@
 import { hooks } from '../hooks';
 import type { CardRecord } from './core/types';
 import { wordFromHash } from './core/hash';
-import { bindCardOverlay, cardOpen, closeCard, openCard } from './overlay';
+import { bindCardOverlay, cardBody, cardOpen, closeCard, openCard } from './overlay';
 import { loadChunk, posOf, withCard } from './store';
 
 /** Opens the card of the address's `#word=…`, if there is one. */
@@ -18,6 +18,8 @@ hooks.cardOpen = cardOpen;
 hooks.closeCard = closeCard;
 hooks.withCard = withCard;
 hooks.posOf = (card) => posOf(card as CardRecord | null);
+hooks.cardBody = (word, card, gloss, opts) =>
+  cardBody(word, card as CardRecord | null, gloss, opts?.heading !== false);
 
 /** The overlay's controls and the address's later changes. */
 export function bindCards(): () => void {
