@@ -3,9 +3,10 @@ import { cardChunks, cardOf, chunkText } from './cards.ts';
 import { lexiconFromRows } from './lexicon.ts';
 import { parseChunk } from './shipped.ts';
 
-const row = (word: string, hom: number, n: number, ru: string, src: string, label = '') => ({
+const row = (word: string, hom: number, n: number, ru: string, src: string, label = '', pos = 'прил.') => ({
   word,
-  grammar: 'сущ.',
+  grammar: 'гл., прил. (инф. ҡарау)',
+  pos,
   hom: String(hom),
   n: String(n),
   label,
@@ -13,7 +14,7 @@ const row = (word: string, hom: number, n: number, ru: string, src: string, labe
   src,
   rank: '5',
 });
-const ex = (word: string, ba: string, ru: string) => ({ word, ba, ru, src: 'wikt' });
+const ex = (word: string, ba: string, ru: string, pos = 'прил.') => ({ word, ba, ru, src: 'wikt', pos });
 const EX = [
   ex('ҡара', 'Ҡара тауыҡ та аҡ күкәй һала.', 'И черная курица несет белые яйца'),
   ex(
@@ -30,7 +31,7 @@ const EX = [
 
 const lex = lexiconFromRows(
   [
-    row('ҡара', 2, 1, 'смотреть', 'apertium'),
+    row('ҡара', 2, 1, 'смотреть', 'apertium', '', 'гл.'),
     row('ҡара', 1, 2, 'черный, снег', 'pivot'),
     row('ҡара', 1, 1, 'черный', 'wikt'),
     row('бал', 1, 1, 'мед', 'apertium'),
@@ -60,6 +61,17 @@ describe('cards', () => {
       [{ n: 1, l: '', d: 'смотреть', e: [] }],
     ]);
     expect(card.src).toBe('apertium+wikt+pivot');
+  });
+
+  it('put an example under the homonym whose part of speech the word has in it', () => {
+    const look = ex('ҡара', 'Миңә ҡара.', 'Посмотри на меня.', 'гл.');
+    const two = lexiconFromRows(
+      [row('ҡара', 1, 1, 'смотреть', 'wikt', '', 'гл.'), row('ҡара', 2, 1, 'черный', 'wikt')],
+      [EX[0], look],
+      [],
+    );
+    const m = cardOf(two.words.get('ҡара')!).m;
+    expect(m.map((g) => g[0].e.map((e) => e[0]))).toEqual([[look.ba], [EX[0].ba]]);
   });
 
   it('name only the sources a card really draws on', () => {

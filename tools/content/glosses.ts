@@ -4,6 +4,7 @@ import type { GlossEntry } from '../../src/content/core/types.ts';
 import { fitMeaning, MAX_GLOSS, meaningOf, type Headword, type Lexicon } from './lexicon.ts';
 import { dominantReading, isVerbPos, type PosCounts, type Reading } from './readings.ts';
 import type { WordForm } from './forms.ts';
+import { bashkirSpellingOf } from './spelling.ts';
 
 export { fitMeaning, groupHeads, MAX_GLOSS } from './lexicon.ts';
 
@@ -67,7 +68,10 @@ export function bonusCandidates(
   counts: PosCounts,
 ): Map<string, BonusCandidate> {
   const out = new Map<string, BonusCandidate>();
+  const seen = new Map(forms.map((f) => [f.form, f.count]));
   for (const f of forms) {
+    // a Tatar spelling of a common Bashkir form (санала for һанала) is no Bashkir word to teach
+    if (bashkirSpellingOf((x) => seen.get(x) ?? 0, f.form)) continue;
     const gloss = glossOfForm(lex, counts, f.form);
     if (gloss) out.set(f.form, { word: f.form, gloss, count: f.count });
   }

@@ -28,6 +28,8 @@ export interface Authored {
   exampleRu: Map<number, string>;
   pivot: PivotDecision[];
   corrections: TranslatedSense[];
+  /** "word\tru" of the direct list's rows dropped on review */
+  directDropped: Set<string>;
 }
 
 const nfc = (s: string) => s.normalize('NFC').trim();
@@ -78,5 +80,18 @@ export function loadAuthored(dir = OUT_DIR): Authored {
           note: nfc(r.note ?? ''),
         }))
     : [];
-  return { senses, excluded, exampleRu, pivot, corrections: senseRows(join(dir, 'corrections.tsv')) };
+  const direct = readTsvIfPresent(join(dir, 'direct-review.tsv'));
+  const directDropped = new Set(
+    (direct ? records(direct) : [])
+      .filter((r) => r.word && nfc(r.verdict) === 'drop')
+      .map((r) => `${nfc(r.word)}\t${nfc(r.ru)}`),
+  );
+  return {
+    senses,
+    excluded,
+    exampleRu,
+    pivot,
+    corrections: senseRows(join(dir, 'corrections.tsv')),
+    directDropped,
+  };
 }

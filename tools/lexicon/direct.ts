@@ -1,5 +1,6 @@
 // Apertium's direct Russian list, turned into Bashkir headwords with a part of speech.
 import { apertiumPos, directPos, type PosAbbr } from './grammar';
+import { bashkirSpellingOf } from '../content/spelling.ts';
 import { isCardWord, isShortStem, isValidForm, type DirectRow, type Sources } from './sources';
 
 export interface DirectSense {
@@ -8,9 +9,6 @@ export interface DirectSense {
   ru: string;
   rank: number;
 }
-
-/** Pairs of the direct list found wrong on review: теләнеү is to beg for alms, not "хотеться". */
-const REJECTED = new Set(['телән\tхотеться']);
 
 const INFINITIVE_ENDINGS = ['ырға', 'ергә', 'орға', 'өргә', 'ырга', 'ерга', 'рға', 'ргә', 'рга'];
 
@@ -48,38 +46,6 @@ export interface DirectResult {
   dropped: { tatarOrUnknown: string[]; noPos: string[]; wrongPos: string[] };
 }
 
-/** Tatar letters and the Bashkir ones that stand for them: кисәк/киҫәк, вакыт/ваҡыт, сау/һау, яңа/яңы. */
-const TATAR_TO_BASHKIR: [string, string][] = [
-  ['к', 'ҡ'],
-  ['г', 'ғ'],
-  ['с', 'ҫ'],
-  ['с', 'һ'],
-  ['з', 'ҙ'],
-  ['ч', 'с'],
-  ['и', 'е'],
-  ['у', 'о'],
-  ['ү', 'ө'],
-  ['е', 'ө'],
-  ['а', 'ы'],
-];
-
-/**
- * A Tatar spelling: a one-letter Tatar-to-Bashkir change gives a form the corpus shows far more often.
- * The Bashkir corpus has a few hundred stray Tatar words, so an accepted spelling is not proof enough.
- */
-export function bashkirSpellingOf(s: Pick<Sources, 'forms'>, word: string): string | undefined {
-  const own = s.forms.get(word)?.count ?? 0;
-  const letters = [...word];
-  for (let i = 0; i < letters.length; i++)
-    for (const [tt, ba] of TATAR_TO_BASHKIR) {
-      if (letters[i] !== tt) continue;
-      const v = [...letters.slice(0, i), ba, ...letters.slice(i + 1)].join('');
-      const c = s.forms.get(v)?.count ?? 0;
-      if (c >= 200 && c >= 20 * Math.max(own, 1)) return v;
-    }
-  return undefined;
-}
-
 /** Parts of speech the analyser reads the word itself with (a verb by its infinitive or stem). */
 export function analysedPos(s: Pick<Sources, 'analyses'>, word: string): Set<PosAbbr> {
   const out = new Set<PosAbbr>();
@@ -92,7 +58,11 @@ export function analysedPos(s: Pick<Sources, 'analyses'>, word: string): Set<Pos
   return out;
 }
 
-export function directSenses(s: Sources): DirectResult {
+/**
+ * The direct list's rows, word and Russian, that the review of lexicon/direct-review.tsv dropped as wrong,
+ * misleading, clumsy or not Bashkir; every other row that passes the checks was read and kept.
+ */
+export function directSenses(s: Sources, rejected: ReadonlySet<string> = new Set()): DirectResult {
   const senses: DirectSense[] = [];
   const loanwords = new Map<string, string>();
   const dropped = { tatarOrUnknown: [] as string[], noPos: [] as string[], wrongPos: [] as string[] };
@@ -107,7 +77,7 @@ export function directSenses(s: Sources): DirectResult {
       const isVerb = verbish && (s.infinitiveOf.has(word) || short);
       // the direct list holds Tatar spellings that the morphology accepts but the corpus never shows
       const attested = isValidForm(s, word) && ((s.forms.get(word)?.count ?? 0) >= 2 || s.rank.has(word));
-      if ((!isVerb && !attested) || bashkirSpellingOf(s, word)) {
+      if ((!isVerb && !attested) || bashkirSpellingOf((f) => s.forms.get(f)?.count ?? 0, word, true)) {
         dropped.tatarOrUnknown.push(word);
         continue;
       }
@@ -132,7 +102,7 @@ export function directSenses(s: Sources): DirectResult {
         dropped.wrongPos.push(`${word}\t${pos}\t${row.ru}`);
         continue;
       }
-      if (REJECTED.has(`${word}\t${row.ru}`)) continue;
+      if (rejected.has(`${word}\t${row.ru}`)) continue;
       senses.push({ word, pos, ru: row.ru, rank: row.rank });
     }
   }

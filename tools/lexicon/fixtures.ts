@@ -58,6 +58,7 @@ export const noAuthored = (over: Partial<Authored> = {}): Authored => ({
   exampleRu: new Map(),
   pivot: [],
   corrections: [],
+  directDropped: new Set(),
   ...over,
 });
 

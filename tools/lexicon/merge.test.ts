@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { directVariants } from './direct';
-import { assignExamples, buildFormIndex, candidates, pickExamples } from './examples';
+import { assignExamples, buildFormIndex, candidates, pickExamples, readingPos } from './examples';
 import { fakeSources, noAuthored } from './fixtures';
 import { grammarLine, isGrammarLine } from './grammar';
-import { mergeLexicon, senseGroups, type Sense } from './merge';
+import { exampleRu, mergeLexicon, senseGroups, type Sense } from './merge';
 import type { PosAbbr } from './grammar';
 import { verbStem, type EnEntry, type Example } from './sources';
 
@@ -209,6 +209,22 @@ describe('examples', () => {
     expect(picked.map((p) => `${p.word} ${p.example.idx}`)).toEqual(['тау 0', 'урта 0', 'урта 1', 'урта 3']);
   });
 
+  it.each([
+    ['a form of another word', 'бәрҙе', 'бәрҙе', ['сущ.'], null],
+    ['the verb of a word that is also an adjective', 'ҡараны', 'ҡара', ['прил.', 'гл.'], 'гл.'],
+    ['a reading the card lacks', 'ҡараны', 'ҡара', ['прил.'], null],
+    ['an unanalysed token of a one-part word', 'тауҙағы', 'тау', ['сущ.'], 'сущ.'],
+    ['an unanalysed token of a word of two parts', 'тауҙағы', 'тау', ['сущ.', 'гл.'], null],
+  ])('reads the token in an example: %s', (_name, token, word, pos, want) => {
+    const s = fakeSources({
+      analyses: new Map([
+        ['бәрҙе', [{ lemma: 'бәр', pos: 'v' }]],
+        ['ҡараны', [{ lemma: 'ҡара', pos: 'v' }]],
+      ]),
+    });
+    expect(readingPos(s, token, word, ex(0, [token]), new Set(pos as PosAbbr[]))).toBe(want);
+  });
+
   it('gives a token to the longest lemma it starts with, not to a shorter homograph', () => {
     const s = fakeSources({ formsOf: new Map([['шеш', ['шешә', 'шеште']]]) });
     const words = new Set(['шеш']);
@@ -218,4 +234,14 @@ describe('examples', () => {
     expect([...candidates(bottle, index, words)]).toEqual([]);
     expect([...candidates(swelled, index, words)]).toEqual(['шеш']);
   });
+});
+
+describe('example translations', () => {
+  it.each([
+    ['takes the full stop of the sentence', 'Тауҙа ҡар.', 'В горах снег', 'В горах снег.'],
+    ['takes a question mark in place of a comma', 'Ҡайҙа бараһың?', 'Куда идешь,', 'Куда идешь?'],
+    ['keeps its own end', 'Бар!', 'Иди!', 'Иди!'],
+    ['adds nothing to a phrase', 'ҡара ҡарға', 'черный ворон', 'черный ворон'],
+    ['writes ё as е', 'Ҡара.', 'Чёрный.', 'Черный.'],
+  ])('%s', (_name, ba, ru, want) => expect(exampleRu(ba, ru)).toBe(want));
 });

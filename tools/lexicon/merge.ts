@@ -195,7 +195,7 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
   if (badLabels) notes.push(`${badLabels} translated senses had a label outside the list: label dropped`);
 
   // Apertium's direct list: one sense per word and part of speech, near-synonyms joined
-  const direct = directSenses(s);
+  const direct = directSenses(s, a.directDropped);
   const joined = new Map<string, { word: string; pos: PosAbbr; ru: string[] }>();
   for (const d of [...direct.senses].sort((x, y) => x.rank - y.rank)) {
     const k = `${d.word}\t${d.pos}`;
