@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { WWW, launch, openPage } from './browser';
+import { launch, openPage } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,11 +12,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A shipped card, read from its chunk as the page would. */
-function shippedCard(word: string): unknown {
-  const file = readFileSync(join(WWW, 'data', 'cards', 'c' + word.codePointAt(0) + '.js'), 'utf8');
-  return JSON.parse(file.slice(file.indexOf('(') + 1, file.lastIndexOf(')')))[word];
-}
 const KYZYL = 'ҡыҙыл';
 
 interface Picture {
@@ -56,16 +51,19 @@ async function readPicture(page: Page, png: Buffer): Promise<Picture> {
 
 describe('sharing a word', () => {
   for (const from of ['server', 'file'] as const) {
-    test(`from ${from}: a 1080 × 1350 PNG with the panel and the word is downloaded, with a toast`, async () => {
+    test(`from ${from}: the card's share button downloads a 1080 × 1350 PNG with the panel and the word, and says so`, async () => {
       const { page, context, errors } = await openPage(browser, { from });
-      const [download, result] = await Promise.all([
-        page.waitForEvent('download'),
-        page.evaluate(([w, card]) => (window as any).kelmora.hooks.shareWord(w, card, null, null), [
-          KYZYL,
-          shippedCard(KYZYL),
-        ] as const),
-      ]);
-      expect(result).toBe('downloaded');
+      await page.evaluate((w) => (window as any).kelmora.cards.openCard(w), KYZYL);
+      await page.waitForSelector('#cardShare', { state: 'visible' });
+      const outcome = page.evaluate(() => {
+        const h = (window as any).kelmora.hooks;
+        const share = h.shareWord;
+        return new Promise((done) => {
+          h.shareWord = (...args: unknown[]) => share(...args).then(done);
+        });
+      });
+      const [download] = await Promise.all([page.waitForEvent('download'), page.click('#cardShare')]);
+      expect(await outcome).toBe('downloaded');
       expect(download.suggestedFilename()).toBe('kelmora-' + KYZYL + '.png');
       const png = readFileSync(await download.path());
       if (process.env.SHARE_LOOK) await download.saveAs(join(process.env.SHARE_LOOK, from + '.png'));
@@ -157,9 +155,15 @@ describe('sharing a word', () => {
         seen.push({ ...r, type: r.blob.type, size: r.blob.size });
         return 'shared';
       };
-      const out = await (window as any).kelmora.hooks.shareWord('бал', null, null, null);
-      return { out, req: seen[0], toast: document.getElementById('toast')!.classList.contains('on') };
+      const share = (window as any).kelmora.hooks.shareWord;
+      const out = await share('бал', null, null, null);
+      const toast = document.getElementById('toast')!.classList.contains('on');
+      // a card left out is looked up; a gloss stands in where there is no card
+      await share('ҡыҙыл');
+      await share('бал', null, ['мед', 'ud']);
+      return { out, req: seen[0], toast, texts: seen.slice(1).map((r) => r.text.split('\n')[0]) };
     });
+    expect(req.texts).toEqual(['ҡыҙыл — красный', 'бал — мед']);
     expect(req.out).toBe('shared');
     expect(req.toast).toBe(false);
     expect(req.req).toMatchObject({

@@ -120,9 +120,16 @@ describe('share content', () => {
   });
 
   test('the source line names where the card came from', () => {
-    expect(sourceLine({ src: 'apertium' })).toBe('Apertium, GPL-3.0');
-    expect(sourceLine({ src: 'pivot' })).toBe('Apertium, GPL-3.0');
-    expect(sourceLine(null)).toBe('Английский Викисловарь, CC BY-SA 4.0 · Apertium, GPL-3.0');
+    const WIKT = 'Английский Викисловарь, CC BY-SA 4.0';
+    const APERTIUM = 'Apertium, GPL-3.0';
+    expect.soft(sourceLine({ src: 'wikt' }, null)).toBe(WIKT);
+    expect.soft(sourceLine({ src: 'apertium' }, null)).toBe(APERTIUM);
+    expect.soft(sourceLine({ src: 'pivot' }, ['x', 'ud'])).toBe(APERTIUM);
+    expect.soft(sourceLine({ src: 'apertium+wikt' }, null)).toBe(WIKT + ' · ' + APERTIUM);
+    // without a card: an English gloss is Wiktionary's, a Russian one may come from either
+    expect.soft(sourceLine(null, ['go', 'en'])).toBe(WIKT);
+    expect.soft(sourceLine(null, ['идти', 'ud'])).toBe(WIKT + ' · ' + APERTIUM);
+    expect.soft(sourceLine(null, null)).toBe(WIKT + ' · ' + APERTIUM);
   });
 });
 

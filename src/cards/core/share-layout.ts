@@ -1,5 +1,6 @@
 // The share picture's layout: what goes on it and where, as a list of drawing steps. No canvas here;
 // text widths come from a measurer, so the same steps serve the real surface and the tests.
+import { cardSources, glossSources, type Source } from './sources';
 
 export const W = 1080;
 export const H = 1350;
@@ -110,7 +111,7 @@ export function shareContent(
     grammar,
     meanings,
     example: pickExample(card),
-    source: sourceLine(card),
+    source: sourceLine(card, gloss),
   };
 }
 
@@ -219,14 +220,17 @@ export function shareLink(shareUrl: string | null | undefined, word: string): st
   return shareUrl ? shareUrl + '#word=' + encodeURIComponent(word) : '';
 }
 
-const WIKT = 'Английский Викисловарь, CC BY-SA 4.0';
-const APERTIUM = 'Apertium, GPL-3.0';
+const LABEL: Record<Source, string> = {
+  wikt: 'Английский Викисловарь, CC BY-SA 4.0',
+  wiktEn: 'Английский Викисловарь, CC BY-SA 4.0',
+  apertium: 'Apertium, GPL-3.0',
+};
 
-/** The source line names where the card came from; a word without a card may have either. */
-export function sourceLine(card: ShareCard | null): string {
-  if (card?.src === 'wikt') return WIKT;
-  if (card?.src === 'apertium' || card?.src === 'pivot') return APERTIUM;
-  return WIKT + ' · ' + APERTIUM;
+/** The source line names where the card (or, without one, the gloss) came from. */
+export function sourceLine(card: ShareCard | null, gloss: readonly [string, string] | null): string {
+  const sources = card ? cardSources(card.src ?? '') : gloss ? glossSources(gloss[1]) : [];
+  const picked = sources.length ? sources : (['wikt', 'apertium'] as Source[]);
+  return [...new Set(picked.map((s) => LABEL[s]))].join(' · ');
 }
 
 /** The share text: head and first definition (or the gloss), then the game's line. */
