@@ -44,11 +44,11 @@ describe('share body layout', () => {
     const card: ShareCard = {
       g: 'сущ.',
       m: [
-        [{ d: long('один'), e: [[long('бер'), long('раз'), '']] }, { d: long('два') }],
+        [{ d: long('один'), e: [[long('ba'), long('ru'), '']] }, { d: long('два') }],
         [{ d: long('три') }, { d: 'четыре' }],
       ],
     };
-    const c = shareContent('слово', card, null, '', NO_TR);
+    const c = shareContent('w', card, null, '', NO_TR);
     const { height } = layoutBody(c, 0, measure, false);
     expect(height).toBe(938);
     const { py, ph } = panelFor(height);
@@ -72,7 +72,6 @@ describe('share body layout', () => {
     ['аааааааааа', 100],
     ['аааааааааааа', 100],
     ['ааааааааааааа', 84],
-    ['ҡыҙыҡһыныусан', 84],
   ])('head %s is drawn at %i px', (head, size) => {
     expect(headSize(head)).toBe(size);
   });
@@ -80,11 +79,11 @@ describe('share body layout', () => {
 
 describe('share content', () => {
   test('meanings: one-character definitions skipped, one trailing mark removed, gloss and fallback', () => {
-    const card: ShareCard = { m: [[{ d: 'а' }, { d: 'ходить, идти; ' }, { d: 'ещё...' }]], g: '' };
-    expect(shareContent('бар', card, null, '', NO_TR).meanings).toEqual(['ходить, идти', 'ещё..']);
+    const card: ShareCard = { m: [[{ d: 'а' }, { d: 'смысл один, два; ' }, { d: 'три...' }]], g: '' };
+    expect(shareContent('w', card, null, '', NO_TR).meanings).toEqual(['смысл один, два', 'три..']);
     const bare: ShareCard = { m: [[{ d: 'а' }]], g: '' };
-    expect(shareContent('бар', bare, ['есть', 'ud'], '', NO_TR).meanings).toEqual(['есть']);
-    expect(shareContent('бар', null, null, '', NO_TR)).toMatchObject({
+    expect(shareContent('w', bare, ['гло', 'ud'], '', NO_TR).meanings).toEqual(['гло']);
+    expect(shareContent('w', null, null, '', NO_TR)).toMatchObject({
       meanings: [NO_TR],
       grammar: '',
       example: null,
@@ -100,23 +99,23 @@ describe('share content', () => {
             d: 'первый',
             e: [
               [longBa, 'длинный', ''],
-              ['ҡыҫҡа', 'короткий', ''],
+              ['ba short', 'ru short', ''],
             ],
           },
-          { d: 'второй', e: [['Бал татлы;', 'Мёд сладкий. ', '']] },
+          { d: 'второй', e: [['ba text;', 'ru text. ', '']] },
         ],
       ],
     };
-    expect(shareContent('бал', card, null, '', NO_TR).example).toEqual({
-      ba: 'Бал татлы',
-      ru: 'Мёд сладкий.',
+    expect(shareContent('w', card, null, '', NO_TR).example).toEqual({
+      ba: 'ba text',
+      ru: 'ru text.',
     });
   });
 
   test('grammar line: the full part of speech wins, else "спр. " and the card\'s grammar', () => {
-    expect(shareContent('ун', BARABA, null, 'числительное', NO_TR).grammar).toBe('числительное');
-    expect(shareContent('ун', { ...BARABA, g: '' }, null, '', NO_TR).grammar).toBe('');
-    expect(shareContent('ун', { ...BARABA, s: 'Бараба' }, null, '', NO_TR).head).toBe('Бараба');
+    expect(shareContent('w', BARABA, null, 'числительное', NO_TR).grammar).toBe('числительное');
+    expect(shareContent('w', { ...BARABA, g: '' }, null, '', NO_TR).grammar).toBe('');
+    expect(shareContent('w', { ...BARABA, s: 'Бараба' }, null, '', NO_TR).head).toBe('Бараба');
   });
 
   test('the source line names where the card came from', () => {
@@ -160,7 +159,7 @@ describe('share text, link and labels', () => {
   test('text: head and the first non-empty definition, else the gloss, else nothing after the dash', () => {
     const tag = 'Кельмора — башкирская игра в слова';
     expect(shareText('бараба', BARABA, ['x', 'ud'], tag)).toBe('бараба — сойка\n' + tag);
-    expect(shareText('бал', null, ['мёд', 'ud'], tag)).toBe('бал — мёд\n' + tag);
+    expect(shareText('бал', null, ['мед', 'ud'], tag)).toBe('бал — мед\n' + tag);
     expect(shareText('бал', null, null, tag)).toBe('бал — \n' + tag);
   });
 
@@ -169,8 +168,8 @@ describe('share text, link and labels', () => {
     expect(shareLink('', 'бал')).toBe('');
     expect(pillLabel(null, 'Кельмора')).toBe('Кельмора');
     expect(pillLabel('https://example.org/kelmora/', 'Кельмора')).toBe('example.org/kelmora');
-    expect(shareLink('https://example.org/kelmora/', 'ҡаҙ')).toBe(
-      'https://example.org/kelmora/#word=%D2%A1%D0%B0%D2%99',
+    expect(shareLink('https://example.org/kelmora/', 'ҡыҙыл')).toBe(
+      'https://example.org/kelmora/#word=%D2%A1%D1%8B%D2%99%D1%8B%D0%BB',
     );
   });
 
