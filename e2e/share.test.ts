@@ -155,14 +155,26 @@ describe('sharing a word', () => {
         seen.push({ ...r, type: r.blob.type, size: r.blob.size });
         return 'shared';
       };
-      const share = (window as any).kelmora.hooks.shareWord;
+      const hooks = (window as any).kelmora.hooks;
+      const quests: unknown[] = [];
+      const quest = hooks.quest;
+      hooks.quest = (...args: unknown[]) => {
+        quests.push(args);
+        quest(...args);
+      };
+      const share = hooks.shareWord;
       const out = await share('бал', null, null, null);
       const toast = document.getElementById('toast')!.classList.contains('on');
       // a card left out is looked up; a gloss stands in where there is no card
       await share('ҡыҙыл');
       await share('бал', null, ['мед', 'ud']);
-      return { out, req: seen[0], toast, texts: seen.slice(1).map((r) => r.text.split('\n')[0]) };
+      return { out, req: seen[0], toast, quests, texts: seen.slice(1).map((r) => r.text.split('\n')[0]) };
     });
+    expect(req.quests).toEqual([
+      ['share', 1],
+      ['share', 1],
+      ['share', 1],
+    ]);
     expect(req.texts).toEqual(['ҡыҙыл — красный', 'бал — мед']);
     expect(req.out).toBe('shared');
     expect(req.toast).toBe(false);
