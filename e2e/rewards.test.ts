@@ -179,6 +179,21 @@ describe('quests', () => {
     await context.close();
   });
 
+  test('a quest sheet left open past midnight pays nothing and shows the new day', async () => {
+    const quests = { date: '2026-01-01', list: [7, 5, 2], prog: { 5: 3 }, claimed: {} };
+    const { page, context } = await open('2026-01-01', { record: { quests, coins: 0 } });
+    await page.click('[data-tile="quests"]');
+    await context.clock.setFixedTime(at('2026-01-02'));
+    await page.click('.q-claim');
+    const s = await state(page);
+    expect(s.coins).toBe(0);
+    expect(s.quests).toMatchObject({ date: '2026-01-02', prog: {}, claimed: {} });
+    expect(await page.$$eval('.q-row', (rs) => rs.map((r) => (r as HTMLElement).dataset.row))).toEqual(
+      s.quests.list.map(String),
+    );
+    await context.close();
+  });
+
   test("yesterday's finished quest is gone the next day", async () => {
     const quests = { date: '2025-12-31', list: [7, 2, 5], prog: { 5: 3 }, claimed: {} };
     const { page, context } = await open('2026-01-01', { record: { quests } });
