@@ -55,7 +55,7 @@ describe('chunk loading', () => {
   });
 
   test.each([
-    ['an initial without a chunk', [Б], 'жыр'],
+    ['an initial without a chunk (ж)', [Б], 'ж'],
     ['content without a chunk list', null, 'бабай'],
     ['an empty word', [Б], ''],
   ])('%s completes at once with no read', async (_name, list, word) => {
