@@ -14,6 +14,38 @@ export function meaningOfKind(hw: Headword, verb: boolean): string | null {
   return s ? (hw.senses.find((x) => x.hom === s.hom && x.n === 1)?.ru ?? s.ru) : null;
 }
 
+/** The analyser's parts of speech → the card's. */
+const CARD_POS: Record<string, string> = {
+  n: 'сущ.',
+  adj: 'прил.',
+  adv: 'нареч.',
+  postadv: 'нареч.',
+  prn: 'мест.',
+  det: 'мест.',
+  num: 'числ.',
+  post: 'послелог',
+  cnjcoo: 'союз',
+  cnjsub: 'союз',
+  cnjadv: 'союз',
+  ij: 'межд.',
+  v: 'гл.',
+};
+
+/**
+ * The meaning a form of the headword has in the reading's part of speech: its first sense of that part of
+ * speech. A verb's form takes its verb group's first sense; anything else needs a sense of its very part of
+ * speech (табы, a form of the noun тап "пятно", is not "точно"), unless the lexicon gives the word a single
+ * part of speech besides the verb and the analyser a part of speech the card does not name.
+ */
+export function meaningForReading(hw: Headword, pos: string): string | null {
+  if (isVerbPos(pos)) return meaningOfKind(hw, true);
+  const want = CARD_POS[pos];
+  const exact = hw.senses.find((x) => x.pos === want);
+  if (exact) return exact.ru;
+  const others = new Set(hw.senses.filter((x) => x.pos !== 'гл.').map((x) => x.pos));
+  return !want && others.size === 1 ? meaningOfKind(hw, false) : null;
+}
+
 /** "форма глагола бар- «идти»" for a verb, "форма слова тау — гора" for anything else. */
 export function formGloss(lemma: string, meaning: string, verb: boolean): string {
   if (verb) {
@@ -49,9 +81,8 @@ export function glossOfForm(lex: Lexicon, counts: PosCounts, form: string): Glos
   const r = readingOf(lex, counts, form);
   if (!r || r.lemma === form || lex.excluded.has(r.lemma)) return null;
   const hw = lex.words.get(r.lemma) ?? lex.stems.get(r.lemma);
-  const verb = isVerbPos(r.pos);
-  const meaning = hw && meaningOfKind(hw, verb);
-  return meaning ? [formGloss(r.lemma, meaning, verb), 'ru'] : null;
+  const meaning = hw && meaningForReading(hw, r.pos);
+  return meaning ? [formGloss(r.lemma, meaning, isVerbPos(r.pos)), 'ru'] : null;
 }
 
 export interface BonusCandidate {

@@ -37,11 +37,18 @@ export function readAnalyses(path: string): Map<string, Reading[]> {
   return existsSync(path) ? analysesFromText(readFileSync(path, 'utf8')) : new Map();
 }
 
+/**
+ * Counts the frequency list credits to the wrong reading of an ambiguous form, as its own notes say: беҙ is
+ * nearly always "мы", not "шило".
+ */
+const MISCREDITED: Record<string, string> = { 'беҙ/n': 'беҙ/prn' };
+
 /** The frequency list's rows (rank, lemma, pos, count) as counts per lemma and folded part of speech. */
 export function posCountsFromText(text: string): PosCounts {
   const out: PosCounts = new Map();
   for (const r of parseTsv(text)) {
-    const k = `${r.lemma}/${foldPos(r.pos)}`;
+    const listed = `${r.lemma}/${foldPos(r.pos)}`;
+    const k = MISCREDITED[listed] ?? listed;
     out.set(k, (out.get(k) ?? 0) + (Number(r.corpus_count_sum) || 0));
   }
   return out;

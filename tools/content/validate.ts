@@ -12,7 +12,7 @@ import {
   lettersAllowed,
   stageFor,
 } from './curve.ts';
-import { formGloss, meaningOfKind } from './glosses.ts';
+import { formGloss } from './glosses.ts';
 import { FIRST_LEVEL } from '../../src/content/core/first-level.ts';
 import { committedIn, meaningOf, readLexicon, WORD_RE, type Lexicon } from './lexicon.ts';
 import { levelFaults } from './rules.ts';
@@ -32,8 +32,8 @@ function formGlossFault(gloss: string, lex: Lexicon): boolean {
   const m = verb ?? FORM_GLOSS.exec(gloss);
   if (!m) return true;
   const lemma = lex.words.get(m[1]) ?? lex.stems.get(m[1]);
-  const meaning = lemma && meaningOfKind(lemma, !!verb);
-  return !meaning || formGloss(m[1], meaning, !!verb) !== gloss;
+  const senses = lemma?.senses.filter((x) => (x.pos === 'гл.') === !!verb) ?? [];
+  return !senses.some((x) => formGloss(m[1], x.ru, !!verb) === gloss);
 }
 
 /** Faults of the words and glosses of a level against the lexicon. */

@@ -68,7 +68,7 @@ export function directSenses(s: Sources, rejected: ReadonlySet<string> = new Set
   const dropped = { tatarOrUnknown: [] as string[], noPos: [] as string[], wrongPos: [] as string[] };
   for (const row of s.direct as DirectRow[]) {
     if (!row.ba || !row.ru || Number.isNaN(row.rank)) continue;
-    const listed = directPos(row.category);
+    const listed = directPos(row.category) ?? directPos(row.baCategory ?? '');
     const verbish = listed === 'гл.' || /-|рға$|ргә$/.test(row.ba);
     for (const word of directVariants(row.ba, verbish, s.infinitiveOf)) {
       const read = analysedPos(s, word);

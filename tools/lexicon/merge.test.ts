@@ -91,8 +91,8 @@ describe('merging the sources', () => {
     ]);
   });
 
-  it('orders groups and parts of speech by corpus use and keeps confirmed senses under the cap', () => {
-    const count = (pos: string) => ({ 'гл.': 9000, 'сущ.': 50, 'прил.': 10 })[pos] ?? 0;
+  it('orders groups by corpus use, puts an unseen part of speech last and keeps confirmed senses under the cap', () => {
+    const count = (pos: string) => ({ 'гл.': 9000, 'сущ.': 50 })[pos] ?? 0;
     const x = (pos: PosAbbr, ru: string, src: Sense['src'] = 'wikt', label = ''): Sense => ({
       pos,
       label,

@@ -78,14 +78,21 @@ const APERTIUM_OF: Record<PosAbbr, string[]> = {
   'гл.': ['v'],
 };
 
+/** Labels of a specialist, figurative or dated sense, which goes after the plain ones of its part of speech. */
+const MARGINAL = new Set(
+  'перен. устар. книжн. грам. мат. физ. хим. техн. лингв. юр. воен. мед. спорт. муз. астр. экон. поэт. офиц. ист. рел. миф.'.split(
+    ' ',
+  ),
+);
+
 /** How often the corpus uses the word with that part of speech. */
 export const posCount = (s: Pick<Sources, 'posCounts'>, word: string, pos: PosAbbr) =>
   APERTIUM_OF[pos].reduce((n, p) => n + countOf(s.posCounts, word, p), 0);
 
 /**
- * A word's senses in homonym groups (a verb stem spelt like a noun or adjective is a group of its own):
- * the groups and, within a group, the parts of speech ordered by how often the corpus uses them. Within a
- * part of speech the senses another source confirms come first. A sense of the direct list or the pivot
+ * A word's senses in homonym groups (a verb stem spelt like a noun or adjective is a group of its own),
+ * the groups ordered by how often the corpus uses them. Within a part of speech the senses another source
+ * confirms come first, and specialist or figurative ones after the plain ones. A sense of the direct list or the pivot
  * that only repeats a dictionary sense is dropped; when a group holds more than MAX_SENSES, the first sense
  * of each part of speech and the confirmed ones are kept before the rest.
  */
@@ -115,13 +122,15 @@ export function senseGroups(senses: Sense[], count: (pos: PosAbbr) => number): S
       } else kept.push(x);
     }
     const parts = [...new Set(kept.map((x) => x.pos))];
+    // the frequency list credits a bare form to one reading (дәүләт to the adjective), so the source's order
+    // of parts of speech stands, except that one the corpus never shows goes last (ҡыр: поле before дикий)
     const order = parts
-      .map((p, i) => ({ p, c: count(p), i }))
-      .sort((a, b) => b.c - a.c || a.i - b.i)
+      .map((p, i) => ({ p, c: count(p) > 0 ? 0 : 1, i }))
+      .sort((a, b) => a.c - b.c || a.i - b.i)
       .map((x) => x.p);
     const ordered = order.flatMap((p) => {
       const of = kept.filter((x) => x.pos === p);
-      const rank = (x: Sense) => (confirmed.has(x) ? 0 : 2) + (x.label ? 1 : 0);
+      const rank = (x: Sense) => (confirmed.has(x) ? 0 : 2) + (MARGINAL.has(x.label.split(' ')[0]) ? 1 : 0);
       return of
         .map((x, i) => ({ x, i }))
         .sort((a, b) => rank(a.x) - rank(b.x) || a.i - b.i)

@@ -21,6 +21,8 @@ export interface DirectRow {
   ba: string;
   ru: string;
   category: string;
+  /** the Bashkir side's category, filled in a few rows whose Russian category is empty */
+  baCategory?: string;
 }
 export interface PivotRow {
   lemma: string;
@@ -78,6 +80,7 @@ export function loadSources(dir = lexiconDir()): Sources {
     ba: r.ba.trim(),
     ru: r.ru.trim(),
     category: r.ru_category.trim(),
+    baCategory: (r.ba_category ?? '').trim(),
   }));
   const pivot = records(readTsv(p('apertium/ba-ru-via-tatar.tsv'))).map((r) => ({
     lemma: r.bak_lemma,
