@@ -23,6 +23,10 @@ import './daily/rewards';
 import './daily/quests';
 import './daily/achievements';
 import './ads';
+import './daily/daily-puzzle';
+import './daily/wotd';
+import './daily/dictionary';
+import './daily/spin';
 
 function bindControls(): void {
   bindToast();

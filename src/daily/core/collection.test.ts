@@ -1,0 +1,49 @@
+import { describe, expect, test } from 'vitest';
+import { ROW_LIMIT, byAlphabet, dictView, type DictEntry } from './collection';
+
+const e = (g: string, s = 'ud'): DictEntry => ({ d: 20000, g, s });
+const dict: Record<string, DictEntry> = {
+  тау: e('гора'),
+  әсәй: e('мать'),
+  ҡала: e('город'),
+  кит: e('уходить'),
+  ат: e('лошадь; Конь'),
+  бала: e(''),
+};
+
+describe('personal dictionary view', () => {
+  test('words by the Russian collation, letter buttons in Bashkir alphabetical order', () => {
+    const v = dictView(dict);
+    expect(v.all).toEqual(['ат', 'әсәй', 'бала', 'кит', 'ҡала', 'тау']);
+    expect(v.letters).toEqual(['а', 'б', 'к', 'ҡ', 'т', 'ә']);
+  });
+
+  test.each([
+    ['a capitalised search finds a word', null, 'ТАУ', ['тау']],
+    ['a match only in a gloss lists the word', null, 'гор', ['ҡала', 'тау']],
+    ['a capitalised gloss matches a small search', null, 'конь', ['ат']],
+    ['a letter filter keeps ҡ apart from к', 'ҡ', '', ['ҡала']],
+    ['filter and search together', 'т', 'город', []],
+    ['spaces round the search are ignored', null, ' әсәй ', ['әсәй']],
+  ])('%s', (_name, filter, search, want) => {
+    expect(dictView(dict, filter, search).list).toEqual(want);
+  });
+
+  test('more than 300 words: the first 300 of the selection are drawn, all are counted', () => {
+    const big: Record<string, DictEntry> = {};
+    for (let i = 0; i < 420; i++) big['т' + String(i).padStart(3, '0')] = e('слово');
+    const v = dictView(big, 'т');
+    expect(v.all).toHaveLength(420);
+    expect(v.list).toHaveLength(420);
+    expect(v.shown).toHaveLength(ROW_LIMIT);
+    expect(v.shown[0]).toBe('т000');
+  });
+
+  test('an empty dictionary has no letters and no rows', () => {
+    expect(dictView({}, null, 'x')).toEqual({ all: [], letters: [], list: [], shown: [] });
+  });
+
+  test('letters outside the alphabet come after it', () => {
+    expect(['z', 'ә', 'а'].sort(byAlphabet)).toEqual(['а', 'ә', 'z']);
+  });
+});

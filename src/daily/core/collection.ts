@@ -1,0 +1,59 @@
+// The personal dictionary as a list: sorting, the letter buttons, the letter filter and the search.
+
+export interface DictEntry {
+  d: number;
+  g: string;
+  s: string;
+}
+
+/** How many rows the sheet draws; the count above them still shows every word. */
+export const ROW_LIMIT = 300;
+
+/** The Bashkir alphabet, in its own order (ә near the end, each added letter after its base). */
+export const BA_ALPHABET = Array.from('абвгғдҙеёжзийкҡлмнңоөпрсҫтуүфхһцчшщъыьэәюя');
+
+const ru = new Intl.Collator('ru');
+
+/** Letters in Bashkir alphabetical order; letters outside the alphabet after them, by the Russian rules. */
+export function byAlphabet(a: string, b: string): number {
+  const ia = BA_ALPHABET.indexOf(a);
+  const ib = BA_ALPHABET.indexOf(b);
+  if (ia >= 0 && ib >= 0) return ia - ib;
+  if (ia >= 0) return -1;
+  if (ib >= 0) return 1;
+  return ru.compare(a, b);
+}
+
+export interface DictView {
+  /** Every word of the dictionary, sorted. */
+  all: string[];
+  /** The distinct first letters, in alphabetical order. */
+  letters: string[];
+  /** The words the filter and the search select. */
+  list: string[];
+  /** The first rows of `list` that the sheet draws. */
+  shown: string[];
+}
+
+const first = (w: string): string => Array.from(w)[0] ?? '';
+
+/** The dictionary filtered by a first letter and a search over words and glosses, case-insensitive. */
+export function dictView(
+  learned: Record<string, DictEntry>,
+  filter?: string | null,
+  search?: string | null,
+): DictView {
+  const all = Object.keys(learned).sort(ru.compare);
+  const letters = [...new Set(all.map(first))].sort(byAlphabet);
+  const needle = (search ?? '').trim().toLowerCase();
+  const list = all.filter(
+    (w) =>
+      (!filter || first(w) === filter) &&
+      (!needle ||
+        w.toLowerCase().includes(needle) ||
+        String(learned[w]?.g ?? '')
+          .toLowerCase()
+          .includes(needle)),
+  );
+  return { all, letters, list, shown: list.slice(0, ROW_LIMIT) };
+}

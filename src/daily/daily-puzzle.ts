@@ -1,0 +1,39 @@
+// The daily puzzle sheet: today's puzzle, the same for every player, shown by its size before it is played.
+import { html } from '../screens/core/util';
+import { T, Tn } from '../screens/t';
+import { closeModal, modal } from '../screens/modal';
+import { dailyIndex, dayKey, getLevel } from '../content/data';
+import { st } from '../content/progress';
+import { startGame } from '../play/start';
+import { hooks } from '../hooks';
+
+export function openDaily(): void {
+  const key = dayKey();
+  const index = dailyIndex(key);
+  const lv = getLevel('daily', index);
+  if (!lv) return;
+  const done = !!st.dailyDone[key];
+  const letters = Array.from(lv.l).length;
+  const label = done ? T('solved') + ' ✓' : T('playDaily');
+  const body = modal(
+    html`<div class="daily-sheet">
+      <h2>${'🌅 ' + T('dailyTitle')}</h2>
+      <p class="info">${key + ' · ' + T('dailyInfo')}</p>
+      <div class="daily-mask" aria-hidden="true">${'?'.repeat(letters)}</div>
+      <p class="daily-size">
+        ${Tn('dailyLetters', letters) + ' · ' + Tn('dailyWords', lv.w.length) + ' · ' + T('dailyReward')}
+      </p>
+      <div class="sheet-actions">
+        <button id="dailyGo" class="btn${done ? '' : ' gold'}" type="button">${label}</button>
+      </div>
+    </div>`,
+    { center: true },
+  );
+  body.querySelector('#dailyGo')!.addEventListener('click', () => {
+    closeModal();
+    // a puzzle already won today is not played again from here
+    if (!done) startGame('daily', index);
+  });
+}
+
+hooks.openDaily = openDaily;

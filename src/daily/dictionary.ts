@@ -1,0 +1,63 @@
+// The personal dictionary sheet: every word the player has met, by letter and by search.
+import { html, raw } from '../screens/core/util';
+import { T, Tn } from '../screens/t';
+import { modal } from '../screens/modal';
+import { st } from '../content/progress';
+import { hooks } from '../hooks';
+import { dictView } from './core/collection';
+
+function row(w: string): string {
+  const e = st.learned[w];
+  const g = e?.g ?? '';
+  return html`<div class="word-row" data-word="${w}">
+    <span class="w">${w}</span><span class="g${e?.s === 'en' ? ' en-gloss' : ''}">${g}</span
+    ><span class="card-ico">📖</span>
+  </div>`;
+}
+
+function letterButton(l: string, on: boolean): string {
+  const cls = on ? 'coll-letter on' : 'coll-letter';
+  return html`<button class="${cls}" type="button" data-letter="${l}">${l.toUpperCase()}</button>`;
+}
+
+export function openCollection(filter?: string | null, search?: string | null): void {
+  const v = dictView(st.learned, filter, search);
+  const total = v.all.length;
+  const list = v.shown.length
+    ? v.shown.map((w) => raw(row(w)))
+    : raw(html`<div class="word-row empty">${T('noBonus')}</div>`);
+  const letters = v.letters.map((l) => raw(letterButton(l, l === filter)));
+  const body = modal(
+    html`<div class="coll-sheet">
+      <h2>${'📚 ' + T('collTitle')}</h2>
+      <div class="figures">
+        <div class="figure"><b>${total}</b><span>${Tn('collCount', total)}</span></div>
+        <div class="figure"><b>${st.stats.cards}</b><span>📖</span></div>
+        <div class="figure"><b>${st.level}</b><span>${T('level')}</span></div>
+      </div>
+      <input
+        class="coll-search"
+        type="search"
+        enterkeyhint="search"
+        autocomplete="off"
+        placeholder="${T('search')}"
+        value="${search ?? ''}"
+      />
+      <div class="coll-letters">${letters}</div>
+      <div class="word-list">${list}</div>
+    </div>`,
+  );
+  const field = body.querySelector<HTMLInputElement>('.coll-search')!;
+  field.addEventListener('change', () => openCollection(filter, field.value));
+  field.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter') field.blur();
+  });
+  body.querySelector('.coll-letters')!.addEventListener('click', (e) => {
+    const b = (e.target as Element).closest<HTMLElement>('.coll-letter');
+    if (!b) return;
+    const l = b.dataset.letter ?? '';
+    openCollection(l === filter ? null : l, field.value);
+  });
+}
+
+hooks.openCollection = openCollection;

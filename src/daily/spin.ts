@@ -1,0 +1,194 @@
+// The fortune wheel sheet: one free spin a day, up to three more for a watched advertisement.
+import { html, raw } from '../screens/core/util';
+import { T, Tn } from '../screens/t';
+import { modal } from '../screens/modal';
+import { confetti, flyCoins, refreshCoins, toast } from '../screens/effects';
+import { renderHome } from '../screens/home';
+import { dayKey } from '../content/data';
+import { haptic, save, st } from '../content/progress';
+import { hooks } from '../hooks';
+import {
+  POINTER_SVG,
+  PRIZES,
+  SPIN_MS,
+  TICK_UNTIL,
+  adSpinsLeft,
+  angleAt,
+  countAdSpin,
+  drawSector,
+  jitterOf,
+  pegOf,
+  slicePath,
+  spinAvailable,
+  spinPath,
+  wheelSvg,
+} from './core/spin';
+
+const PRIZE_BOX_DELAY_MS = 1100;
+const TICK_MS = 140;
+
+/** The disk's angle for this run of the app; the wheel reopens where it stopped. */
+let spinAngle = 0;
+let spinningNow = false;
+
+const freeNow = (): boolean => spinAvailable(st.spin, dayKey());
+const adLeft = (): number => adSpinsLeft(st.spin, dayKey());
+
+const sheetRoot = (): HTMLElement | null => document.querySelector<HTMLElement>('#modal .spin-sheet');
+
+export function openSpin(): void {
+  const avail = freeNow();
+  const label = avail ? T('spinBtn') : T('spinTomorrow');
+  const body = modal(
+    html`<div class="spin-sheet">
+      <h2>${'🎡 ' + T('spinTitle')}</h2>
+      <p class="info">${T('spinInfo')}</p>
+      <div class="spin-area">
+        <div class="spin-glow"></div>
+        <div class="spin-disk">${raw(wheelSvg())}</div>
+        <div class="spin-pointer">${raw(POINTER_SVG)}</div>
+        <div class="spin-prize" hidden></div>
+      </div>
+      <div class="sheet-actions">
+        <button id="spinBtn" class="btn gold" type="button">${label}</button>
+        ${hooks.canAd() ? raw(html`<button id="spinAd" class="btn blue" type="button">${'🎬 ' + T('adSpin')}</button>`) : ''}
+      </div>
+    </div>`,
+    { center: true },
+  );
+  const btn = body.querySelector<HTMLButtonElement>('#spinBtn')!;
+  btn.disabled = !avail || spinningNow;
+  const ad = body.querySelector<HTMLButtonElement>('#spinAd');
+  if (ad) ad.hidden = avail || adLeft() <= 0;
+  turn(body.querySelector<HTMLElement>('.spin-disk')!, ((spinAngle % 360) + 360) % 360);
+  btn.addEventListener('click', () => {
+    if (!freeNow() || spinningNow) return;
+    st.spin.last = dayKey();
+    runSpin();
+  });
+  ad?.addEventListener('click', () => {
+    if (adLeft() <= 0 || spinningNow || ad.disabled) return;
+    Sound.click();
+    ad.disabled = true;
+    hooks.withAd((earned) => {
+      if (!earned) {
+        ad.disabled = false;
+        toast('🎬', T('adFail'));
+        return;
+      }
+      countAdSpin(st.spin, dayKey());
+      runSpin();
+    });
+  });
+}
+
+function turn(disk: HTMLElement, a: number): void {
+  disk.style.transform = 'rotate(' + a.toFixed(3) + 'deg)';
+}
+
+/**
+ * Draws the prize and turns the disk to it. The prize goes into the same save as the spin's mark, so a
+ * reload during the turn keeps both; the balance is shown when the disk stops.
+ */
+export function runSpin(rand: () => number = Platform.random): void {
+  const root = sheetRoot();
+  const q = <E extends Element = HTMLElement>(sel: string): E | null => root?.querySelector<E>(sel) ?? null;
+  const disk = q('.spin-disk');
+  st.stats.spins++;
+  const i = drawSector(rand());
+  const prize = PRIZES[i];
+  if ('coins' in prize) st.coins += prize.coins;
+  else st.freeHints += prize.hints;
+  save();
+  if (!disk) return spinDone(i, null);
+  for (const b of [q<HTMLButtonElement>('#spinBtn'), q<HTMLButtonElement>('#spinAd')])
+    if (b) b.disabled = true;
+  const { start, target } = spinPath(spinAngle, i, jitterOf(rand()));
+  const area = q('.spin-area');
+  const pointer = q('.spin-pointer');
+  spinningNow = true;
+  area?.classList.add('fast');
+  let lastPeg = pegOf(start);
+  let t0 = -1;
+  const frame = (now: number) => {
+    if (t0 < 0) t0 = now;
+    const t = Math.min(1, (now - t0) / SPIN_MS);
+    const a = angleAt(start, target, t);
+    spinAngle = a;
+    turn(disk, a);
+    const peg = pegOf(a);
+    if (peg !== lastPeg) {
+      lastPeg = peg;
+      pointer?.animate(
+        [
+          { transform: 'rotate(0)' },
+          { transform: 'rotate(-16deg)', offset: 0.35 },
+          { transform: 'rotate(0)' },
+        ],
+        { duration: TICK_MS, easing: 'ease-out' },
+      );
+      if (t < TICK_UNTIL) {
+        Sound.tap(peg % 5);
+        haptic(3);
+      }
+    }
+    if (t < 1) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    spinningNow = false;
+    area?.classList.remove('fast');
+    spinDone(i, root);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** Shows the prize that the spin paid: the flashing wedge, the coins' flight, the prize box. */
+export function spinDone(i: number, root: HTMLElement | null): void {
+  const prize = PRIZES[i];
+  const q = <E extends Element = HTMLElement>(sel: string): E | null =>
+    root && root.isConnected ? root.querySelector<E>(sel) : null;
+  const wedge = q<SVGPathElement>('.win-wedge');
+  if (wedge) {
+    wedge.setAttribute('d', slicePath(i));
+    wedge.animate([{ opacity: 0 }, { opacity: 0.45 }, { opacity: 0 }], {
+      duration: 1000,
+      easing: 'ease-in-out',
+      iterations: 3,
+    });
+  }
+  const btn = q<HTMLButtonElement>('#spinBtn');
+  if ('coins' in prize && btn) flyCoins(btn, Math.min(prize.coins, 8));
+  else refreshCoins();
+  Sound.reward();
+  haptic(30);
+  confetti(70);
+  const box = q('.spin-prize');
+  if (box) {
+    setTimeout(() => {
+      if (!box.isConnected) return;
+      const n = 'coins' in prize ? prize.coins : prize.hints;
+      box.innerHTML = html`<div class="spin-prize-ico">
+          ${'coins' in prize ? raw('<span class="coin-icon big"></span>') : '💡'}
+        </div>
+        <b>+${n}</b><span class="spin-prize-cap">${Tn('coins' in prize ? 'coinsWon' : 'hintsWon', n)}</span>`;
+      box.hidden = false;
+    }, PRIZE_BOX_DELAY_MS);
+  }
+  if (btn) {
+    btn.textContent = T('spinTomorrow');
+    btn.disabled = true;
+  }
+  const ad = q<HTMLButtonElement>('#spinAd');
+  if (ad) {
+    ad.hidden = adLeft() <= 0;
+    ad.disabled = false;
+  }
+  renderHome();
+}
+
+export const spinning = (): boolean => spinningNow;
+
+hooks.openSpin = openSpin;
+hooks.spinFree = freeNow;
+hooks.spinning = spinning;

@@ -1,0 +1,42 @@
+// The word of the day: one dictionary word per calendar day, shown large with its card.
+import { html, raw } from '../screens/core/util';
+import { T } from '../screens/t';
+import { modal } from '../screens/modal';
+import { renderHome } from '../screens/home';
+import { dayKey, wotdWord } from '../content/data';
+import { save, st } from '../content/progress';
+import { learn } from '../play/check';
+import { hooks } from '../hooks';
+import { firstDefinition, shownForm } from './core/wotd';
+
+export async function openWotd(): Promise<void> {
+  const key = dayKey();
+  const w = wotdWord(key);
+  if (!w) return;
+  const card = await hooks.withCard(w);
+  const def = firstDefinition(card);
+  st.wotdSeen[key] = 1;
+  // a word already in the dictionary keeps its entry
+  learn(w, def ? [def, 'ud'] : null);
+  st.stats.cards++;
+  hooks.quest('cards', 1);
+  save();
+  const body = modal(
+    html`<div class="wotd-sheet">
+      <h2>${'☀\uFE0F ' + T('wotd')}</h2>
+      <p class="info">${T('wotdInfo')}</p>
+      <div class="wotd-word">${shownForm(w, card)}</div>
+      <div class="wotd-card">${raw(hooks.cardBody(w, card, null, { heading: false }))}</div>
+      <div class="sheet-actions">
+        <button id="wotdShare" class="btn blue" type="button">${'📤 ' + T('share')}</button>
+      </div>
+    </div>`,
+  );
+  body.querySelector('#wotdShare')!.addEventListener('click', () => {
+    Sound.click();
+    void hooks.shareWord(w, card ?? null, null, T('wotd'));
+  });
+  renderHome();
+}
+
+hooks.openWotd = () => void openWotd();
