@@ -30,6 +30,8 @@ const analyses = analysesFromText(
     'һалды\tһал/v',
     'ҡыры\tҡыр/n ҡыры/adj',
     'ашар\tаша/v',
+    'арыш\tал/v арыш/n',
+    'алыу\tал/v алыу/n',
   ].join('\n'),
 );
 const counts = posCountsFromText(
@@ -83,7 +85,20 @@ describe('readings', () => {
 
 describe('glosses of the forms a level uses', () => {
   const forms = wellAttested(
-    ['тауҙар', 'алам', 'ала', 'бара', 'килә', 'ҡалмыҡҡа', 'һалды', 'ҡыры', 'ашар', 'тауыш'].map((f) => ({
+    [
+      'тауҙар',
+      'алам',
+      'ала',
+      'бара',
+      'килә',
+      'ҡалмыҡҡа',
+      'һалды',
+      'ҡыры',
+      'ашар',
+      'тауыш',
+      'арыш',
+      'алыу',
+    ].map((f) => ({
       form: f,
       corpus_count: '20',
       in_apertium_gen: f === 'тауыш' ? '0' : '1',
@@ -98,6 +113,7 @@ describe('glosses of the forms a level uses', () => {
     ['тауҙар', ['форма слова тау — гора', 'ru']],
     ['алам', ['форма глагола ал- «брать, взять»', 'ru']],
     ['ала', ['форма глагола ал- «брать, взять»', 'ru']],
+    ['алыу', ['форма глагола ал- «брать, взять»', 'ru']],
     ['бара', ['форма глагола бар- «идти»', 'ru']],
     ['һалды', ['форма глагола һал- «класть»', 'ru']],
     ['тау', ['гора', 'ud']],
@@ -109,8 +125,9 @@ describe('glosses of the forms a level uses', () => {
 
   // килә: its lemma has no usable meaning; ҡалмыҡҡа: a form of an excluded word; ҡыры: the corpus cannot
   // tell its readings apart; ашар: a verb of a headword the lexicon knows only as a postposition; тауыш:
-  // the analyser does not know it; ал: a stem, never a level word itself
-  it.each(['килә', 'ҡалмыҡҡа', 'ҡыры', 'ашар', 'тауыш', 'ал', 'кил'])('leaves out %s', (word) => {
+  // the analyser does not know it; ал: a stem, never a level word itself; арыш: also a word of its own
+  // ("рожь") that the lexicon lacks
+  it.each(['килә', 'ҡалмыҡҡа', 'ҡыры', 'ашар', 'тауыш', 'ал', 'кил', 'арыш'])('leaves out %s', (word) => {
     expect(got.has(word)).toBe(false);
   });
 

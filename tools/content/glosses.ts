@@ -73,6 +73,19 @@ export function standsForItself(lex: Lexicon, counts: PosCounts, hw: Headword): 
   return !!r && r.lemma === hw.word && meaningOfKind(hw, isVerbPos(r.pos)) !== null;
 }
 
+/**
+ * Whether the analyser also reads the form as a word of its own that the lexicon does not know: арыш is
+ * "рожь" as well as a form of ары-, аташ "тёзка" as well as one of ата-, майлы "жирный" beside май. Such a
+ * form is left out rather than glossed as the other word's. A verb's infinitive, which the analyser also
+ * files as a noun (алыу), is the verb's form.
+ */
+function ownWordBesides(lex: Lexicon, form: string, r: Reading): boolean {
+  // a headword's own reading is known to be the rarer one, or it would gloss itself
+  const own = !lex.words.has(form) && (lex.analyses.get(form) ?? []).some((x) => x.lemma === form);
+  const infinitive = isVerbPos(r.pos) && /^(ы?у|е?ү|оу|өү)$/.test(form.slice(r.lemma.length));
+  return own && !infinitive;
+}
+
 /** The gloss of any form a level may use, or none when the lexicon has no meaning for its reading. */
 export function glossOfForm(lex: Lexicon, counts: PosCounts, form: string): GlossEntry | null {
   if (lex.excluded.has(form)) return null;
@@ -80,6 +93,7 @@ export function glossOfForm(lex: Lexicon, counts: PosCounts, form: string): Glos
   if (self && standsForItself(lex, counts, self)) return [meaningOf(self), 'ud'];
   const r = readingOf(lex, counts, form);
   if (!r || r.lemma === form || lex.excluded.has(r.lemma)) return null;
+  if (ownWordBesides(lex, form, r)) return null;
   const hw = lex.words.get(r.lemma) ?? lex.stems.get(r.lemma);
   const meaning = hw && meaningForReading(hw, r.pos);
   return meaning ? [formGloss(r.lemma, meaning, isVerbPos(r.pos)), 'ru'] : null;
