@@ -65,3 +65,170 @@ describe('straight swipes on dense wheels', () => {
     await context.close();
   });
 });
+
+/**
+ * Types Cyrillic letters as a Russian or Bashkir keyboard layout sends them: a key press whose key is
+ * the letter (playwright's own typing inserts text for letters outside the US layout, without keys).
+ */
+async function typeKeys(page: Page, text: string) {
+  const cdp = await page.context().newCDPSession(page);
+  for (const ch of text) {
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key: ch, text: ch });
+    await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: ch });
+  }
+  await cdp.detach();
+}
+
+/** The cells of a found word, as window rectangles. */
+const wordCells = (page: Page, word: string) =>
+  page.evaluate((w) => {
+    const k = (window as any).kelmora;
+    const e = k.game.lv.w.find((x: any) => x[0] === w);
+    return [...w].map((_, i) => {
+      const key = e[3] === 'h' ? `${e[1]},${e[2] + i}` : `${e[1] + i},${e[2]}`;
+      const r = k.game.cells.get(key).el.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+    });
+  }, word);
+
+describe('typing on a desktop', () => {
+  test('letters, Backspace, Enter, Space and Escape play level 1 as a swipe would', async () => {
+    const { page, context } = await openPage(browser, { width: 1280, height: 800, record: TUT_DONE });
+    await start(page, 0);
+    const sel = () => page.evaluate(() => (window as any).kelmora.game.sel.slice());
+    const preview = () => page.$eval('#preview', (p) => p.textContent);
+    await typeKeys(page, 'тау');
+    expect(await preview()).toBe('тау');
+    expect(await page.$$eval('.wheel-letter.sel', (l) => l.length)).toBe(3);
+    await page.keyboard.press('Backspace');
+    expect(await sel()).toHaveLength(2);
+    await typeKeys(page, 'уу'); // there is one у: the second press finds no free copy
+    expect(await sel()).toHaveLength(3);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => (window as any).kelmora.game.found.has('тау'));
+    const before = await page.evaluate(() => (window as any).kelmora.game.letters.join(''));
+    let order = before;
+    for (let i = 0; i < 5 && order === before; i++) {
+      await page.keyboard.press('Space');
+      order = await page.evaluate(() => (window as any).kelmora.game.letters.join(''));
+    }
+    expect(order).not.toBe(before);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelector('#home.on') !== null);
+    await context.close();
+  });
+});
+
+describe('the toast leaves the found word in view', () => {
+  test.each(PHONES)('every word of level 1 at %i × %i', async (w, h) => {
+    const { page, context } = await openPage(browser, { width: w, height: h, record: TUT_DONE });
+    await start(page, 0);
+    for (const word of ['урта', 'тура', 'тау', 'тар']) {
+      await typeKeys(page, word);
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('#toast.on');
+      const t = await page.$eval('#toast', (e) => {
+        const r = e.getBoundingClientRect();
+        const chip = e.querySelector('.t-chip');
+        return {
+          top: r.top,
+          bottom: r.bottom,
+          left: r.left,
+          right: r.right,
+          chipH: chip ? chip.getBoundingClientRect().height : 0,
+        };
+      });
+      const cells = await wordCells(page, word);
+      const covered = cells.filter(
+        (c) => c.left < t.right && c.right > t.left && c.top < t.bottom && c.bottom > t.top,
+      );
+      expect(covered, `${word} under the toast`).toEqual([]);
+      expect(t.chipH).toBeLessThan(34); // the card chip stays on one line
+      if (word === 'тар') break; // the win follows
+    }
+    await context.close();
+  });
+});
+
+describe('the grid is fitted after the wheel', () => {
+  const layout = (page: Page) =>
+    page.evaluate(() => {
+      const g = document.getElementById('grid')!;
+      const r = g.getBoundingClientRect();
+      const p = document.getElementById('preview')!.getBoundingClientRect();
+      const a = document.getElementById('gridArea')!.getBoundingClientRect();
+      return {
+        cols: g.style.gridTemplateColumns,
+        left: Math.round(r.left),
+        top: Math.round(r.top),
+        inside: r.bottom <= Math.max(a.bottom, p.top) + 0.5 && r.right <= a.right + 0.5,
+      };
+    });
+  /** The largest shipped level: most rows, then most columns. */
+  const largest = (page: Page) =>
+    page.evaluate(() => {
+      const L = (window as any).kelmora.data.levels;
+      let best = 0;
+      L.forEach((l: any, i: number) => {
+        if (l.r * l.c > L[best].r * L[best].c) best = i;
+      });
+      return best;
+    });
+
+  test.each<[number, number]>([
+    [430, 932],
+    [1280, 800],
+  ])('at %i × %i the largest level stays inside its area', async (w, h) => {
+    const { page, context } = await openPage(browser, { width: w, height: h, record: TUT_DONE });
+    await start(page, await largest(page));
+    expect((await layout(page)).inside).toBe(true);
+    await context.close();
+  });
+
+  test('after resizes a level is laid out exactly as when opened fresh at that size', async () => {
+    const { page, context } = await openPage(browser, { width: 430, height: 932, record: TUT_DONE });
+    const lv = await largest(page);
+    await start(page, lv);
+    for (const [w, h] of [
+      [844, 390],
+      [1280, 800],
+      [360, 640],
+    ] as const) {
+      await page.setViewportSize({ width: w, height: h });
+      await page.waitForTimeout(150);
+    }
+    await page.waitForFunction(() => !document.querySelector('.wheel-letter.enter'));
+    const resized = await layout(page);
+    const fresh = await openPage(browser, { width: 360, height: 640, record: TUT_DONE });
+    await start(fresh.page, lv);
+    expect(resized).toEqual(await layout(fresh.page));
+    await fresh.context.close();
+    await context.close();
+  });
+});
+
+describe('a sheet keeps its main action in reach', () => {
+  test.each(PHONES)('the win sheet of a level with many words at %i × %i', async (w, h) => {
+    const { page, context } = await openPage(browser, { width: w, height: h, record: TUT_DONE });
+    const lv = await page.evaluate(() => {
+      const L = (window as any).kelmora.data.levels;
+      let best = 0;
+      L.forEach((l: any, i: number) => {
+        if (l.w.length > L[best].w.length) best = i;
+      });
+      return best;
+    });
+    await start(page, lv);
+    await page.evaluate(() => (window as any).kelmora.win());
+    await page.waitForSelector('#modal:not([hidden]) #winNext');
+    await page.waitForTimeout(450); // the sheet's entrance
+    const reach = await page.$eval('#winNext', (b) => {
+      const r = b.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { bottom: r.bottom, ok: hit === b || b.contains(hit) };
+    });
+    expect(reach.bottom).toBeLessThanOrEqual(h);
+    expect(reach.ok).toBe(true);
+    await context.close();
+  });
+});

@@ -15,6 +15,7 @@ import { bindCards } from './cards';
 import './cards/share-word';
 import { keepStill } from './screens/stillness';
 import { appBack } from './screens/back';
+import { bindKeys } from './play/keys';
 import { init } from './screens/init';
 import { exposeDebug } from './debug';
 import { game } from './play/state';
@@ -41,6 +42,7 @@ function bindControls(): void {
     Sound.click();
     goHome();
   });
+  bindKeys(() => appBack(goHome));
   Platform.onPause(() => save());
 }
 

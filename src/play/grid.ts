@@ -4,18 +4,31 @@ import { FLASH, ORN_PULSE, POP, replay } from './replay';
 import { cellKey, cellSize, cellsOf, FLY_MS, FLY_STAGGER_MS, GRID_GAP, wordForTap } from './core/layout';
 import { game, type Cell } from './state';
 import type { WordEntry } from '../content/core/types';
+import type { ToastAvoid } from '../screens/core/toast-place';
 import { haptic } from '../content/progress';
 import { hooks } from '../hooks';
 
 const FLY_EASE = 'cubic-bezier(0.3, 0.7, 0.3, 1)';
 
-/** Where the grid's rows stand in the window, kept from the last layout so that nothing is measured later. */
-let rows = { top: 0, step: 0, size: 0 };
+/** Where the grid's cells stand in the window, kept from the last layout so that nothing is measured later. */
+let place = { top: 0, left: 0, step: 0, size: 0, side: null as ToastAvoid['side'], floor: 0 };
 
-/** The vertical span in window pixels of a word's cells. */
-export function wordSpan(w: WordEntry): [number, number] {
-  const rs = cellsOf(w).map(([r]) => r);
-  return [rows.top + Math.min(...rs) * rows.step, rows.top + Math.max(...rs) * rows.step + rows.size];
+/** The cells of a word in window pixels, and the column beside the grid when the window is sideways. */
+export function wordSpan(w: WordEntry): ToastAvoid {
+  const cells = cellsOf(w);
+  const rs = cells.map(([r]) => r);
+  const cs = cells.map(([, c]) => c);
+  const { top, left, step, size } = place;
+  return {
+    word: {
+      top: top + Math.min(...rs) * step,
+      bottom: top + Math.max(...rs) * step + size,
+      left: left + Math.min(...cs) * step,
+      right: left + Math.max(...cs) * step + size,
+    },
+    side: place.side,
+    floor: place.floor,
+  };
 }
 
 export function buildGrid(): void {
@@ -31,9 +44,21 @@ export function buildGrid(): void {
   const top = Math.round((H - (lv.r * s + (lv.r - 1) * GRID_GAP)) / 2);
   grid.style.gridTemplateColumns = `repeat(${lv.c}, ${s}px)`;
   grid.style.gridTemplateRows = `repeat(${lv.r}, ${s}px)`;
-  grid.style.left = Math.round((W - (lv.c * s + (lv.c - 1) * GRID_GAP)) / 2) + 'px';
+  const left = Math.round((W - (lv.c * s + (lv.c - 1) * GRID_GAP)) / 2);
+  grid.style.left = left + 'px';
   grid.style.top = top + 'px';
-  rows = { top: area.getBoundingClientRect().top + area.clientTop + top, step: s + GRID_GAP, size: s };
+  const a = area.getBoundingClientRect();
+  const p = byId('preview').getBoundingClientRect();
+  // sideways the preview and wheel stand in their own column to the right of the grid
+  const side = p.left >= a.right - 1 ? { x: p.left + p.width / 2, w: p.width } : null;
+  place = {
+    top: a.top + top,
+    left: a.left + left,
+    step: s + GRID_GAP,
+    size: s,
+    side,
+    floor: side ? innerHeight : p.top,
+  };
   grid.style.fontSize = 0.6 * s + 'px';
   for (let r = 0; r < lv.r; r++) {
     for (let c = 0; c < lv.c; c++) {

@@ -2,7 +2,7 @@
 import { byId, el, qsa } from './dom';
 import { esc } from './core/util';
 import { CONFETTI_FRAMES, makeParticles, stepParticle } from './core/confetti';
-import { toastTop } from './core/toast-place';
+import { toastPlace, type ToastAvoid } from './core/toast-place';
 import { T } from './t';
 import { hooks } from '../hooks';
 import { st } from '../content/progress';
@@ -21,25 +21,24 @@ let toastTimer: ReturnType<typeof setTimeout> | null = null;
 let baseTop: number | null = null;
 if (typeof window !== 'undefined') window.addEventListener('resize', () => (baseTop = null));
 
-function placeToast(box: HTMLElement, avoid?: readonly [number, number] | null): void {
+function placeToast(box: HTMLElement, avoid?: ToastAvoid | null): void {
   if (baseTop === null) {
-    box.style.top = '';
+    box.style.cssText = '';
     baseTop = box.offsetTop;
   }
-  const top = toastTop(baseTop, avoid, window.innerHeight);
-  box.style.top = top === baseTop ? '' : top + 'px';
+  const place = toastPlace(baseTop, avoid, window.innerWidth, window.innerHeight);
+  const s = box.style;
+  s.top = place.top === baseTop ? '' : place.top + 'px';
+  s.left = place.col ? place.col.x + 'px' : '';
+  s.width = place.col ? 'max-content' : '';
+  s.maxWidth = place.col ? place.col.w + 'px' : '';
 }
 
 /**
  * Shows the toast: a plain title, an optional composed line, an optional word with a card chip.
- * `avoid` is the vertical span in window pixels of the cells the toast must leave in view.
+ * `avoid` holds the cells the toast must leave in view.
  */
-export function toast(
-  title: string,
-  line?: string,
-  word?: string,
-  avoid?: readonly [number, number] | null,
-): void {
+export function toast(title: string, line?: string, word?: string, avoid?: ToastAvoid | null): void {
   const box = byId('toast');
   toastWord = word || null;
   let markup = '<b>' + esc(title) + '</b>';
