@@ -232,3 +232,27 @@ describe('a sheet keeps its main action in reach', () => {
     await context.close();
   });
 });
+
+describe('the typeface ships with the page', () => {
+  test.each(['server', 'file'] as const)('Russian and Bashkir letters are drawn in Nunito, from %s', async (from) => {
+    const { page, context } = await openPage(browser, { from, record: TUT_DONE });
+    await page.evaluate(() => {
+      const p = document.createElement('p');
+      p.id = 'fontProbe';
+      p.style.cssText = 'font-weight:900;font-size:20px';
+      p.textContent = 'Ҡәүһ ғөҙҫң Кельмора';
+      document.body.append(p);
+    });
+    await page.evaluate(() => document.fonts.load('900 20px Nunito', 'Ҡәүһғөҙҫң Кельмора'));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#fontProbe' });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    // every glyph comes from the shipped face (its platform name carries the weight, as in «Nunito Black»)
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((f) => !f.familyName.startsWith('Nunito'))).toEqual([]);
+    await context.close();
+  });
+});

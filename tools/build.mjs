@@ -4,7 +4,7 @@
 //   node tools/build.mjs --serve    non-release build, serve www/ and rebuild on change
 import * as esbuild from 'esbuild';
 import { createServer } from 'node:http';
-import { readFile, writeFile, mkdir, stat } from 'node:fs/promises';
+import { copyFile, readFile, writeFile, mkdir, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -62,8 +62,21 @@ async function writeIcon() {
   if (g.Art && typeof g.Art.iconSvg === 'function') await writeFile(join(www, 'icon.svg'), g.Art.iconSvg());
 }
 
+// The page's typeface: only the weights the stylesheet uses, in the ranges Russian and Bashkir need.
+export const FONT_FILES = [400, 700, 800, 900].flatMap((w) =>
+  ['latin', 'cyrillic', 'cyrillic-ext'].map((sub) => `nunito-${sub}-${w}-normal.woff2`),
+);
+
+async function copyFonts() {
+  const from = join(root, 'node_modules', '@fontsource', 'nunito', 'files');
+  if (!existsSync(from)) return console.warn('fonts: @fontsource/nunito is not installed; the page uses its fallback face');
+  await mkdir(join(www, 'fonts'), { recursive: true });
+  await Promise.all(FONT_FILES.map((f) => copyFile(join(from, f), join(www, 'fonts', f))));
+}
+
 async function buildOnce() {
   await writeFlags();
+  await copyFonts();
   await esbuild.build(options());
   await writeIcon();
 }
@@ -77,6 +90,7 @@ const TYPES = {
   '.webp': 'image/webp',
   '.png': 'image/png',
   '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
 };
 
 export function startServer(dir, listenPort) {
@@ -97,6 +111,7 @@ export function startServer(dir, listenPort) {
 
 if (serve) {
   await writeFlags();
+  await copyFonts();
   const ctx = await esbuild.context({
     ...options(),
     plugins: [{ name: 'icon', setup: (b) => b.onEnd(() => writeIcon().catch(() => {})) }],
