@@ -234,25 +234,67 @@ describe('a sheet keeps its main action in reach', () => {
 });
 
 describe('the typeface ships with the page', () => {
-  test.each(['server', 'file'] as const)('Russian and Bashkir letters are drawn in Nunito, from %s', async (from) => {
-    const { page, context } = await openPage(browser, { from, record: TUT_DONE });
-    await page.evaluate(() => {
-      const p = document.createElement('p');
-      p.id = 'fontProbe';
-      p.style.cssText = 'font-weight:900;font-size:20px';
-      p.textContent = 'Ҡәүһ ғөҙҫң Кельмора';
-      document.body.append(p);
+  test.each(['server', 'file'] as const)(
+    'Russian and Bashkir letters are drawn in Nunito, from %s',
+    async (from) => {
+      const { page, context } = await openPage(browser, { from, record: TUT_DONE });
+      await page.evaluate(() => {
+        const p = document.createElement('p');
+        p.id = 'fontProbe';
+        p.style.cssText = 'font-weight:900;font-size:20px';
+        p.textContent = 'Ҡәүһ ғөҙҫң Кельмора';
+        document.body.append(p);
+      });
+      await page.evaluate(() => document.fonts.load('900 20px Nunito', 'Ҡәүһғөҙҫң Кельмора'));
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('DOM.enable');
+      await cdp.send('CSS.enable');
+      const { root } = await cdp.send('DOM.getDocument');
+      const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#fontProbe' });
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      // every glyph comes from the shipped face (its platform name carries the weight, as in «Nunito Black»)
+      expect(fonts.length).toBeGreaterThan(0);
+      expect(fonts.filter((f) => !f.familyName.startsWith('Nunito'))).toEqual([]);
+      await context.close();
+    },
+  );
+});
+
+describe('small things on the home screen', () => {
+  test.each(PHONES)(
+    'every control of the home screen is at least 44 px each way at %i × %i',
+    async (w, h) => {
+      const { page, context } = await openPage(browser, { width: w, height: h, record: TUT_DONE });
+      const small = await page.$$eval('#home button, #home a[href]', (els) =>
+        els
+          .filter((e) => (e as HTMLElement).offsetParent !== null)
+          .map((e) => ({ id: e.id || e.className, r: e.getBoundingClientRect() }))
+          .filter(({ r }) => r.width < 44 || r.height < 44)
+          .map(({ id, r }) => `${id} ${Math.round(r.width)}×${Math.round(r.height)}`),
+      );
+      expect(small).toEqual([]);
+      await context.close();
+    },
+  );
+
+  test('locked level numbers in the chapter sheet stand out at 3:1 or more', async () => {
+    const { page, context } = await openPage(browser, { record: TUT_DONE });
+    await page.evaluate(() => (window as any).kelmora.openChapter((window as any).kelmora.data.chapters[0]));
+    await page.waitForSelector('#modal:not([hidden]) .lvl.locked');
+    const ratio = await page.$eval('.lvl.locked', (b) => {
+      const lum = (c: string) => {
+        const [r, g, bl] = (c.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+          const s = Number(v) / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+      };
+      const cs = getComputedStyle(b);
+      const fg = lum(cs.color);
+      const bg = lum(cs.backgroundColor);
+      return Number(cs.opacity) < 1 ? 0 : (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
     });
-    await page.evaluate(() => document.fonts.load('900 20px Nunito', 'Ҡәүһғөҙҫң Кельмора'));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('DOM.enable');
-    await cdp.send('CSS.enable');
-    const { root } = await cdp.send('DOM.getDocument');
-    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '#fontProbe' });
-    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
-    // every glyph comes from the shipped face (its platform name carries the weight, as in «Nunito Black»)
-    expect(fonts.length).toBeGreaterThan(0);
-    expect(fonts.filter((f) => !f.familyName.startsWith('Nunito'))).toEqual([]);
+    expect(ratio).toBeGreaterThanOrEqual(3);
     await context.close();
   });
 });

@@ -14,7 +14,9 @@ export function bindPlay(): void {
   // the wheel's ornament rests while the app is hidden
   const wheel = byId('wheel');
   try {
-    wheel.querySelector<HTMLElement>('.orn-breath')!.style.backgroundImage = Art.ornament();
+    // one colour: the tile's green rhomb, turning alone, would read as a stray square behind the letters
+    const gold = Art.colors.gold;
+    wheel.querySelector<HTMLElement>('.orn-breath')!.style.backgroundImage = Art.ornament(gold, gold);
   } catch {
     // no art module: the wheel goes without its centre figure
   }
