@@ -2,7 +2,8 @@
 // resizes and reloads at random moments, with the game's invariants checked after every step.
 //
 // CI runs a few seeds. By hand:  RANDOM_PLAY_SEEDS=200 RANDOM_PLAY_STEPS=120 npx vitest run --config
-// vitest.e2e.config.ts e2e/random-play.test.ts   (RANDOM_PLAY_SEED=17 replays one seed).
+// vitest.e2e.config.ts e2e/random-play.test.ts   (RANDOM_PLAY_FROM=500 starts at another seed;
+// RANDOM_PLAY_SEED=17 replays one seed).
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
@@ -11,7 +12,10 @@ const env = process.env;
 const STEPS = Number(env.RANDOM_PLAY_STEPS) || 45;
 const SEEDS = env.RANDOM_PLAY_SEED
   ? [Number(env.RANDOM_PLAY_SEED)]
-  : Array.from({ length: Number(env.RANDOM_PLAY_SEEDS) || 3 }, (_, i) => i + 1);
+  : Array.from(
+      { length: Number(env.RANDOM_PLAY_SEEDS) || 3 },
+      (_, i) => i + (Number(env.RANDOM_PLAY_FROM) || 1),
+    );
 
 let browser: Browser;
 beforeAll(async () => {
@@ -45,7 +49,15 @@ const STARTS: { name: string; record?: unknown }[] = [
   { name: 'end of chapter 1', record: { ...TUT_DONE, level: 19, coins: 0, freeHints: 0 } },
   {
     name: 'damaged record',
-    record: { tut: { done: true }, learned: null, streak: null, dailyDone: null, quests: null, stats: null, coins: 5 },
+    record: {
+      tut: { done: true },
+      learned: null,
+      streak: null,
+      dailyDone: null,
+      quests: null,
+      stats: null,
+      coins: 5,
+    },
   },
   { name: 'rich player', record: { ...TUT_DONE, level: 44, coins: 400, freeHints: 3, jar: 9 } },
 ];
@@ -137,7 +149,9 @@ function snapshot(page: Page): Promise<Snapshot> {
             found: [...g.found],
           }
         : null,
-      modal: modal.hidden ? null : (modal.querySelector('.sheet-body')?.firstElementChild?.className ?? 'sheet'),
+      modal: modal.hidden
+        ? null
+        : (modal.querySelector('.sheet-body')?.firstElementChild?.className ?? 'sheet'),
     };
   });
 }
@@ -174,7 +188,8 @@ class Run {
       ['coins', s.coins],
       ['stored coins', s.storedCoins ?? 0],
     ] as const)
-      if (typeof c !== 'number' || !Number.isInteger(c) || c < 0) this.fail(`${name} are ${JSON.stringify(c)}`);
+      if (typeof c !== 'number' || !Number.isInteger(c) || c < 0)
+        this.fail(`${name} are ${JSON.stringify(c)}`);
     const level = s.level as number;
     if (!Number.isInteger(level) || level < this.maxLevel)
       this.fail(`level went from ${this.maxLevel} to ${JSON.stringify(level)}`);
@@ -224,7 +239,9 @@ class Run {
       .waitForFunction(
         () => {
           const k = (window as any).kelmora;
-          return document.querySelector('.screen.on')?.id === 'game' && k.game.lv && k.game.letterEls.length > 0;
+          return (
+            document.querySelector('.screen.on')?.id === 'game' && k.game.lv && k.game.letterEls.length > 0
+          );
         },
         null,
         { timeout: 5000 },
