@@ -78,8 +78,13 @@ describe('readings', () => {
     ['one lemma of one kind needs no count', 'йүгер/v', { lemma: 'йүгер', pos: 'v' }],
     ['nothing counted among two lemmas', 'йүгер/v йүгерә/n', null],
     ['two lemmas counted alike', 'ҡыр/n ҡыры/adj', null],
+    [
+      'a form that is its own lemma, unless the other word is four times as common',
+      'ала/adj бар/adj',
+      { lemma: 'ала', pos: 'adj' },
+    ],
   ])('%s', (_name, cell, want) => {
-    expect(dominantReading(parseReadings(cell), counts)).toEqual(want);
+    expect(dominantReading(parseReadings(cell), counts, 'ала')).toEqual(want);
   });
 });
 

@@ -59,7 +59,7 @@ export function formGloss(lemma: string, meaning: string, verb: boolean): string
 /** The reading of a form that the glosses go by; none when the analyser gives several the corpus cannot tell. */
 export function readingOf(lex: Lexicon, counts: PosCounts, form: string): Reading | null {
   const readings = lex.analyses.get(form);
-  return readings ? dominantReading(readings, counts) : null;
+  return readings ? dominantReading(readings, counts, form) : null;
 }
 
 /**

@@ -58,14 +58,26 @@ export const countOf = (counts: PosCounts, lemma: string, pos: string) =>
   counts.get(`${lemma}/${foldPos(pos)}`) ?? 0;
 
 /**
+ * A lemma's count sums all its forms, the form in hand being one of many, while a form that is a lemma
+ * itself is mostly that lemma: its own reading counts this many times over (тары "просо" beats a form of
+ * тар "узкий", арыш "рожь" one of ары- "уставать"; ала stays "берёт", from ал-, which is five times as
+ * common as ала "пегий").
+ */
+export const OWN_WEIGHT = 4;
+
+/**
  * The reading a form nearly always has: the one whose lemma and part of speech the corpus uses most. None
  * when the corpus cannot tell: no reading counted, or two readings of different lemmas counted alike.
  * A form whose readings are all of one lemma and one kind (verb or not) needs no count.
  */
-export function dominantReading(readings: readonly Reading[], counts: PosCounts): Reading | null {
+export function dominantReading(
+  readings: readonly Reading[],
+  counts: PosCounts,
+  form?: string,
+): Reading | null {
   if (!readings.length) return null;
   const ranked = readings
-    .map((r, i) => ({ r, c: countOf(counts, r.lemma, r.pos), i }))
+    .map((r, i) => ({ r, c: countOf(counts, r.lemma, r.pos) * (r.lemma === form ? OWN_WEIGHT : 1), i }))
     .sort((a, b) => b.c - a.c || a.i - b.i);
   const [top, next] = ranked;
   if (top.c === 0) {

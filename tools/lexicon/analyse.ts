@@ -12,13 +12,16 @@ export const ANALYSES_HEADER = ['form', 'readings'];
 
 /**
  * The analyser's lines ("бара\tбар<v><iv><pres><p3><sg>") reduced to lemma/pos pairs per form, in the
- * analyser's order, each pair once. A clitic after "+" (the copula) does not change the reading.
+ * analyser's order, each pair once. A clitic after "+" (the copula, an emphatic particle) does not change
+ * the reading; a postposition written as one word with it makes another word and is no reading of the form.
  */
 export function readingsOf(lines: string[]): Map<string, string[]> {
   const out = new Map<string, string[]>();
   for (const line of lines) {
     const [form, analysis] = line.split('\t');
     if (!form || !analysis || analysis.endsWith('+?')) continue;
+    // "рәт<n>+лы<post>" is the adjective рәтле built with the postposition -лы: another word, not a form of рәт
+    if (/\+[^+]*<post>/.test(analysis)) continue;
     const m = /^([^<+]+)<([^>]+)>/.exec(analysis);
     if (!m) continue;
     const pair = `${m[1]}/${m[2]}`;

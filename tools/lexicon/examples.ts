@@ -162,7 +162,7 @@ export function readingPos(
   const mine = readings.filter((r) => r.lemma === w && cardPos.has(apertiumPos(r.pos)!));
   if (!mine.length) return own || cardPos.size !== 1 ? null : [...cardPos][0];
   if (own) {
-    const top = dominantReading(own, s.posCounts);
+    const top = dominantReading(own, s.posCounts, t);
     if (top && top.lemma !== w) return null;
   }
   const best = dominantReading(mine, s.posCounts) ?? mine[0];

@@ -5,6 +5,7 @@ import { fakeSources, noAuthored } from './fixtures';
 import { grammarLine, isGrammarLine } from './grammar';
 import { exampleRu, mergeLexicon, senseGroups, type Sense } from './merge';
 import type { PosAbbr } from './grammar';
+import { readingsOf } from './analyse';
 import { verbStem, type EnEntry, type Example } from './sources';
 
 const en = (headword: string, pos: string, n: number, forms: string[] = []): EnEntry => ({
@@ -244,4 +245,17 @@ describe('example translations', () => {
     ['adds nothing to a phrase', 'ҡара ҡарға', 'черный ворон', 'черный ворон'],
     ['writes ё as е', 'Ҡара.', 'Чёрный.', 'Черный.'],
   ])('%s', (_name, ba, ru, want) => expect(exampleRu(ba, ru)).toBe(want));
+});
+
+describe('analyser readings', () => {
+  it('keeps lemma and part of speech once, reads through the copula and skips a postposition built in', () => {
+    const lines = [
+      'рәтле\tрәт<n>+лы<post>',
+      'рәтле\tрәтле<adj><subst><nom>+и<cop><aor><p3><sg>',
+      'рәтле\tрәтле<adj>',
+      'аҡсы\tаҡ<v><iv><imp><p2><sg>+cы<emph>',
+      'тауҙар\tтауҙар\t+?',
+    ];
+    expect(Object.fromEntries(readingsOf(lines))).toEqual({ рәтле: ['рәтле/adj'], аҡсы: ['аҡ/v'] });
+  });
 });
