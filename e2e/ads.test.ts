@@ -112,6 +112,31 @@ describe('after the tutorial', () => {
     await context.close();
   });
 
+  test('the extra spin, once the free one is taken: an ad closed early spins nothing, a watched one spins once', async () => {
+    const { page, context } = await open(TUT_DONE);
+    await page.evaluate(() => {
+      const k = (window as any).kelmora;
+      k.state = { ...k.state, spin: { last: k.dayKey(), adDay: null, adN: 0 } };
+      (window as any).Platform.random = () => 0.55; // the 50-coin sector
+      k.openSpin();
+    });
+    const before = await coins(page);
+    await page.click('#spinAd');
+    await page.click('.adsim-close');
+    await adOver(page);
+    expect(await page.$eval('#toast', (t) => t.textContent)).toContain('Реклама недоступна');
+    expect(await page.$eval('#spinAd', (b) => (b as HTMLButtonElement).disabled)).toBe(false);
+    await page.click('#spinAd');
+    await adOver(page);
+    await page.waitForSelector('.spin-prize:not([hidden])', { timeout: 15_000 });
+    const st = await page.evaluate(() => JSON.parse(JSON.stringify((window as any).kelmora.state)));
+    expect(st.coins).toBe(before + 50);
+    expect(st.spin.adN).toBe(1);
+    expect(st.stats.spins).toBe(1);
+    expect((await adsim(page)).filter((e) => e === 'rewarded')).toHaveLength(2);
+    await context.close();
+  });
+
   test('the markup runs only while the level is in front: not under a sheet, a card, an ad, a hidden page or home', async () => {
     const { page, context } = await open(TUT_DONE);
     const setHidden = (hidden: boolean) =>
