@@ -254,7 +254,10 @@ export function afterWin(daily: boolean): void {
     nav.goHome();
     return;
   }
+  const seq = game.seq;
   hooks.afterLevelAd(() => {
+    // a level started while the ad ran is where the player went: leave it in play
+    if (seq !== game.seq) return;
     const to = afterWinTarget(daily, st.level, LEVELS.length);
     if (to.go === 'level') return nav.startGame('main', to.index);
     if (to.go === 'allDone') toast(T('allDone'));
