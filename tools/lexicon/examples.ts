@@ -1,5 +1,5 @@
 // Which headword an example sentence illustrates, found through the word forms it contains.
-import { dominantReading, foldPos, type Reading } from '../content/readings.ts';
+import { dominantReading, foldPos, isVerbPos, type Reading } from '../content/readings.ts';
 import { apertiumPos, type PosAbbr } from './grammar';
 import { verbStem, type Example, type Sources } from './sources';
 
@@ -143,7 +143,8 @@ export function pickExamples(
 /**
  * The part of speech in which token t stands for headword w: the readings of w the analyser gives the token
  * (or, for a token the stored analyses lack, the example's readings of w), the one the corpus uses most.
- * None when the token is rather a form of another word, or is w in a part of speech the card lacks.
+ * None when the token is rather a form of another word, is w in a part of speech the card lacks, or may be
+ * w's verb as well as another part of speech.
  */
 export function readingPos(
   s: Pick<Sources, 'analyses' | 'posCounts'>,
@@ -165,6 +166,8 @@ export function readingPos(
     const top = dominantReading(own, s.posCounts, t);
     if (top && top.lemma !== w) return null;
   }
+  // бар and ҡара alone are the verb or the adjective as the sentence has it; counts cannot tell which
+  if (new Set(mine.map((r) => isVerbPos(r.pos))).size > 1) return null;
   const best = dominantReading(mine, s.posCounts) ?? mine[0];
   return apertiumPos(best.pos) ?? null;
 }

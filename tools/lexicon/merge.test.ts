@@ -213,6 +213,7 @@ describe('examples', () => {
   it.each([
     ['a form of another word', 'бәрҙе', 'бәрҙе', ['сущ.'], null],
     ['the verb of a word that is also an adjective', 'ҡараны', 'ҡара', ['прил.', 'гл.'], 'гл.'],
+    ['a bare form that may be the verb or the adjective', 'ҡара', 'ҡара', ['прил.', 'гл.'], null],
     ['a reading the card lacks', 'ҡараны', 'ҡара', ['прил.'], null],
     ['an unanalysed token of a one-part word', 'тауҙағы', 'тау', ['сущ.'], 'сущ.'],
     ['an unanalysed token of a word of two parts', 'тауҙағы', 'тау', ['сущ.', 'гл.'], null],
@@ -221,6 +222,13 @@ describe('examples', () => {
       analyses: new Map([
         ['бәрҙе', [{ lemma: 'бәр', pos: 'v' }]],
         ['ҡараны', [{ lemma: 'ҡара', pos: 'v' }]],
+        [
+          'ҡара',
+          [
+            { lemma: 'ҡара', pos: 'adj' },
+            { lemma: 'ҡара', pos: 'v' },
+          ],
+        ],
       ]),
     });
     expect(readingPos(s, token, word, ex(0, [token]), new Set(pos as PosAbbr[]))).toBe(want);
