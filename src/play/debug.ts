@@ -2,7 +2,8 @@
 import { submit, setClock } from './check';
 import { buildWheel } from './wheel';
 import { endDrag, shuffle } from './wheel-input';
-import { adHint, hintLetter, hintWord, payHint, updHintBtns } from './hints';
+import { adHint, hintLetter, hintWord, payHint } from './hints';
+import { updHintBtns } from './hint-buttons';
 import { openJar } from './jar';
 import { afterWin, openChest, win } from './win';
 import { setPlayRandom } from './random';

@@ -18,9 +18,6 @@ import { playRandom } from './random';
 import { runAd } from './ad';
 import { updHintBtns } from './hint-buttons';
 
-export { runAd } from './ad';
-export { updHintBtns } from './hint-buttons';
-
 const WIN_AFTER_WORD_MS = 1000;
 
 /**
