@@ -179,8 +179,11 @@ describe('delayed actions act only on what they were started for', () => {
   test("a jar sheet's close after its claim leaves a sheet opened meanwhile open", async () => {
     const { page, context } = await open({ record: { ...TUT_DONE, jar: 10 } });
     await page.click('.tile[data-tile="jar"]');
-    await page.click('.jar-claim');
-    await page.evaluate(() => (window as any).kelmora.modal('<p id="other">x</p>'));
+    // the claim and the other sheet in one turn, so that a busy machine cannot let the close run first
+    await page.evaluate(() => {
+      document.querySelector<HTMLElement>('.jar-claim')!.click();
+      (window as any).kelmora.modal('<p id="other">x</p>');
+    });
     // the claim's close runs 500 ms after it; wait for it inside the page
     await page.evaluate(() => new Promise((r) => setTimeout(r, 700)));
     expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(false);
