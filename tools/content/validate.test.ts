@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { readLexicon } from './lexicon.ts';
-import { REPO } from './settings.ts';
+import { readPosCounts } from './readings.ts';
+import { defaultSettings, REPO } from './settings.ts';
 import { readShipped, type Shipped } from './shipped.ts';
 import { contentFaults } from './validate.ts';
 
@@ -17,6 +19,18 @@ const copy = (): Shipped => ({
 describe('the shipped content', () => {
   it('follows every content rule', () => {
     expect(contentFaults(shipped, lex).slice(0, 20)).toEqual([]);
+  });
+
+  const shared = defaultSettings().sharedDir;
+  it.skipIf(!existsSync(shared))('glosses every word by its dominant reading', () => {
+    const counts = readPosCounts(shared);
+    expect(contentFaults(shipped, lex, counts).slice(0, 20)).toEqual([]);
+    const sh = copy();
+    const lv = sh.record.levels.find((l) => l.b.includes('ала'))!;
+    lv.g['ала'] = ['пегий', 'ud'];
+    expect(contentFaults(sh, lex, counts).join('\n')).toMatch(
+      /"ала" has a gloss its dominant reading does not give/,
+    );
   });
 
   // Each case breaks one rule of a copy of the shipped content; the validator must name it.

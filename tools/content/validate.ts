@@ -12,12 +12,14 @@ import {
   lettersAllowed,
   stageFor,
 } from './curve.ts';
-import { formGloss } from './glosses.ts';
+import { formGloss, glossOfForm, standsForItself } from './glosses.ts';
+import { readPosCounts, type PosCounts } from './readings.ts';
 import { FIRST_LEVEL } from '../../src/content/core/first-level.ts';
 import { committedIn, meaningOf, readLexicon, WORD_RE, type Lexicon } from './lexicon.ts';
 import { levelFaults } from './rules.ts';
 import { readShipped, type Shipped } from './shipped.ts';
 import { defaultSettings, REPO } from './settings.ts';
+import { existsSync } from 'node:fs';
 import { relative } from 'node:path';
 import { WOTD_COUNT } from './wotd.ts';
 
@@ -37,8 +39,17 @@ function formGlossFault(gloss: string, lex: Lexicon): boolean {
 }
 
 /** Faults of the words and glosses of a level against the lexicon. */
-export function wordFaults(lv: LevelRecord, lex: Lexicon): string[] {
+export function wordFaults(lv: LevelRecord, lex: Lexicon, counts?: PosCounts): string[] {
   const out: string[] = [];
+  // with the corpus counts at hand, every gloss must be the one the word's dominant reading gives
+  if (counts)
+    for (const w of [...lv.w.map((e) => e[0]), ...lv.b]) {
+      const hw = lex.words.get(w);
+      if (lv.w.some((e) => e[0] === w) && hw && !standsForItself(lex, counts, hw))
+        out.push(`crossword word "${w}" is mostly a form of another word`);
+      if (lv.g[w] && !same(lv.g[w], glossOfForm(lex, counts, w)))
+        out.push(`"${w}" has a gloss its dominant reading does not give`);
+    }
   for (const [w] of lv.w) {
     const hw = lex.words.get(w);
     if (!hw || !Number.isFinite(hw.rank))
@@ -73,7 +84,7 @@ function curveFaults(lv: LevelRecord, letters: number[]): string[] {
   return out;
 }
 
-function mainFaults(levels: LevelRecord[], lex: Lexicon): string[] {
+function mainFaults(levels: LevelRecord[], lex: Lexicon, counts?: PosCounts): string[] {
   const out: string[] = [];
   if (levels.length !== LEVEL_COUNT) out.push(`${levels.length} main levels instead of ${LEVEL_COUNT}`);
   const first = levels[0];
@@ -84,7 +95,11 @@ function mainFaults(levels: LevelRecord[], lex: Lexicon): string[] {
   let loose = 0;
   levels.forEach((lv, i) => {
     const no = i + 1;
-    const faults = [...levelFaults(lv), ...wordFaults(lv, lex), ...curveFaults(lv, lettersAllowed(no))];
+    const faults = [
+      ...levelFaults(lv),
+      ...wordFaults(lv, lex, counts),
+      ...curveFaults(lv, lettersAllowed(no)),
+    ];
     if (lv.id !== undefined && lv.id !== no) faults.push(`id ${lv.id}`);
     if (!gridAllowed([...lv.l].length, lv.r, lv.c)) loose++;
     const prev = new Set(i > 0 ? levels[i - 1].w.map((e) => e[0]) : []);
@@ -101,12 +116,16 @@ const wordSet = (lv: LevelRecord) =>
     .sort()
     .join(' ');
 
-function dailyFaults(daily: LevelRecord[], main: LevelRecord[], lex: Lexicon): string[] {
+function dailyFaults(daily: LevelRecord[], main: LevelRecord[], lex: Lexicon, counts?: PosCounts): string[] {
   const out: string[] = [];
   if (daily.length !== DAILY_COUNT) out.push(`${daily.length} daily puzzles instead of ${DAILY_COUNT}`);
   const seen = new Set(main.map(wordSet));
   daily.forEach((lv, i) => {
-    const faults = [...levelFaults(lv), ...wordFaults(lv, lex), ...curveFaults(lv, [dailyLetters(i)])];
+    const faults = [
+      ...levelFaults(lv),
+      ...wordFaults(lv, lex, counts),
+      ...curveFaults(lv, [dailyLetters(i)]),
+    ];
     if (seen.has(wordSet(lv))) faults.push('copies the crossword of another level');
     seen.add(wordSet(lv));
     out.push(...faults.map((f) => `daily ${i + 1}: ${f}`));
@@ -175,11 +194,11 @@ function metaFaults(sh: Shipped): string[] {
 }
 
 /** Every fault of the shipped content; empty when it follows every rule. */
-export function contentFaults(sh: Shipped, lex: Lexicon): string[] {
+export function contentFaults(sh: Shipped, lex: Lexicon, counts?: PosCounts): string[] {
   return [
     ...metaFaults(sh),
-    ...mainFaults(sh.record.levels, lex),
-    ...dailyFaults(sh.record.daily, sh.record.levels, lex),
+    ...mainFaults(sh.record.levels, lex, counts),
+    ...dailyFaults(sh.record.daily, sh.record.levels, lex, counts),
     ...cardFaults(sh, lex),
   ];
 }
@@ -187,7 +206,8 @@ export function contentFaults(sh: Shipped, lex: Lexicon): string[] {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const s = defaultSettings();
   const lexicon = s.committed ? committedIn(REPO, relative(REPO, s.lexiconDir)) : s.lexiconDir;
-  const faults = contentFaults(readShipped(s.outDir), readLexicon(lexicon));
+  const counts = existsSync(s.sharedDir) ? readPosCounts(s.sharedDir) : undefined;
+  const faults = contentFaults(readShipped(s.outDir), readLexicon(lexicon), counts);
   console.log(faults.length ? faults.join('\n') : `content ok: ${s.outDir}`);
   process.exitCode = faults.length ? 1 : 0;
 }
