@@ -5,7 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { loadAuthored, OUT_DIR, type Authored, type TranslatedSense } from './authored';
 import { directSenses } from './direct';
 import { buildFormIndex, pickExamples, readingPos } from './examples';
-import { apertiumPos, enwiktPos, grammarLine, isLabel, type PosAbbr } from './grammar';
+import { apertiumPos, enwiktPos, grammarLine, isLabel, POS_ABBR, type PosAbbr } from './grammar';
 import { countOf } from '../content/readings.ts';
 import {
   isCardWord,
@@ -142,7 +142,10 @@ export function senseGroups(senses: Sense[], count: (pos: PosAbbr) => number): S
     const rest = ordered.filter((x) => !must.includes(x)).slice(0, room);
     out.push(ordered.filter((x) => must.includes(x) || rest.includes(x)));
   }
-  const weight = (g: Sense[]) => Math.max(...[...new Set(g.map((x) => x.pos))].map(count));
+  // the group of anything but the verb weighs all the word's uses but the verb's, whichever of them the
+  // dictionary gives senses for (тын: the adjective and the noun outweigh the verb)
+  const nonVerb = POS_ABBR.filter((p) => p !== 'гл.').reduce((n, p) => n + count(p), 0);
+  const weight = (g: Sense[]) => (g[0].pos === 'гл.' ? count('гл.') : nonVerb);
   return out
     .map((g, i) => ({ g, w: weight(g), i }))
     .sort((a, b) => b.w - a.w || a.i - b.i)
