@@ -16,6 +16,7 @@ import { MUSIC_FOR, setBg } from './screens/background';
 import { hooks } from './hooks';
 import { openCard } from './cards/overlay';
 import { loadChunk, withCard } from './cards/store';
+import { tutStep } from './tutorial/run';
 
 export function exposeDebug(): void {
   const k = {
@@ -59,9 +60,10 @@ export function exposeDebug(): void {
   };
   // members whose modules register later read through the hooks, so they are always current
   for (const name of ['openCard', 'openRewards', 'openWotd', 'openCollection', 'openQuests', 'openSpin', 'openAch',
-    'openSettings', 'openDaily', 'tutSkip', 'updBanner'] as const) {
+    'openSettings', 'openDaily', 'tutSkip', 'tutReplay', 'updBanner'] as const) {
     Object.defineProperty(k, name, { get: () => hooks[name], enumerable: true });
   }
   Object.defineProperty(k, 'tutVisible', { get: () => hooks.tutVisible(), enumerable: true });
+  Object.defineProperty(k, 'tutStep', { get: () => tutStep(), enumerable: true });
   (window as unknown as { kelmora: typeof k }).kelmora = k;
 }

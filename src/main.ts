@@ -28,6 +28,7 @@ import './daily/daily-puzzle';
 import './daily/wotd';
 import './daily/dictionary';
 import './daily/spin';
+import { bindTutorial } from './tutorial';
 
 function bindControls(): void {
   bindToast();
@@ -38,6 +39,7 @@ function bindControls(): void {
   bindPlay();
   bindResize();
   bindCards();
+  bindTutorial();
   byId('gBack').addEventListener('click', () => {
     Sound.click();
     goHome();

@@ -1,0 +1,163 @@
+// The frame loop that keeps the layer over its step. Per frame it tests whether the layer may show;
+// it reads rectangles only while something can have moved and writes styles only when the layout key changes.
+import { byId, listen } from '../screens/dom';
+import { isModalOpen } from '../screens/modal';
+import { screen } from '../screens/shell';
+import { st } from '../content/progress';
+import { game } from '../play/state';
+import { hooks } from '../hooks';
+import { isActive, layoutKey, TUT, type Rect, type TutStep } from './core/steps';
+import { spotlight } from './core/place';
+import { fingerKey, fingerPositions, fingerWord } from './core/finger';
+import { isShown, targetsOf } from './targets';
+import { fadeGuide, forgetSizes, getLayer, hideFinger, layOut, showFinger, type Layer } from './layer';
+
+/** How long after a change in the page the targets are measured on every frame (screen fades take 350 ms). */
+const SETTLE_MS = 600;
+/** Between changes, a measurement now and then catches what no event announces (a late font, an image). */
+const POLL_MS = 500;
+
+let raf = 0;
+let lastKey = '';
+let lastFingerKey = '';
+let moveUntil = 0;
+let lastMeasure = 0;
+let focusedStep = -1;
+let unwatch: (() => void) | null = null;
+
+const moved = () => {
+  moveUntil = performance.now() + SETTLE_MS;
+};
+
+/** Forces a full layout on the next frame (a new step, a new window size). */
+export function relayout(): void {
+  forgetSizes();
+  lastKey = '';
+  lastFingerKey = '';
+  moved();
+}
+
+export function emptyLayoutKey(): void {
+  lastKey = '';
+  moved();
+}
+
+export const running = (): boolean => raf !== 0;
+
+export function startLoop(onInactive: () => void): void {
+  if (raf) return;
+  const app = byId('app');
+  const observer = new MutationObserver(moved);
+  observer.observe(app, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  const off = listen([
+    [document, 'scroll', moved, { capture: true, passive: true }],
+    [app, 'transitionrun', moved],
+    [app, 'transitionend', moved],
+    [app, 'animationstart', moved],
+    [app, 'animationend', moved],
+  ]);
+  unwatch = () => {
+    observer.disconnect();
+    off();
+  };
+  moved();
+  const frame = (now: number) => {
+    raf = requestAnimationFrame(frame);
+    tutFrame(now, onInactive);
+  };
+  raf = requestAnimationFrame(frame);
+}
+
+export function stopLoop(): void {
+  if (raf) cancelAnimationFrame(raf);
+  raf = 0;
+  unwatch?.();
+  unwatch = null;
+  lastKey = '';
+  lastFingerKey = '';
+  focusedStep = -1;
+  const L = getLayer();
+  if (L) {
+    L.root.hidden = true;
+    hideFinger(L);
+  }
+}
+
+/** The layer may show only on its own screen, with no sheet, card, advertisement or spin over it. */
+export function mayShow(step: TutStep): boolean {
+  if (step.hidden || screen !== step.screen) return false;
+  if (!byId(step.screen).classList.contains('on')) return false;
+  return !isModalOpen() && !hooks.cardOpen() && !hooks.adShowing() && !hooks.spinning();
+}
+
+function rectOf(e: Element): Rect {
+  const r = e.getBoundingClientRect();
+  return { l: r.left, t: r.top, r: r.right, b: r.bottom };
+}
+
+function tutFrame(now: number, onInactive: () => void): void {
+  const tut = st.tut;
+  if (!isActive(tut)) return onInactive();
+  const L = getLayer();
+  if (!L) return;
+  const i = tut.step;
+  const step = TUT[i];
+  if (!mayShow(step)) {
+    if (!L.root.hidden) L.root.hidden = true;
+    lastKey = '';
+    return;
+  }
+  fadeGuide(L, game.dragging);
+  if (lastKey !== '' && now > moveUntil && now - lastMeasure < POLL_MS) return;
+  lastMeasure = now;
+  const W = window.innerWidth;
+  const H = window.innerHeight;
+  let rect: Rect | null = null;
+  if (step.target) {
+    const shown = targetsOf(step.target).filter(isShown);
+    const spot = spotlight(shown.map(rectOf), W, H);
+    if (spot && spot.off) {
+      // the layout waits for a frame in which the spotlight fits the window
+      shown[0].scrollIntoView({ block: 'center', inline: 'nearest' });
+      return;
+    }
+    if (!spot) return;
+    rect = spot.rect;
+  }
+  const key = layoutKey(step.id, W, H, rect);
+  if (key !== lastKey) {
+    lastKey = key;
+    layOut(L, i, step, W, H, rect);
+    if (focusedStep !== i) {
+      focusedStep = i;
+      // keyboard users land in the bubble, where Skip and Next are
+      L.bubble.focus({ preventScroll: true });
+    }
+  }
+  tutFinger(L, step);
+}
+
+/** The finger traces the shortest word still to find over the wheel letters that spell it. */
+function tutFinger(L: Layer, step: TutStep): void {
+  const lv = game.lv;
+  if (!step.finger || !lv) {
+    if (lastFingerKey !== '' || !L.guide.hidden) hideFinger(L);
+    lastFingerKey = '';
+    return;
+  }
+  const word = fingerWord(
+    lv.w.map((e) => e[0]),
+    game.found,
+  );
+  if (!word) return;
+  const at = fingerPositions(word, game.letters);
+  if (!at || at.some((p) => !game.letterEls[p])) return;
+  const pts = at.map((p): [number, number] => {
+    const r = game.letterEls[p].getBoundingClientRect();
+    return [r.left + r.width / 2, r.top + r.height / 2];
+  });
+  const key = fingerKey(word, pts);
+  if (key === lastFingerKey) return;
+  lastFingerKey = key;
+  showFinger(L, pts);
+}

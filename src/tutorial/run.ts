@@ -1,0 +1,114 @@
+// The tutorial's course: going to a step, the moves that player actions make, finishing, replaying.
+import { byId, listen } from '../screens/dom';
+import { goHome } from '../screens/home';
+import { save, st } from '../content/progress';
+import { hooks } from '../hooks';
+import { isActive, landing, moveFor, TUT, type Move } from './core/steps';
+import { isShown, targetsOf } from './targets';
+import { buildLayer, getLayer } from './layer';
+import { emptyLayoutKey, relayout, running, startLoop, stopLoop } from './frame';
+
+export const tutActive = (): boolean => isActive(st.tut);
+
+export function tutVisible(): boolean {
+  const L = getLayer();
+  return !!L && !L.root.hidden;
+}
+
+/** The screen the current step belongs to, or null while the tutorial is not running. */
+export const tutScreen = (): string | null => (tutActive() ? TUT[st.tut.step].screen : null);
+
+export const tutStep = (): string | null => (tutActive() ? TUT[st.tut.step].id : null);
+
+export function tutStart(): void {
+  if (!tutActive()) return;
+  buildLayer(onSkip, onNext);
+  emptyLayoutKey();
+  if (!running()) startLoop(tutStop);
+}
+
+export function tutStop(): void {
+  stopLoop();
+}
+
+export function tutSet(i: number): void {
+  const to = landing(i, isShown(byId('bAdHint')));
+  if (to >= TUT.length) return tutFinish();
+  st.tut.step = to;
+  save();
+  emptyLayoutKey();
+  tutStart();
+}
+
+export function tutAdvance(): void {
+  if (tutActive()) tutSet(st.tut.step + 1);
+}
+
+export function tutFinish(): void {
+  st.tut = { done: true, step: 0 };
+  save();
+  tutStop();
+  hooks.updBanner();
+}
+
+export const tutSkip = tutFinish;
+
+export function tutReplay(): void {
+  st.tut = { done: false, step: 0 };
+  save();
+  hooks.updBanner();
+  goHome();
+  tutStart();
+}
+
+/** Moves waiting for their delay, one per step they were started on. */
+const pending = new Set<number>();
+
+function apply(from: number, move: Move): void {
+  if (!move || pending.has(from)) return;
+  const go = () => {
+    pending.delete(from);
+    // a delayed move acts only on the step it was started for
+    if (!tutActive() || st.tut.step !== from) return;
+    if ('finish' in move) tutFinish();
+    else tutSet(move.to);
+  };
+  if (move.delay <= 0) return go();
+  pending.add(from);
+  setTimeout(go, move.delay);
+}
+
+export function tutEvent(event: string): void {
+  if (!tutActive()) return;
+  if (event === 'word' || event === 'card' || event === 'win') apply(st.tut.step, moveFor(st.tut.step, event));
+}
+
+function onNext(): void {
+  if (!tutActive() || TUT[st.tut.step].action !== 'next') return;
+  Sound.click();
+  tutAdvance();
+}
+
+function onSkip(): void {
+  Sound.click();
+  tutSkip();
+}
+
+/** Every tap is seen before the tapped control; a tap on a "click" step's target moves the step after it. */
+function onTap(e: Event): void {
+  if (!tutActive() || !tutVisible()) return;
+  const i = st.tut.step;
+  const step = TUT[i];
+  if (step.action !== 'click') return;
+  const t = e.target as Node | null;
+  if (!t || !targetsOf(step.target).some((el) => el.contains(t))) return;
+  apply(i, moveFor(i, 'tap'));
+}
+
+/** The click rule and the resize rule, wired once at start-up. */
+export function bindTutorial(): () => void {
+  return listen([
+    [window, 'click', onTap, { capture: true }],
+    [window, 'resize', relayout],
+  ]);
+}
