@@ -1,0 +1,143 @@
+// Helpers for driving the tutorial's coach marks in the real page.
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+
+type Box = { l: number; t: number; r: number; b: number };
+
+export const tutStep = (page: Page) => page.evaluate(() => (window as any).kelmora.tutStep as string | null);
+export const record = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as any).kelmora.state)));
+
+/** Waits until the bubble of a step is laid out and shown. */
+export async function bubbleOf(page: Page, id: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => {
+      const k = (window as any).kelmora;
+      const b = document.querySelector<HTMLElement>('.tut-bubble');
+      return k.tutStep === id && k.tutVisible && b?.dataset.step === id;
+    },
+    id,
+  );
+}
+
+export async function waitHidden(page: Page): Promise<void> {
+  await page.waitForFunction(() => !(window as any).kelmora.tutVisible);
+}
+
+export const counterText = (page: Page) => page.$eval('.tut-count', (e) => e.textContent);
+
+/** The selectors a step spotlights; cells are the found word's. */
+const TARGETS: Record<string, string | null> = {
+  play: '#playBtn', swipe: '#wheel', shuffle: '#bShuffle', hint: '#bHint', coins: '#game .coin-pill',
+  ad: '#bAdHint', bonus: '#bJar', free: null, map: '[data-tile="map"]', daily: '[data-tile="daily"]',
+  spin: '[data-tile="spin"]', rewards: '[data-tile="rewards"]', end: '#playBtn',
+};
+
+/**
+ * Checks the layout of the shown step: the spotlight holds its targets, the bubble stands inside the window
+ * and off the spotlight, and the bubble is what lies on top at its own centre.
+ */
+export async function checkLayout(page: Page, id: string, cells?: string[]): Promise<void> {
+  const g = await page.evaluate(
+    ([sel, cells]) => {
+      const px = (e: HTMLElement, p: 'left' | 'top' | 'width' | 'height') => parseFloat(e.style[p]);
+      const box = (r: DOMRect) => ({ l: r.left, t: r.top, r: r.right, b: r.bottom });
+      const hole = document.querySelector<HTMLElement>('.tut-hole')!;
+      const bub = document.querySelector<HTMLElement>('.tut-bubble')!;
+      const bl = px(bub, 'left');
+      const bt = px(bub, 'top');
+      const targets = cells
+        ? cells.map((k) => box(document.querySelector(`#grid [data-key="${k}"]`)!.getBoundingClientRect()))
+        : sel
+          ? [box(document.querySelector(sel)!.getBoundingClientRect())]
+          : [];
+      const top = document.elementFromPoint(bl + bub.offsetWidth / 2, bt + bub.offsetHeight / 2);
+      return {
+        W: innerWidth,
+        H: innerHeight,
+        side: bub.dataset.side,
+        bubble: { l: bl, t: bt, r: bl + bub.offsetWidth, b: bt + bub.offsetHeight },
+        hole: hole.hidden
+          ? null
+          : { l: px(hole, 'left'), t: px(hole, 'top'), r: px(hole, 'left') + px(hole, 'width'), b: px(hole, 'top') + px(hole, 'height') },
+        targets,
+        onTop: !!top && bub.contains(top),
+      };
+    },
+    [TARGETS[id] ?? null, cells ?? null] as const,
+  );
+  const inside = (a: Box, b: Box) => a.l >= b.l - 0.5 && a.t >= b.t - 0.5 && a.r <= b.r + 0.5 && a.b <= b.b + 0.5;
+  const win = { l: 0, t: 0, r: g.W, b: g.H };
+  expect(inside(g.bubble, win), `${id}: bubble inside the window`).toBe(true);
+  expect(g.onTop, `${id}: bubble on top`).toBe(true);
+  if (!g.targets.length) {
+    expect(g.hole, `${id}: no spotlight`).toBeNull();
+    return;
+  }
+  expect(g.hole, `${id}: spotlight`).not.toBeNull();
+  for (const t of g.targets) expect(inside(t, g.hole!), `${id}: target inside the spotlight`).toBe(true);
+  const h = g.hole!;
+  const overlap = g.bubble.l < h.r && g.bubble.r > h.l && g.bubble.t < h.b && g.bubble.b > h.t;
+  if (g.side !== 'mid') expect(overlap, `${id}: bubble beside the spotlight, not over it`).toBe(false);
+}
+
+/** Taps at a point and tells what lay on top there: the layer's blocker, the bubble or a control. */
+export async function tapAt(page: Page, x: number, y: number): Promise<string> {
+  const what = await page.evaluate(([x, y]) => {
+    const e = document.elementFromPoint(x, y);
+    return e ? (e.classList.contains('tut-block') ? 'blocker' : e.closest('.tut-bubble') ? 'bubble' : e.id || e.className) : '';
+  }, [x, y] as const);
+  await page.mouse.click(x, y);
+  return what;
+}
+
+/**
+ * Taps the centre of each control that the bubble does not cover and checks that a blocker took the tap.
+ * Gives the number of controls tapped.
+ */
+export async function tapsSwallowed(page: Page, selectors: string[]): Promise<number> {
+  let n = 0;
+  for (const sel of selectors) {
+    const r = await page.$eval(sel, (e) => e.getBoundingClientRect().toJSON());
+    const what = await page.evaluate(
+      ([x, y]) => (document.elementFromPoint(x, y)?.closest('.tut-bubble') ? 'bubble' : ''),
+      [r.x + r.width / 2, r.y + r.height / 2] as const,
+    );
+    if (what === 'bubble') continue;
+    expect(await tapAt(page, r.x + r.width / 2, r.y + r.height / 2), sel).toBe('blocker');
+    n++;
+  }
+  return n;
+}
+
+/** Screen centres of the wheel letters that spell a word, taking each position once. */
+export async function centresFor(page: Page, word: string): Promise<[number, number][]> {
+  return page.evaluate((w) => {
+    const g = (window as any).kelmora.game;
+    const used = new Set<number>();
+    return [...w].map((ch) => {
+      const i = g.letters.findIndex((l: string, j: number) => l === ch && !used.has(j));
+      used.add(i);
+      const r = g.letterEls[i].getBoundingClientRect();
+      return [r.left + r.width / 2, r.top + r.height / 2] as [number, number];
+    });
+  }, word);
+}
+
+/** A real mouse swipe over the wheel letters of a word. */
+export async function swipe(page: Page, word: string): Promise<void> {
+  // the letters' entrance must be over so that their boxes stand still
+  await page.waitForFunction(() => !document.querySelector('.wheel-letter.enter'));
+  const pts = await centresFor(page, word);
+  await page.mouse.move(...pts[0]);
+  await page.mouse.down();
+  for (const p of pts.slice(1)) await page.mouse.move(...p, { steps: 6 });
+  await page.mouse.up();
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  const dir = process.env.TUT_SHOTS;
+  if (!dir) return;
+  // the spotlight glides to its place while the screens fade
+  await page.waitForFunction(() => !document.getAnimations().some((a) => a instanceof CSSTransition));
+  await page.screenshot({ path: `${dir}/${name}.png` });
+}
