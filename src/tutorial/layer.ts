@@ -141,7 +141,7 @@ function placeIt(L: Layer, W: number, H: number, r: Rect | null): void {
   s.top = p.y + 'px';
   L.bubble.dataset.side = p.side;
   // an arrow near the top right corner would run into the counter: the counter moves to the left corner
-  L.bubble.classList.toggle('count-left', p.side === 'below' && p.arrow > L.bubble.offsetWidth - 90);
+  L.bubble.classList.toggle('count-left', p.side === 'below' && p.arrow > p.width - 90);
   s.setProperty('--arrow', p.arrow + 'px');
 }
 
