@@ -13,6 +13,9 @@ afterAll(async () => {
 const text = (page: Page, sel: string) => page.$eval(sel, (e) => (e as HTMLElement).innerText.trim());
 const levelCount = (page: Page) => page.evaluate(() => (window as any).kelmora.data.levels.length as number);
 
+// a record whose tutorial is over, so no coach mark stands over the controls a test taps
+const TUT_DONE = { tut: { done: true, step: 0 } };
+
 describe('home screen', () => {
   test('a fresh record: level 1, chapter 1 at 0/20, nine tiles in the grid', async () => {
     const { page, context, errors } = await openPage(browser);
@@ -42,7 +45,7 @@ describe('home screen', () => {
   });
 
   test('the home jar pays 25 coins for 10 words once, then hides the claim', async () => {
-    const { page, context } = await openPage(browser, { record: { jar: 13, coins: 5 } });
+    const { page, context } = await openPage(browser, { record: { jar: 13, coins: 5, ...TUT_DONE } });
     expect(await text(page, '[data-tile="jar"] .tile-cap')).toBe('Копилка слов 10/10');
     await page.click('[data-tile="jar"]');
     await page.click('.jar-claim');
@@ -69,7 +72,7 @@ describe('home screen', () => {
 
 describe('map and chapters', () => {
   test('only chapter 1 is open for a fresh record; a locked card shows the lock toast', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await openPage(browser, { record: TUT_DONE });
     await page.click('#chapLine');
     await page.waitForSelector('.map-card');
     const cards = await page.$$eval('.map-card', (c) => c.map((e) => e.className));
@@ -122,7 +125,7 @@ describe('map and chapters', () => {
 
 describe('the back entry', () => {
   test('sheet, then screen, then the shell may close the app', async () => {
-    const { page, context } = await openPage(browser);
+    const { page, context } = await openPage(browser, { record: TUT_DONE });
     await page.evaluate(() => (window as any).kelmora.startGame('main', 0));
     await page.evaluate(() => (window as any).kelmora.modal('<p>x</p>'));
     const back = () => page.evaluate(() => (window as any).__appBack());

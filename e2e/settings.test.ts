@@ -30,7 +30,9 @@ function watchHost() {
 }
 
 async function openSheet(opts: OpenOptions = {}) {
-  const opened = await openPage(browser, opts);
+  // the tutorial is over unless a test's record says otherwise, so no coach mark stands over the gear
+  const record = { tut: { done: true, step: 0 }, ...((opts.record as object) ?? {}) };
+  const opened = await openPage(browser, { ...opts, record });
   await opened.context.addInitScript(watchHost);
   await opened.page.reload();
   await opened.page.waitForFunction(() => document.querySelector('.screen.on') !== null);
