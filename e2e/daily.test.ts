@@ -2,7 +2,7 @@
 // the personal dictionary and the fortune wheel.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { launch, openPage as openAny, type OpenOptions } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,6 +11,10 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
+
+/** Pages whose tutorial is over unless a test's record says otherwise, so no coach mark stands over the tiles. */
+const openPage = (b: Browser, opts: OpenOptions = {}) =>
+  openAny(b, { ...opts, record: { tut: { done: true, step: 0 }, ...((opts.record as object) ?? {}) } });
 
 const DAY = '2026-03-10T10:00:00';
 const NEXT_DAY = '2026-03-11T10:00:00';
