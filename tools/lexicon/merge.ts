@@ -92,7 +92,7 @@ export const posCount = (s: Pick<Sources, 'posCounts'>, word: string, pos: PosAb
 /**
  * A word's senses in homonym groups (a verb stem spelt like a noun or adjective is a group of its own),
  * the groups ordered by how often the corpus uses them. Within a part of speech the senses another source
- * confirms come first, and specialist or figurative ones after the plain ones. A sense of the direct list or the pivot
+ * confirms come first (unless a remark narrows them), and specialist or figurative ones after the plain ones. A sense of the direct list or the pivot
  * that only repeats a dictionary sense is dropped; when a group holds more than MAX_SENSES, the first sense
  * of each part of speech and the confirmed ones are kept before the rest.
  */
@@ -130,7 +130,10 @@ export function senseGroups(senses: Sense[], count: (pos: PosAbbr) => number): S
       .map((x) => x.p);
     const ordered = order.flatMap((p) => {
       const of = kept.filter((x) => x.pos === p);
-      const rank = (x: Sense) => (confirmed.has(x) ? 0 : 2) + (MARGINAL.has(x.label.split(' ')[0]) ? 1 : 0);
+      // a confirmed sense comes first unless a remark narrows it (ҡаты: "крепкий (о чае, кофе)" stays after
+      // "твердый")
+      const lead = (x: Sense) => confirmed.has(x) && !x.ru.includes('(');
+      const rank = (x: Sense) => (lead(x) ? 0 : 2) + (MARGINAL.has(x.label.split(' ')[0]) ? 1 : 0);
       return of
         .map((x, i) => ({ x, i }))
         .sort((a, b) => rank(a.x) - rank(b.x) || a.i - b.i)
