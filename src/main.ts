@@ -28,6 +28,7 @@ import './daily/daily-puzzle';
 import './daily/wotd';
 import './daily/dictionary';
 import './daily/spin';
+import './daily/review';
 import { bindTutorial } from './tutorial';
 
 function bindControls(): void {

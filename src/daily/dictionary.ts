@@ -2,15 +2,28 @@
 import { html, raw } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
 import { modal } from '../screens/modal';
+import { ruDate } from '../screens/core/text';
 import { st } from '../content/progress';
+import { dayNum } from '../content/data';
 import { hooks } from '../hooks';
 import { dictView } from './core/collection';
+import { byWeakness, dueCount, nextDueDay, strength } from './core/review';
+import { openReview, syncReviews } from './review';
+
+const DOTS = 5;
+/** Weakest words first instead of alphabetical order; kept for the run. */
+let weakFirst = false;
+
+/** The calendar date of a day number, as a day key. */
+const keyOfDay = (n: number): string => new Date(n * 86_400_000).toISOString().slice(0, 10);
 
 function row(w: string): string {
   const e = st.learned[w];
   const g = e?.g ?? '';
+  const k = strength(st.rev[w]);
   return html`<div class="word-row" data-word="${w}">
     <span class="w">${w}</span><span class="g${e?.s === 'en' ? ' en-gloss' : ''}">${g}</span
+    ><span class="str" data-str="${k}">${'●'.repeat(k) + '○'.repeat(DOTS - k)}</span
     ><span class="card-ico">📖</span>
   </div>`;
 }
@@ -21,8 +34,17 @@ function letterButton(l: string, on: boolean): string {
 }
 
 export function openCollection(filter?: string | null, search?: string | null): void {
+  syncReviews();
   const v = dictView(st.learned, filter, search);
+  if (weakFirst) v.shown = [...v.list].sort(byWeakness(st.rev)).slice(0, v.shown.length);
   const total = v.all.length;
+  const due = dueCount(st.rev, dayNum());
+  const next = nextDueDay(st.rev);
+  const review = due
+    ? raw(html`<div class="sheet-actions"><button class="btn gold rev-go" type="button">${T('revBtn') + ' ' + due}</button></div>`)
+    : next !== null
+      ? raw(html`<p class="info rev-when">${T('revNext') + ruDate(keyOfDay(next), T('months'))}</p>`)
+      : '';
   const list = v.shown.length
     ? v.shown.map((w) => raw(row(w)))
     : raw(html`<div class="word-row empty">${T('noBonus')}</div>`);
@@ -35,6 +57,7 @@ export function openCollection(filter?: string | null, search?: string | null): 
         <div class="figure"><b>${st.stats.cards}</b><span>📖</span></div>
         <div class="figure"><b>${st.level}</b><span>${T('level')}</span></div>
       </div>
+      ${review}
       <input
         class="coll-search"
         type="search"
@@ -44,6 +67,7 @@ export function openCollection(filter?: string | null, search?: string | null): 
         value="${search ?? ''}"
       />
       <div class="coll-letters">${letters}</div>
+      ${total ? raw(html`<button class="coll-order" type="button">${weakFirst ? T('revAbc') : T('revWeak')}</button>`) : ''}
       <div class="word-list">${list}</div>
     </div>`,
   );
@@ -51,6 +75,14 @@ export function openCollection(filter?: string | null, search?: string | null): 
   field.addEventListener('change', () => openCollection(filter, field.value));
   field.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') field.blur();
+  });
+  body.querySelector('.rev-go')?.addEventListener('click', () => {
+    Sound.click();
+    openReview();
+  });
+  body.querySelector('.coll-order')?.addEventListener('click', () => {
+    weakFirst = !weakFirst;
+    openCollection(filter, field.value);
   });
   body.querySelector('.coll-letters')!.addEventListener('click', (e) => {
     const b = (e.target as Element).closest<HTMLElement>('.coll-letter');

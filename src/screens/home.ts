@@ -45,7 +45,7 @@ const TILES: Tile[] = [
   { id: 'spin', icon: '🎡', caption: () => T('spin'), dot: () => hooks.spinFree(), open: () => hooks.openSpin() },
   { id: 'map', icon: '🗺️', caption: () => T('map'), open: () => openMap() },
   {
-    id: 'collection', wide: true, icon: '📚', caption: () => T('collection'),
+    id: 'collection', wide: true, icon: '📚', caption: () => T('collection'), dot: () => hooks.reviewDue() > 0,
     line: () => Tn('learned', Object.keys(st.learned).length), open: () => hooks.openCollection(),
   },
   { id: 'achievements', icon: '🏆', caption: () => T('achievements'), open: () => hooks.openAch() },

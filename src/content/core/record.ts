@@ -62,7 +62,31 @@ export interface Progress {
   spin: { last: string | null; adDay: string | null; adN: number };
   chests: Record<string, 1>;
   wotdSeen: Record<string, 1>;
+  /** Review schedule of the dictionary's words. */
+  rev: Record<string, Review>;
   [key: string]: unknown;
+}
+
+/** A word's review state: [interval in days, day number it is next due, repetitions in a row, lapses, ease × 100]. */
+export type Review = [number, number, number, number, number];
+
+export const START_EASE = 250;
+
+/** A word just learned on day d: first due the day after. */
+export const newReview = (d: number): Review => [0, d + 1, 0, 0, START_EASE];
+
+const isReview = (v: unknown): v is Review =>
+  Array.isArray(v) && v.length === 5 && v.every((x) => Number.isInteger(x) && x >= 0) && v[4] >= 130;
+
+/** Keeps the sound review states of dictionary words and gives every other dictionary word a new one. */
+export function reviewsFor(stored: unknown, learned: Record<string, LearnedEntry>): Record<string, Review> {
+  const out: Record<string, Review> = {};
+  const src = isRecord(stored) ? stored : {};
+  for (const w of Object.keys(learned)) {
+    const r = Object.prototype.hasOwnProperty.call(src, w) ? src[w] : undefined;
+    out[w] = isReview(r) ? [...r] : newReview(learned[w].d);
+  }
+  return out;
 }
 
 export const RECORD_VERSION = 2;
@@ -91,6 +115,7 @@ export function fresh(): Progress {
     spin: { last: null, adDay: null, adN: 0 },
     chests: {},
     wotdSeen: {},
+    rev: {},
   };
 }
 
@@ -113,6 +138,7 @@ export function migrate(st: Progress, stored: unknown): void {
   const storedTut = isRecord(stored) ? stored.tut : undefined;
   const doneByDefault = st.level > 0 || st.stats.levels > 0;
   st.tut = isRecord(storedTut) ? tutOf(storedTut, doneByDefault) : { done: doneByDefault, step: 0 };
+  st.rev = reviewsFor(st.rev, st.learned);
 }
 
 /** Loading: the stored record over the defaults, then upgraded. */

@@ -127,6 +127,7 @@ describe('a damaged stored record loads in a playable shape', () => {
       chests: { '1': 1 },
       ach: { first: 20001 },
       learned: { тау: { d: 20000, g: 'гора', s: 'ud' } },
+      rev: { тау: [6, 20012, 2, 1, 236] },
       extra: [1, 2],
       cur: { kind: 'main', id: 7, found: ['тау'], bonus: [], hints: ['1,2'], usedHint: false },
       settings: { sound: true, vib: false, music: false, musicVol: 0.2 },

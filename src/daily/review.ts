@@ -1,0 +1,284 @@
+// The review round: the dictionary's due words asked again, by meaning or by a swipe on a small wheel.
+// Every answer is saved as it is given, so closing the sheet or reloading keeps what was answered.
+import { html, raw } from '../screens/core/util';
+import { T, Tn } from '../screens/t';
+import { isModalOpen, modal } from '../screens/modal';
+import { renderHome } from '../screens/home';
+import { LEVELS, dayNum } from '../content/data';
+import { haptic, save, st } from '../content/progress';
+import { addCoins } from '../content/coins';
+import { newReview, type Review } from '../content/core/record';
+import { hooks } from '../hooks';
+import { firstDefinition } from './core/wotd';
+import {
+  GRADE_MISS,
+  GRADE_RIGHT,
+  askKind,
+  dueCount,
+  dueWords,
+  levelOrder,
+  nearRank,
+  pickOptions,
+  posHead,
+  shuffle,
+  sm2,
+  type Candidate,
+} from './core/review';
+import { mountWheel, type MiniWheel } from './review-wheel';
+
+const RIGHT_COINS = 2;
+/** How long the answer's card line stays before the next question. */
+const FEEDBACK_MS = 2600;
+const POOL_SIZE = 40;
+
+/** Gives every dictionary word without a review state its first one (words learned since the load). */
+export function syncReviews(): void {
+  for (const w of Object.keys(st.learned)) if (!st.rev[w]) st.rev[w] = newReview(st.learned[w].d);
+}
+
+export function reviewDue(): number {
+  syncReviews();
+  return dueCount(st.rev, dayNum());
+}
+
+interface Round {
+  id: number;
+  queue: string[];
+  /** Words missed in this round: they come back at its end, their schedule already set. */
+  missed: Set<string>;
+  asked: number;
+  right: number;
+}
+
+let round: Round | null = null;
+let rounds = 0;
+let wheel: MiniWheel | null = null;
+let order: { words: string[]; index: Map<string, number> } | null = null;
+
+function rankOrder() {
+  if (!order) {
+    const words = levelOrder(LEVELS);
+    order = { words, index: new Map(words.map((w, i) => [w, i])) };
+  }
+  return order;
+}
+
+const senses = (card: unknown): string[] => {
+  const m = (card as { m?: { d?: unknown }[][] } | null)?.m;
+  return Array.isArray(m)
+    ? m
+        .flat()
+        .map((s) => (typeof s?.d === 'string' ? s.d : ''))
+        .filter(Boolean)
+    : [];
+};
+
+async function candidate(word: string): Promise<Candidate> {
+  const card = await hooks.withCard(word);
+  const g = (card as { g?: unknown } | null)?.g;
+  const o = rankOrder();
+  return {
+    word,
+    pos: typeof g === 'string' ? posHead(g) : '',
+    sense: firstDefinition(card) || st.learned[word]?.g || '',
+    senses: senses(card),
+    rank: o.index.get(word) ?? o.words.length,
+  };
+}
+
+export function openReview(): void {
+  syncReviews();
+  const queue = dueWords(st.rev, dayNum());
+  if (!queue.length) return;
+  round = { id: ++rounds, queue, missed: new Set(), asked: 0, right: 0 };
+  void ask(round);
+}
+
+const current = (r: Round): boolean =>
+  round === r && isModalOpen() && !!document.querySelector('#modal .rev-sheet');
+
+function sheet(r: Round, inner: string): HTMLElement {
+  wheel?.stop();
+  wheel = null;
+  return modal(
+    html`<div class="rev-sheet">
+      <h2>${'🔁 ' + T('revTitle')}</h2>
+      <p class="info">${Tn('revLeft', r.queue.length)}</p>
+      ${raw(inner)}
+    </div>`,
+    { onClose: () => wheel?.stop() },
+  );
+}
+
+async function ask(r: Round): Promise<void> {
+  const word = r.queue[0];
+  if (!word) return finish(r);
+  const me = await candidate(word);
+  if (round !== r) return;
+  const rev = st.rev[word] ?? newReview(dayNum() - 1);
+  const kind = askKind(rev);
+  if (!me.sense) {
+    // nothing to ask a word by: leave it for another day
+    r.queue.shift();
+    return ask(r);
+  }
+  if (kind === 'pick') {
+    const near = nearRank(rankOrder().words, me.rank, POOL_SIZE);
+    const pool = await Promise.all(
+      [...near, ...Object.keys(st.learned)].filter((w) => w !== word).map(candidate),
+    );
+    if (round !== r) return;
+    const opts = pickOptions(me, pool, Platform.random);
+    if (opts) return askPick(r, word, me, opts);
+  }
+  askSwipe(r, word, me);
+}
+
+function askPick(r: Round, word: string, me: Candidate, opts: string[]): void {
+  const body = sheet(
+    r,
+    html`<div class="rev-q" data-kind="pick">
+        <div class="rev-word">${word}</div>
+        ${me.pos ? raw(html`<div class="rev-gram">${me.pos}</div>`) : ''}
+        <p class="rev-ask">${T('revPick')}</p>
+        <div class="rev-opts">
+          ${opts.map((o, i) => raw(html`<button class="rev-opt" type="button" data-i="${i}">${o}</button>`))}
+        </div>
+      </div>
+      <div class="rev-fb" hidden></div>`,
+  );
+  const buttons = [...body.querySelectorAll<HTMLButtonElement>('.rev-opt')];
+  const rightAt = opts.indexOf(me.sense);
+  buttons.forEach((b, i) =>
+    b.addEventListener('click', () => {
+      if (buttons.some((x) => x.disabled)) return;
+      for (const x of buttons) x.disabled = true;
+      buttons[rightAt].classList.add('right');
+      if (i !== rightAt) b.classList.add('wrong');
+      answered(r, word, i === rightAt, b);
+    }),
+  );
+}
+
+function askSwipe(r: Round, word: string, me: Candidate): void {
+  const body = sheet(
+    r,
+    html`<div class="rev-q" data-kind="swipe">
+        <div class="rev-gloss">${me.sense}</div>
+        <p class="rev-ask">${T('revSwipe')}</p>
+        <div class="rev-wheel-box"></div>
+        <div class="sheet-actions">
+          <button class="btn blue rev-show" type="button">${T('revShow')}</button>
+        </div>
+      </div>
+      <div class="rev-fb" hidden></div>`,
+  );
+  const box = body.querySelector<HTMLElement>('.rev-wheel-box')!;
+  const show = body.querySelector<HTMLButtonElement>('.rev-show')!;
+  let done = false;
+  wheel = mountWheel(box, shuffle(Array.from(word), Platform.random), (w) => {
+    if (done) return;
+    if (w === word) {
+      done = true;
+      show.disabled = true;
+      answered(r, word, true, box);
+      return;
+    }
+    Sound.bad();
+    haptic(30);
+    wheel?.shake();
+  });
+  show.addEventListener('click', () => {
+    if (done) return;
+    done = true;
+    show.disabled = true;
+    Sound.click();
+    box.querySelector('.rev-preview')!.textContent = word.toUpperCase();
+    answered(r, word, false, box);
+  });
+}
+
+/** Schedules the word (once per round), pays a right answer, and shows the card's first sense. */
+function answered(r: Round, word: string, right: boolean, from: Element): void {
+  if (!r.missed.has(word)) {
+    const prev: Review = st.rev[word] ?? newReview(dayNum() - 1);
+    st.rev[word] = sm2(prev, right ? GRADE_RIGHT : GRADE_MISS, dayNum());
+  }
+  r.asked++;
+  r.queue.shift();
+  if (right) {
+    r.right++;
+    Sound.reward();
+    addCoins(RIGHT_COINS, from);
+  } else {
+    r.missed.add(word);
+    r.queue.push(word);
+    Sound.bad();
+    save();
+  }
+  void feedback(r, word, right);
+}
+
+async function feedback(r: Round, word: string, right: boolean): Promise<void> {
+  const card = await hooks.withCard(word);
+  const box = document.querySelector<HTMLElement>('#modal .rev-fb');
+  if (!current(r) || !box) return;
+  const ex = exampleOf(card);
+  box.innerHTML = html`<div class="rev-verdict ${right ? 'right' : 'wrong'}">
+      ${right ? T('revRight') : T('revWrong')}
+    </div>
+    <div class="rev-card" role="button">
+      <b>${word}</b> — ${firstDefinition(card) || st.learned[word]?.g || ''}
+      ${ex ? raw(html`<div class="rev-ex"><i>${ex[0]}</i><br />${ex[1]}</div>`) : ''}
+      <span class="card-ico">📖</span>
+    </div>
+    <div class="sheet-actions"><button class="btn gold rev-next" type="button">${T('next')}</button></div>`;
+  box.hidden = false;
+  // the question gives its room to the answer's card line
+  document.querySelector('#modal .rev-q')?.classList.add('answered');
+  box.scrollIntoView?.({ block: 'nearest' });
+  let held = false;
+  let moved = false;
+  const next = (byHand: boolean) => {
+    if (moved || (held && !byHand) || !current(r)) return;
+    moved = true;
+    void ask(r);
+  };
+  box.querySelector('.rev-card')!.addEventListener('click', () => {
+    // reading the card holds the round until the player goes on
+    held = true;
+    hooks.openCard(word);
+  });
+  box.querySelector('.rev-next')!.addEventListener('click', () => next(true));
+  setTimeout(() => next(false), FEEDBACK_MS);
+}
+
+function exampleOf(card: unknown): [string, string] | null {
+  const m = (card as { m?: { e?: unknown }[][] } | null)?.m;
+  if (!Array.isArray(m)) return null;
+  for (const s of m.flat()) {
+    const e = Array.isArray(s?.e) ? s.e[0] : null;
+    if (Array.isArray(e) && typeof e[0] === 'string' && e[0])
+      return [e[0], typeof e[1] === 'string' ? e[1] : ''];
+  }
+  return null;
+}
+
+function finish(r: Round): void {
+  round = null;
+  sheet(
+    r,
+    html`<div class="rev-done">
+      <div class="big-ico">🌟</div>
+      <p>${Tn('revDone', r.right)}</p>
+      <div class="sheet-actions">
+        <button class="btn gold rev-back" type="button">${T('collection')}</button>
+      </div>
+    </div>`,
+  )
+    .querySelector('.rev-back')!
+    .addEventListener('click', () => hooks.openCollection());
+  renderHome();
+}
+
+hooks.reviewDue = reviewDue;
