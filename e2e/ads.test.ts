@@ -60,6 +60,22 @@ describe('before the tutorial is done', () => {
   });
 });
 
+describe('the banner follows the tutorial', () => {
+  test('skipping the tutorial brings the banner at once; replaying it from the settings takes it away', async () => {
+    const { page, context } = await open(FRESH);
+    await page.waitForSelector('.tut-skip', { state: 'visible' });
+    expect(await adsim(page)).toEqual([]);
+    await page.click('.tut-skip');
+    await page.waitForSelector('.adsim-banner');
+    expect(await adsim(page)).toEqual(['banner+']);
+    await page.evaluate(() => (window as any).kelmora.openSettings());
+    await page.click('[data-set="howto"]');
+    await page.waitForFunction(() => !document.querySelector('.adsim-banner'));
+    expect(await adsim(page)).toEqual(['banner+', 'banner-']);
+    await context.close();
+  });
+});
+
 describe('after the tutorial', () => {
   test('the banner shows at start and goes with a progress reset', async () => {
     const { page, context } = await open(TUT_DONE);
