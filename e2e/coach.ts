@@ -51,6 +51,7 @@ export async function checkLayout(page: Page, id: string, cells?: string[]): Pro
           ? [box(document.querySelector(sel)!.getBoundingClientRect())]
           : [];
       const top = document.elementFromPoint(bl + bub.offsetWidth / 2, bt + bub.offsetHeight / 2);
+      const a = bub.querySelector('.tut-arrow')!.getBoundingClientRect();
       return {
         W: innerWidth,
         H: innerHeight,
@@ -61,6 +62,7 @@ export async function checkLayout(page: Page, id: string, cells?: string[]): Pro
           : { l: px(hole, 'left'), t: px(hole, 'top'), r: px(hole, 'left') + px(hole, 'width'), b: px(hole, 'top') + px(hole, 'height') },
         targets,
         onTop: !!top && bub.contains(top),
+        arrow: a.width ? { x: a.left + a.width / 2, y: a.top + a.height / 2 } : null,
       };
     },
     [TARGETS[id] ?? null, cells ?? null] as const,
@@ -77,7 +79,15 @@ export async function checkLayout(page: Page, id: string, cells?: string[]): Pro
   for (const t of g.targets) expect(inside(t, g.hole!), `${id}: target inside the spotlight`).toBe(true);
   const h = g.hole!;
   const overlap = g.bubble.l < h.r && g.bubble.r > h.l && g.bubble.t < h.b && g.bubble.b > h.t;
-  if (g.side !== 'mid') expect(overlap, `${id}: bubble beside the spotlight, not over it`).toBe(false);
+  if (g.side === 'mid') return;
+  expect(overlap, `${id}: bubble beside the spotlight, not over it`).toBe(false);
+  // the arrow sits on the edge that faces the spotlight, within the bubble's length of that edge
+  const a = g.arrow!;
+  const b = g.bubble;
+  const edge = { below: [a.y, b.t], above: [a.y, b.b], right: [a.x, b.l], left: [a.x, b.r] }[g.side as string]!;
+  expect(Math.abs(edge[0] - edge[1]), `${id}: arrow on the ${g.side} edge`).toBeLessThan(8);
+  const along = g.side === 'below' || g.side === 'above' ? [a.x, b.l, b.r] : [a.y, b.t, b.b];
+  expect(along[0] > along[1] && along[0] < along[2], `${id}: arrow along the edge`).toBe(true);
 }
 
 /** Taps at a point and tells what lay on top there: the layer's blocker, the bubble or a control. */

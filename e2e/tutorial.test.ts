@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
-import { bubbleOf, checkLayout, counterText, record, shot, swipe, tapAt, tapsSwallowed, tutStep, waitHidden } from './coach';
+import { bubbleOf, centresFor, checkLayout, counterText, record, shot, swipe, tapAt, tapsSwallowed, tutStep, waitHidden } from './coach';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ const SIZES = [
 ] as const;
 
 describe.each(SIZES)('the walk at %i×%i', (width, height) => {
-  test('a fresh record is led from the play button through the level to the card step', async () => {
+  test('a fresh record is led through all fifteen bubbles on the live interface', async () => {
     const { page, context, errors } = await openPage(browser, { width, height });
     const name = `${width}x${height}`;
     await bubbleOf(page, 'play');
@@ -91,26 +91,13 @@ describe.each(SIZES)('the walk at %i×%i', (width, height) => {
     await bubbleOf(page, 'card');
     await checkLayout(page, 'card', TAU_CELLS);
     await shot(page, `${name}-08-card`);
-    expect((await record(page)).tut).toEqual({ done: false, step: 8 });
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  test('from the free step a win leads home to the map bubble, and the play button ends the walk', async () => {
-    const name = `${width}x${height}`;
-    const { page, context, errors } = await openPage(browser, {
-      width,
-      height,
-      record: {
-        tut: { done: false, step: 9 },
-        cur: { kind: 'main', id: 0, found: ['тау'], bonus: [], hints: [], usedHint: false },
-      },
-    });
-    // a game step waits on the home screen until a level is opened
-    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-    expect(await tutStep(page)).toBe('free');
-    expect(await page.evaluate(() => (window as any).kelmora.tutVisible)).toBe(false);
-    await page.click('#playBtn');
+    // a tap on the found word opens its card; the layer waits under it and comes back on the next step
+    const cell = await page.$eval('#grid [data-key="1,2"]', (e) => e.getBoundingClientRect().toJSON());
+    await page.mouse.click(cell.x + cell.width / 2, cell.y + cell.height / 2);
+    await page.waitForSelector('#cardOverlay:not([hidden])');
+    await page.waitForFunction(() => (window as any).kelmora.tutStep === 'free');
+    await waitHidden(page);
+    await page.click('#cardOk');
     await bubbleOf(page, 'free');
     expect(await page.$eval('.tut-bubble', (b) => (b as HTMLElement).dataset.side)).toBe('mid');
     await checkLayout(page, 'free');
@@ -121,20 +108,24 @@ describe.each(SIZES)('the walk at %i×%i', (width, height) => {
     await waitHidden(page);
     expect(await tutStep(page)).toBe('wait');
 
+    // the rest of the level is played under the hidden step; the win sends the player home to the map
     for (const word of ['урта', 'тура', 'тар']) await swipe(page, word);
     await page.waitForFunction(() => document.querySelector('#winNext') !== null);
     expect(await tutStep(page)).toBe('map');
     await page.click('#winNext');
     await bubbleOf(page, 'map');
-    // the next level was not started
     expect(await page.evaluate(() => document.querySelector('#home')!.classList.contains('on'))).toBe(true);
     expect(await counterText(page)).toBe('11 / 15');
     for (const [i, id] of ['map', 'daily', 'spin', 'rewards'].entries()) {
       await bubbleOf(page, id);
       await checkLayout(page, id);
       await shot(page, `${name}-${10 + i}-${id}`);
+      // the spotlit tile is shown but takes no tap: no sheet opens
+      const t = await page.$eval(`[data-tile="${id}"]`, (e) => e.getBoundingClientRect().toJSON());
+      expect(await tapAt(page, t.x + t.width / 2, t.y + t.height / 2)).toBe('blocker');
       await page.click('.tut-next');
     }
+    expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
     await bubbleOf(page, 'end');
     expect(await counterText(page)).toBe('15 / 15');
     await checkLayout(page, 'end');
@@ -143,11 +134,145 @@ describe.each(SIZES)('the walk at %i×%i', (width, height) => {
     await page.waitForFunction(() => (window as any).kelmora.state.tut.done === true);
     await waitHidden(page);
     expect(await page.$eval('#gTitle', (t) => t.textContent)).toBe('Уровень 2');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+const K = <T>(page: Page, expr: string) => page.evaluate(`(() => { const k = window.kelmora; return ${expr}; })()`) as Promise<T>;
+const frames = (page: Page) => page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+const LEVEL_OPEN = { kind: 'main', id: 0, found: ['тау'], bonus: [], hints: [], usedHint: false };
+
+describe('the rules around the walk', () => {
+  test('Skip ends it for good, and so does the back button while a bubble shows', async () => {
+    const { page, context } = await openPage(browser);
+    await bubbleOf(page, 'play');
+    await page.click('.tut-skip');
+    await waitHidden(page);
+    expect((await record(page)).tut).toEqual({ done: true, step: 0 });
     await page.reload();
     await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+    await frames(page);
+    expect(await K(page, 'k.tutVisible')).toBe(false);
+    await context.close();
+
+    const second = await openPage(browser);
+    await bubbleOf(second.page, 'play');
+    await second.page.click('#playBtn');
+    await bubbleOf(second.page, 'swipe');
+    // back on the game screen ends the tutorial and leaves the level where it is
+    expect(await second.page.evaluate(() => (window as any).__appBack())).toBe(true);
+    await waitHidden(second.page);
+    expect((await record(second.page)).tut.done).toBe(true);
+    expect(await second.page.evaluate(() => document.querySelector('#game')!.classList.contains('on'))).toBe(true);
+    await second.context.close();
+  });
+
+  test('a reload resumes at the saved step: a game step once a level is opened, a home step at once', async () => {
+    const { page, context } = await openPage(browser);
+    await bubbleOf(page, 'play');
+    await page.click('#playBtn');
+    await bubbleOf(page, 'swipe');
+    await page.reload();
+    await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+    await frames(page);
+    expect(await tutStep(page)).toBe('swipe');
+    expect(await K(page, 'k.tutVisible')).toBe(false);
+    // the back button does not end a tutorial whose bubble is not shown
+    expect(await page.evaluate(() => (window as any).__appBack())).toBe(false);
+    await page.click('#playBtn');
+    await bubbleOf(page, 'swipe');
+    await context.close();
+
+    const home = await openPage(browser, { record: { tut: { done: false, step: 13 }, level: 1 } });
+    await bubbleOf(home.page, 'spin');
+    expect(await counterText(home.page)).toBe('13 / 15');
+    await home.context.close();
+  });
+
+  test('replay from the settings starts again at step 1 on the home screen, with no banner', async () => {
+    const { page, context } = await openPage(browser, { query: '?adsim=1', record: { level: 3, tut: { done: true, step: 0 } } });
+    await page.waitForFunction(() => (window as any).__adsim.includes('banner+'));
+    await K(page, "k.startGame('main', 2)");
+    await page.click('#gBack');
+    await page.click('#hSettings');
+    await page.click('[data-set="howto"]');
+    await bubbleOf(page, 'play');
+    expect(await counterText(page)).toBe('1 / 15');
+    expect((await record(page)).tut).toEqual({ done: false, step: 0 });
+    expect(await page.evaluate(() => (window as any).__adsim.at(-1))).toBe('banner-');
+    await context.close();
+  });
+
+  test('a record with progress and no tutorial state never shows it', async () => {
+    const { page, context } = await openPage(browser, { record: { level: 12, coins: 300 } });
+    await frames(page);
     expect(await tutStep(page)).toBeNull();
-    expect(await page.evaluate(() => (window as any).kelmora.tutVisible)).toBe(false);
-    expect(errors).toEqual([]);
+    await page.click('#playBtn');
+    await page.waitForFunction(() => document.querySelectorAll('.wheel-letter').length > 0);
+    await frames(page);
+    expect(await K(page, 'k.tutVisible')).toBe(false);
+    expect(await page.$$eval('#tut .tut-block', (b) => b.length)).toBe(0);
+    await context.close();
+  });
+
+  test('a sheet or a card hides the layer; it comes back at the same step', async () => {
+    const { page, context } = await openPage(browser, { record: { tut: { done: false, step: 11 }, level: 1 } });
+    await bubbleOf(page, 'map');
+    await K(page, "k.modal('<p>x</p>')");
+    await waitHidden(page);
+    await K(page, 'k.closeModal()');
+    await bubbleOf(page, 'map');
+    await K(page, "k.openCard('тау')");
+    await waitHidden(page);
+    await page.click('#cardOk');
+    await bubbleOf(page, 'map');
+    await context.close();
+  });
+
+  test('turning the phone lays the layer out again; dragging on the wheel fades the finger', async () => {
+    const { page, context } = await openPage(browser, { record: { tut: { done: false, step: 1 }, cur: LEVEL_OPEN } });
+    await page.click('#playBtn');
+    await bubbleOf(page, 'swipe');
+    const holeVsWheel = () =>
+      page.evaluate(() => {
+        const h = document.querySelector<HTMLElement>('.tut-hole')!;
+        const w = document.getElementById('wheel')!.getBoundingClientRect();
+        return [parseFloat(h.style.left) + 8 - w.left, parseFloat(h.style.top) + 8 - w.top].map((d) => Math.abs(d) < 1);
+      });
+    expect(await holeVsWheel()).toEqual([true, true]);
+    await page.setViewportSize({ width: 844, height: 390 });
+    await page.waitForFunction(() => document.querySelector<HTMLElement>('.tut-bubble')!.dataset.side !== undefined);
+    await page.waitForFunction(() => {
+      const h = document.querySelector<HTMLElement>('.tut-hole')!;
+      const w = document.getElementById('wheel')!.getBoundingClientRect();
+      return Math.abs(parseFloat(h.style.left) + 8 - w.left) < 1 && Math.abs(parseFloat(h.style.top) + 8 - w.top) < 1;
+    });
+    await checkLayout(page, 'swipe');
+    // the finger traces тар now that тау is found
+    await page.waitForFunction(() => !document.querySelector<HTMLElement>('.tut-guide')!.hidden);
+    const [first] = await centresFor(page, 'т');
+    await page.mouse.move(...first);
+    await page.mouse.down();
+    await page.waitForFunction(() => document.querySelector('.tut-guide')!.classList.contains('faded'));
+    await page.mouse.up();
+    await page.waitForFunction(() => !document.querySelector('.tut-guide')!.classList.contains('faded'));
+    await context.close();
+  });
+
+  test('with rewarded ads the ad step shows between coins and bonus, and its button takes no tap', async () => {
+    const { page, context } = await openPage(browser, { query: '?adsim=1', record: { tut: { done: false, step: 5 }, cur: LEVEL_OPEN } });
+    await page.click('#playBtn');
+    await bubbleOf(page, 'coins');
+    await page.click('.tut-next');
+    await bubbleOf(page, 'ad');
+    expect(await counterText(page)).toBe('7 / 15');
+    await checkLayout(page, 'ad');
+    const b = await page.$eval('#bAdHint', (e) => e.getBoundingClientRect().toJSON());
+    expect(await tapAt(page, b.x + b.width / 2, b.y + b.height / 2)).toBe('blocker');
+    await page.click('.tut-next');
+    await bubbleOf(page, 'bonus');
+    expect(await counterText(page)).toBe('8 / 15');
     await context.close();
   });
 });
