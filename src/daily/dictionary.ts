@@ -41,7 +41,11 @@ export function openCollection(filter?: string | null, search?: string | null): 
   const due = dueCount(st.rev, dayNum());
   const next = nextDueDay(st.rev);
   const review = due
-    ? raw(html`<div class="sheet-actions"><button class="btn gold rev-go" type="button">${T('revBtn') + ' ' + due}</button></div>`)
+    ? raw(
+        html`<div class="rev-bar">
+          <button class="btn gold rev-go" type="button">${T('revBtn') + ' ' + due}</button>
+        </div>`,
+      )
     : next !== null
       ? raw(html`<p class="info rev-when">${T('revNext') + ruDate(keyOfDay(next), T('months'))}</p>`)
       : '';

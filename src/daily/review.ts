@@ -29,7 +29,7 @@ import { mountWheel, type MiniWheel } from './review-wheel';
 const RIGHT_COINS = 2;
 /** How long the answer's card line stays before the next question. */
 const FEEDBACK_MS = 2600;
-const POOL_SIZE = 40;
+const POOL_SIZE = 24;
 
 /** Gives every dictionary word without a review state its first one (words learned since the load). */
 export function syncReviews(): void {
@@ -123,10 +123,15 @@ async function ask(r: Round): Promise<void> {
     return ask(r);
   }
   if (kind === 'pick') {
-    const near = nearRank(rankOrder().words, me.rank, POOL_SIZE);
-    const pool = await Promise.all(
-      [...near, ...Object.keys(st.learned)].filter((w) => w !== word).map(candidate),
-    );
+    const o = rankOrder();
+    const dist = (w: string) => Math.abs((o.index.get(w) ?? o.words.length) - me.rank);
+    // the player's own words nearest in commonness, then the levels' words around the answer
+    const mine = Object.keys(st.learned)
+      .sort((x, y) => dist(x) - dist(y))
+      .slice(0, POOL_SIZE);
+    const near = nearRank(o.words, me.rank, POOL_SIZE);
+    const words = [...new Set([...mine, ...near])].filter((w) => w !== word);
+    const pool = await Promise.all(words.map(candidate));
     if (round !== r) return;
     const opts = pickOptions(me, pool, Platform.random);
     if (opts) return askPick(r, word, me, opts);

@@ -5,8 +5,10 @@ import type { Row } from './run';
 export async function benchSpin(page: Page): Promise<Row[]> {
   const frames = await page.evaluate(async () => {
     const k = (window as any).kelmora;
-    k.state = { spin: { last: null, adDay: null, adN: 0 } };
-    k.openSpin();
+    k.state = { tut: { done: true, step: 0 }, spin: { last: null, adDay: null, adN: 0 } };
+    k.goHome();
+    // through the tile, as a player opens it: the tap also wakes the sound output
+    (document.querySelector('[data-tile="spin"]') as HTMLElement).click();
     await new Promise((ok) => setTimeout(ok, 500));
     const gaps: number[] = [];
     let last = 0;
