@@ -13,7 +13,7 @@ import { committedIn, readLexicon } from './lexicon.ts';
 import { dailyLevels, mainLevels } from './levels.ts';
 import { contentText } from './output.ts';
 import { buildPools } from './pool.ts';
-import { readPosCounts } from './readings.ts';
+import { readPosCounts, shapedCounts } from './readings.ts';
 import { defaultSettings, REPO, type BuildSettings } from './settings.ts';
 import { wordsOfTheDay } from './wotd.ts';
 
@@ -50,7 +50,7 @@ export interface BuiltContent {
 export function buildContent(s: BuildSettings): BuiltContent {
   const lex = readLexicon(s.committed ? committedIn(REPO, relative(REPO, s.lexiconDir)) : s.lexiconDir);
   const forms = readForms(s.sharedDir);
-  const counts = readPosCounts(s.sharedDir);
+  const counts = shapedCounts(readPosCounts(s.sharedDir), lex.analyses, forms);
   const pools = buildPools(lex, bonusCandidates(lex, forms, counts), 8, (hw) =>
     standsForItself(lex, counts, hw),
   );

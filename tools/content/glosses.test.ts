@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { wellAttested } from './forms.ts';
 import { bonusCandidates, fitMeaning, formGloss, standsForItself } from './glosses.ts';
 import { lexiconFromRows, meaningOf } from './lexicon.ts';
-import { analysesFromText, dominantReading, parseReadings, posCountsFromText } from './readings.ts';
+import {
+  analysesFromText,
+  dominantReading,
+  parseReadings,
+  posCountsFromText,
+  shapedCounts,
+  shapeWeight,
+} from './readings.ts';
 
 const sense = (word: string, pos: string, ru: string, hom = '1', n = '1') => ({
   word,
@@ -68,10 +75,42 @@ const lex = lexiconFromRows(
 
 describe('readings', () => {
   it('folds the helper verb into the verb and keeps each reading once', () => {
-    expect(parseReadings('ал/v ал/vaux ала/adj')).toEqual([
-      { lemma: 'ал', pos: 'v' },
-      { lemma: 'ала', pos: 'adj' },
+    expect(parseReadings('ал/v/pres.p3.sg ал/vaux/pres.p3.sg ала/adj')).toEqual([
+      { lemma: 'ал', pos: 'v', tags: 'pres.p3.sg' },
+      { lemma: 'ала', pos: 'adj', tags: '' },
     ]);
+  });
+
+  it('weighs a headword by the share its inflection takes when the lemma counts alone would lose it', () => {
+    // бар- is far commoner than бармаҡ, but its -маҡ form is one of its rarest, as барҙыҡ and барһаҡ show
+    const analyses = analysesFromText(
+      [
+        'form\treadings',
+        'барҙы\tбар/v/iv.ifi.p3.sg',
+        'килмаҡ\tкил/v/iv.ger_ppot',
+        'бармаҡ\tбар/v/iv.ger_ppot бармаҡ/n/nom',
+        'ҡулы\tҡул/n/nom',
+      ].join('\n'),
+    );
+    const lemmas = posCountsFromText(
+      [
+        'rank\tlemma\tpos\tcorpus_count_sum\tn_forms_seen',
+        '1\tбар\tv\t56000\t200',
+        '2\tкил\tv\t40000\t200',
+        '3\tҡул\tn\t3000\t40',
+        '4\tбармаҡ\tn\t1400\t49',
+      ].join('\n'),
+    );
+    const seen = [
+      { form: 'барҙы', count: 5000 },
+      { form: 'килмаҡ', count: 40 },
+      { form: 'бармаҡ', count: 600 },
+      { form: 'ҡулы', count: 1000 },
+    ];
+    const shaped = shapedCounts(lemmas, analyses, seen);
+    const readings = analyses.get('бармаҡ')!;
+    expect(dominantReading(readings, shaped, 'бармаҡ')?.lemma).toBe('бар');
+    expect(dominantReading(readings, shaped, 'бармаҡ', shapeWeight)?.lemma).toBe('бармаҡ');
   });
   it.each([
     ['the commonest lemma and part of speech', 'ал/v ала/adj', { lemma: 'ал', pos: 'v' }],
@@ -84,7 +123,8 @@ describe('readings', () => {
       { lemma: 'ала', pos: 'adj' },
     ],
   ])('%s', (_name, cell, want) => {
-    expect(dominantReading(parseReadings(cell), counts, 'ала')).toEqual(want);
+    const got = dominantReading(parseReadings(cell), counts, 'ала');
+    expect(got && { lemma: got.lemma, pos: got.pos }).toEqual(want);
   });
 });
 

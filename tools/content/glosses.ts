@@ -2,7 +2,7 @@
 // the analyser's reading that the corpus uses most; a form whose reading cannot be told is left out.
 import type { GlossEntry } from '../../src/content/core/types.ts';
 import { fitMeaning, MAX_GLOSS, meaningOf, type Headword, type Lexicon } from './lexicon.ts';
-import { dominantReading, isVerbPos, type PosCounts, type Reading } from './readings.ts';
+import { dominantReading, isVerbPos, shapeWeight, type PosCounts, type Reading } from './readings.ts';
 import type { WordForm } from './forms.ts';
 import { bashkirSpellingOf } from './spelling.ts';
 
@@ -68,9 +68,15 @@ export function readingOf(lex: Lexicon, counts: PosCounts, form: string): Readin
  * nearly always "берёт" (ал-), not "пегий", so it is no crossword word.
  */
 export function standsForItself(lex: Lexicon, counts: PosCounts, hw: Headword): boolean {
-  if (!lex.analyses.has(hw.word)) return true;
-  const r = readingOf(lex, counts, hw.word);
-  return !!r && r.lemma === hw.word && meaningOfKind(hw, isVerbPos(r.pos)) !== null;
+  const readings = lex.analyses.get(hw.word);
+  if (!readings) return true;
+  // by the lemmas' counts, or else by the shares of the inflections (бармаҡ "палец" is rarely бар- "идти")
+  const own = (r: Reading | null) =>
+    !!r && r.lemma === hw.word && meaningOfKind(hw, isVerbPos(r.pos)) !== null;
+  return (
+    own(dominantReading(readings, counts, hw.word)) ||
+    own(dominantReading(readings, counts, hw.word, shapeWeight))
+  );
 }
 
 /**

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { readLexicon } from './lexicon.ts';
-import { readPosCounts } from './readings.ts';
+import { readForms } from './forms.ts';
+import { readPosCounts, shapedCounts } from './readings.ts';
 import { defaultSettings, REPO } from './settings.ts';
 import { readShipped, type Shipped } from './shipped.ts';
 import { contentFaults } from './validate.ts';
@@ -23,7 +24,7 @@ describe('the shipped content', () => {
 
   const shared = defaultSettings().sharedDir;
   it.skipIf(!existsSync(shared))('glosses every word by its dominant reading', () => {
-    const counts = readPosCounts(shared);
+    const counts = shapedCounts(readPosCounts(shared), lex.analyses, readForms(shared));
     expect(contentFaults(shipped, lex, counts).slice(0, 20)).toEqual([]);
     const sh = copy();
     const lv = sh.record.levels.find((l) => l.b.includes('ала'))!;

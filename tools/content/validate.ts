@@ -13,7 +13,8 @@ import {
   stageFor,
 } from './curve.ts';
 import { formGloss, glossOfForm, standsForItself } from './glosses.ts';
-import { readPosCounts, type PosCounts } from './readings.ts';
+import { readForms } from './forms.ts';
+import { readPosCounts, shapedCounts, type PosCounts } from './readings.ts';
 import { FIRST_LEVEL } from '../../src/content/core/first-level.ts';
 import { committedIn, meaningOf, readLexicon, WORD_RE, type Lexicon } from './lexicon.ts';
 import { levelFaults } from './rules.ts';
@@ -206,8 +207,11 @@ export function contentFaults(sh: Shipped, lex: Lexicon, counts?: PosCounts): st
 if (import.meta.url === `file://${process.argv[1]}`) {
   const s = defaultSettings();
   const lexicon = s.committed ? committedIn(REPO, relative(REPO, s.lexiconDir)) : s.lexiconDir;
-  const counts = existsSync(s.sharedDir) ? readPosCounts(s.sharedDir) : undefined;
-  const faults = contentFaults(readShipped(s.outDir), readLexicon(lexicon), counts);
+  const lex = readLexicon(lexicon);
+  const counts = existsSync(s.sharedDir)
+    ? shapedCounts(readPosCounts(s.sharedDir), lex.analyses, readForms(s.sharedDir))
+    : undefined;
+  const faults = contentFaults(readShipped(s.outDir), lex, counts);
   console.log(faults.length ? faults.join('\n') : `content ok: ${s.outDir}`);
   process.exitCode = faults.length ? 1 : 0;
 }

@@ -11,7 +11,7 @@ import { readTsv, writeTsv } from './tsv';
 export const ANALYSES_HEADER = ['form', 'readings'];
 
 /**
- * The analyser's lines ("бара\tбар<v><iv><pres><p3><sg>") reduced to lemma/pos pairs per form, in the
+ * The analyser's lines ("бара\tбар<v><iv><pres><p3><sg>") reduced to lemma/pos/inflection per form, in the
  * analyser's order, each pair once. A clitic after "+" (the copula, an emphatic particle) does not change
  * the reading; a postposition written as one word with it makes another word and is no reading of the form.
  */
@@ -22,9 +22,10 @@ export function readingsOf(lines: string[]): Map<string, string[]> {
     if (!form || !analysis || analysis.endsWith('+?')) continue;
     // "рәт<n>+лы<post>" is the adjective рәтле built with the postposition -лы: another word, not a form of рәт
     if (/\+[^+]*<post>/.test(analysis)) continue;
-    const m = /^([^<+]+)<([^>]+)>/.exec(analysis);
+    const m = /^([^<+]+)<([^>]+)>((?:<[^>]+>)*)/.exec(analysis);
     if (!m) continue;
-    const pair = `${m[1]}/${m[2]}`;
+    const tags = m[3].replace(/^<|>$/g, '').split('><').filter(Boolean).join('.');
+    const pair = tags ? `${m[1]}/${m[2]}/${tags}` : `${m[1]}/${m[2]}`;
     const list = out.get(form) ?? [];
     if (!list.includes(pair)) list.push(pair);
     out.set(form, list);

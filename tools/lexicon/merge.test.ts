@@ -256,7 +256,7 @@ describe('example translations', () => {
 });
 
 describe('analyser readings', () => {
-  it('keeps lemma and part of speech once, reads through the copula and skips a postposition built in', () => {
+  it('keeps lemma, part of speech and inflection, reads through the copula and skips a postposition built in', () => {
     const lines = [
       'рәтле\tрәт<n>+лы<post>',
       'рәтле\tрәтле<adj><subst><nom>+и<cop><aor><p3><sg>',
@@ -264,6 +264,9 @@ describe('analyser readings', () => {
       'аҡсы\tаҡ<v><iv><imp><p2><sg>+cы<emph>',
       'тауҙар\tтауҙар\t+?',
     ];
-    expect(Object.fromEntries(readingsOf(lines))).toEqual({ рәтле: ['рәтле/adj'], аҡсы: ['аҡ/v'] });
+    expect(Object.fromEntries(readingsOf(lines))).toEqual({
+      рәтле: ['рәтле/adj/subst.nom', 'рәтле/adj'],
+      аҡсы: ['аҡ/v/iv.imp.p2.sg'],
+    });
   });
 });
