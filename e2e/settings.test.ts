@@ -211,6 +211,20 @@ describe('progress reset', () => {
     expect(await page.$eval('.coin-n', (e) => e.textContent)).toBe('60');
     expect(await page.evaluate(() => (window as any).__calls)).toEqual(['updBanner', 'tutStart']);
     expect(await page.evaluate(() => document.documentElement.classList.contains('withBanner'))).toBe(false);
+    // the tutorial begins again with its bubble at the play button
+    await page.waitForFunction(() => {
+      const b = document.querySelector<HTMLElement>('.tut-bubble');
+      return (window as any).kelmora.tutVisible && b?.dataset.step === 'play';
+    });
+    expect(
+      await page.$eval('.tut-hole', (h) => {
+        const r = h.getBoundingClientRect();
+        const p = document.getElementById('playBtn')!.getBoundingClientRect();
+        return (
+          r.left <= p.left + 1 && r.top <= p.top + 1 && r.right >= p.right - 1 && r.bottom >= p.bottom - 1
+        );
+      }),
+    ).toBe(true);
     await context.close();
   });
 });

@@ -165,11 +165,32 @@ describe('sharing a word', () => {
       const share = hooks.shareWord;
       const out = await share('бал', null, null, null);
       const toast = document.getElementById('toast')!.classList.contains('on');
-      // a card left out is looked up; a gloss stands in where there is no card
+      // a card left out is looked up; every text of its picture is drawn in a face already loaded,
+      // Bashkir letters included, though the page had shown none of them
+      const unloaded: string[] = [];
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (
+        this: CanvasRenderingContext2D,
+        t: string,
+        x: number,
+        y: number,
+      ) {
+        if (!document.fonts.check(this.font, t)) unloaded.push(this.font + ': ' + t);
+        return fillText.call(this, t, x, y);
+      };
       await share('ҡыҙыл');
+      CanvasRenderingContext2D.prototype.fillText = fillText;
       await share('бал', null, ['мед', 'ud']);
-      return { out, req: seen[0], toast, quests, texts: seen.slice(1).map((r) => r.text.split('\n')[0]) };
+      return {
+        out,
+        req: seen[0],
+        toast,
+        quests,
+        unloaded,
+        texts: seen.slice(1).map((r) => r.text.split('\n')[0]),
+      };
     });
+    expect(req.unloaded).toEqual([]);
     expect(req.quests).toEqual([
       ['share', 1],
       ['share', 1],

@@ -12,6 +12,7 @@ import {
   shareContent,
   type Measure,
   type Op,
+  type ShareContent,
   type ShareCard,
 } from './core/share-layout';
 import { T } from '../screens/t';
@@ -174,6 +175,31 @@ function title(ctx: CanvasRenderingContext2D, kicker: string | null | undefined)
   ctx.restore();
 }
 
+/**
+ * Waits for the faces the picture uses. The page loads a face only once it shows text in it, so the
+ * faces (and the letter ranges) of this picture are asked for by name before the host's fonts report
+ * ready; a failure draws in whatever face is there.
+ */
+async function fontsFor(content: ShareContent, kicker: string | null | undefined): Promise<void> {
+  const fonts = document.fonts;
+  if (!fonts) return;
+  const texts = new Map<string, string>([
+    [font(900, 92), T('title')],
+    [font(700, 34), kicker || T('subtitle')],
+    [font(800, 40), pillLabel(SHARE_ADDRESS, T('title'))],
+    [font(700, 26), creditLine(STUDIO, AUTHOR)],
+  ]);
+  for (const op of layoutBody(content, 0, () => 0, true).ops) {
+    if (op.kind === 'text') texts.set(op.font, (texts.get(op.font) ?? '') + op.text);
+  }
+  try {
+    await Promise.all([...texts].map(([f, text]) => fonts.load(f, text).catch(() => [])));
+    await fonts.ready;
+  } catch {
+    // drawn in the fallback face
+  }
+}
+
 /** The finished 1080 × 1350 picture of a word. */
 export async function shareCanvas(
   word: string,
@@ -185,12 +211,8 @@ export async function shareCanvas(
   canvas.width = W;
   canvas.height = H;
   const ctx = canvas.getContext('2d')!;
-  try {
-    await document.fonts?.ready;
-  } catch {
-    // the picture is drawn in whatever font is there
-  }
-  const [bg, tile] = await Promise.all([background(), ornament()]);
+  const content = shareContent(word, card, gloss, hooks.posOf(card), T('noTr'));
+  const [bg, tile] = await Promise.all([background(), ornament(), fontsFor(content, kicker)]);
 
   ctx.fillStyle = '#0d2a4a';
   ctx.fillRect(0, 0, W, H);
@@ -204,7 +226,6 @@ export async function shareCanvas(
   if (tile) bands(ctx, tile);
   title(ctx, kicker);
 
-  const content = shareContent(word, card, gloss, hooks.posOf(card), T('noTr'));
   const measure: Measure = (text, f) => {
     ctx.font = f;
     return ctx.measureText(text).width;
