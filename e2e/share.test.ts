@@ -147,6 +147,39 @@ describe('sharing a word', () => {
     expect(broken.px[1]).toBeGreaterThan(broken.px[0]);
   });
 
+  test('the word of the day shares its word under the kicker "Слово дня"', async () => {
+    const { page, context } = await openPage(browser, { record: { tut: { done: true, step: 0 } } });
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__drawn = [];
+      const fillText = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (
+        this: CanvasRenderingContext2D,
+        t: string,
+        x: number,
+        y: number,
+      ) {
+        w.__drawn.push(t);
+        return fillText.call(this, t, x, y);
+      };
+      w.Platform.shareImage = async (r: any) => {
+        w.__shared = r;
+        return 'shared';
+      };
+    });
+    await page.click('[data-tile="wotd"]');
+    await page.click('#wotdShare');
+    await page.waitForFunction(() => (window as any).__shared);
+    const { drawn, title, word } = await page.evaluate(() => ({
+      drawn: (window as any).__drawn as string[],
+      title: (window as any).__shared.title as string,
+      word: (window as any).kelmora.wotdWord() as string,
+    }));
+    expect(title).toBe('Кельмора: ' + word);
+    expect(drawn.slice(0, 3)).toEqual(['Кельмора', 'Слово дня', word]);
+    await context.close();
+  });
+
   test('text, title and an empty link go to the host; a word without a card or gloss still shares', async () => {
     const { page, context } = await openPage(browser);
     const req = await page.evaluate(async () => {
