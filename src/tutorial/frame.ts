@@ -14,14 +14,11 @@ import { fadeGuide, forgetSizes, getLayer, hideFinger, layOut, showFinger, type 
 
 /** How long after a change in the page the targets are measured on every frame (screen fades take 350 ms). */
 const SETTLE_MS = 600;
-/** Between changes, a measurement now and then catches what no event announces (a late font, an image). */
-const POLL_MS = 500;
 
 let raf = 0;
 let lastKey = '';
 let lastFingerKey = '';
 let moveUntil = 0;
-let lastMeasure = 0;
 let focusedStep = -1;
 let unwatch: (() => void) | null = null;
 
@@ -55,6 +52,9 @@ export function startLoop(onInactive: () => void): void {
     [app, 'transitionend', moved],
     [app, 'animationstart', moved],
     [app, 'animationend', moved],
+    // a late font or picture changes sizes without touching the page's markup
+    [document, 'load', moved, { capture: true }],
+    [document.fonts, 'loadingdone', moved],
   ]);
   unwatch = () => {
     observer.disconnect();
@@ -108,8 +108,7 @@ function tutFrame(now: number, onInactive: () => void): void {
     return;
   }
   fadeGuide(L, game.dragging);
-  if (lastKey !== '' && now > moveUntil && now - lastMeasure < POLL_MS) return;
-  lastMeasure = now;
+  if (lastKey !== '' && now > moveUntil) return;
   const W = window.innerWidth;
   const H = window.innerHeight;
   let rect: Rect | null = null;

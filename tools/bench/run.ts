@@ -104,6 +104,7 @@ async function main(): Promise<void> {
   const suites: ((p: Page) => Promise<Row[]>)[] = [(p) => artPageRows(p)];
   if (existsSync(join(import.meta.dirname, 'cards.ts'))) suites.push((await import('./cards')).benchCards);
   suites.push((await import('./spin')).benchSpin);
+  suites.push((await import('./tutorial')).benchTutorial);
   if (existsSync(join(import.meta.dirname, 'play.ts'))) {
     const play = (await import('./play')) as Record<string, unknown>;
     const fn = (play.benchPlay ?? Object.values(play).find((v) => typeof v === 'function')) as (p: Page) => Promise<Row[]>;
