@@ -30,6 +30,9 @@ describe.each(SIZES)('the walk at %i×%i', (width, height) => {
     // taps outside the play button and the bubble are swallowed: no map, no jar sheet
     const home = ['#chapLine', '[data-tile="jar"]', '[data-tile="map"]', '#hSettings', '#hStreak'];
     expect(await tapsSwallowed(page, home)).toBeGreaterThanOrEqual(3);
+    // nor can the keyboard press what the blockers cover
+    await page.focus('[data-tile="jar"]');
+    await page.keyboard.press('Enter');
     expect(await page.evaluate(() => document.querySelector('#home')!.classList.contains('on'))).toBe(true);
     expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
 
@@ -234,20 +237,18 @@ describe('the rules around the walk', () => {
     const { page, context } = await openPage(browser, { record: { tut: { done: false, step: 1 }, cur: LEVEL_OPEN } });
     await page.click('#playBtn');
     await bubbleOf(page, 'swipe');
-    const holeVsWheel = () =>
-      page.evaluate(() => {
+    // the spotlight follows the wheel (while the screen fades in, and after the turn)
+    const onWheel = () =>
+      page.waitForFunction(() => {
         const h = document.querySelector<HTMLElement>('.tut-hole')!;
         const w = document.getElementById('wheel')!.getBoundingClientRect();
-        return [parseFloat(h.style.left) + 8 - w.left, parseFloat(h.style.top) + 8 - w.top].map((d) => Math.abs(d) < 1);
+        return Math.abs(parseFloat(h.style.left) + 8 - w.left) < 1 && Math.abs(parseFloat(h.style.top) + 8 - w.top) < 1;
       });
-    expect(await holeVsWheel()).toEqual([true, true]);
+    await onWheel();
+    const before = await page.$eval('.tut-hole', (h) => (h as HTMLElement).style.cssText);
     await page.setViewportSize({ width: 844, height: 390 });
-    await page.waitForFunction(() => document.querySelector<HTMLElement>('.tut-bubble')!.dataset.side !== undefined);
-    await page.waitForFunction(() => {
-      const h = document.querySelector<HTMLElement>('.tut-hole')!;
-      const w = document.getElementById('wheel')!.getBoundingClientRect();
-      return Math.abs(parseFloat(h.style.left) + 8 - w.left) < 1 && Math.abs(parseFloat(h.style.top) + 8 - w.top) < 1;
-    });
+    await page.waitForFunction((b) => document.querySelector<HTMLElement>('.tut-hole')!.style.cssText !== b, before);
+    await onWheel();
     await checkLayout(page, 'swipe');
     // the finger traces тар now that тау is found
     await page.waitForFunction(() => !document.querySelector<HTMLElement>('.tut-guide')!.hidden);

@@ -52,9 +52,9 @@ export function startLoop(onInactive: () => void): void {
     [app, 'transitionend', moved],
     [app, 'animationstart', moved],
     [app, 'animationend', moved],
-    // a late font or picture changes sizes without touching the page's markup
+    // a late picture or font changes sizes without touching the page's markup; a font also the bubble's
     [document, 'load', moved, { capture: true }],
-    [document.fonts, 'loadingdone', moved],
+    ...(document.fonts ? [[document.fonts, 'loadingdone', relayout] as [EventTarget, string, EventListener]] : []),
   ]);
   unwatch = () => {
     observer.disconnect();

@@ -94,15 +94,26 @@ function onSkip(): void {
   tutSkip();
 }
 
-/** Every tap is seen before the tapped control; a tap on a "click" step's target moves the step after it. */
+/**
+ * Every tap is seen before the tapped control. A tap on a "click" step's target moves the step after the
+ * control's own handler; a click that reaches any other control while a bubble shows (the keyboard can
+ * still press what the blockers cover) goes no further.
+ */
 function onTap(e: Event): void {
-  if (!tutActive() || !tutVisible()) return;
+  const L = getLayer();
+  if (!L || !tutActive() || !tutVisible()) return;
+  const t = e.target as Node | null;
+  // the blockers keep their taps, the bubble's buttons work
+  if (!t || L.root.contains(t)) return;
   const i = st.tut.step;
   const step = TUT[i];
-  if (step.action !== 'click') return;
-  const t = e.target as Node | null;
-  if (!t || !targetsOf(step.target).some((el) => el.contains(t))) return;
-  apply(i, moveFor(i, 'tap'));
+  const onTarget = step.action !== 'next' && targetsOf(step.target).some((el) => el.contains(t));
+  if (!onTarget) {
+    e.stopPropagation();
+    e.preventDefault();
+    return;
+  }
+  if (step.action === 'click') apply(i, moveFor(i, 'tap'));
 }
 
 /** The click rule and the resize rule, wired once at start-up. */
