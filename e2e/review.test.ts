@@ -96,6 +96,8 @@ describe('review of learned words', () => {
     for (const right of [true, false, true]) {
       const q = await question(page);
       expect(q.kind).toBe('pick');
+      const gram = await K(page, `k.hooks.withCard(${JSON.stringify(q.word)}).then((c) => (c ? c.g : ''))`);
+      if (gram) expect(await text(page, '#modal .rev-gram')).toBe(gram);
       asked.push(q.word);
       await pick(page, q.word, right);
       await next(page);
@@ -129,7 +131,10 @@ describe('review of learned words', () => {
     const [a, b] = lv.w.map((e) => e[0]);
     const learned = { [a]: { d: D - 7, g: lv.g[a][0], s: 'ud' }, [b]: { d: D - 1, g: lv.g[b][0], s: 'ud' } };
     const rev = { [a]: [1, D - 5, 1, 0, 250], [b]: [0, D, 0, 0, 250] };
-    const { page, context } = await openPage(browser, { clock: DAY, record: { learned, rev, coins: 10, tut: { done: true, step: 0 } } });
+    const { page, context } = await openPage(browser, {
+      clock: DAY,
+      record: { learned, rev, coins: 10, tut: { done: true, step: 0 } },
+    });
     await K(page, 'k.openCollection()');
     expect(await text(page, `#modal .word-row[data-word="${a}"] .str`)).toBe('●●○○○');
     await page.click('#modal .rev-go');

@@ -73,13 +73,14 @@ const senses = (card: unknown): string[] => {
     : [];
 };
 
-async function candidate(word: string): Promise<Candidate> {
+async function candidate(word: string): Promise<Candidate & { gram: string }> {
   const card = await hooks.withCard(word);
   const g = (card as { g?: unknown } | null)?.g;
   const o = rankOrder();
   return {
     word,
     pos: typeof g === 'string' ? posHead(g) : '',
+    gram: typeof g === 'string' ? g : '',
     sense: firstDefinition(card) || st.learned[word]?.g || '',
     senses: senses(card),
     rank: o.index.get(word) ?? o.words.length,
@@ -91,6 +92,8 @@ export function openReview(): void {
   const queue = dueWords(st.rev, dayNum());
   if (!queue.length) return;
   round = { id: ++rounds, queue, missed: new Set(), asked: 0, right: 0 };
+  // the sheet stands at once; the question follows when the cards are read
+  sheet(round, '<div class="rev-wait"></div>');
   void ask(round);
 }
 
@@ -106,7 +109,12 @@ function sheet(r: Round, inner: string): HTMLElement {
       <p class="info">${Tn('revLeft', r.queue.length)}</p>
       ${raw(inner)}
     </div>`,
-    { onClose: () => wheel?.stop() },
+    {
+      onClose: () => {
+        wheel?.stop();
+        if (round === r) round = null;
+      },
+    },
   );
 }
 
@@ -114,7 +122,7 @@ async function ask(r: Round): Promise<void> {
   const word = r.queue[0];
   if (!word) return finish(r);
   const me = await candidate(word);
-  if (round !== r) return;
+  if (!current(r)) return;
   const rev = st.rev[word] ?? newReview(dayNum() - 1);
   const kind = askKind(rev);
   if (!me.sense) {
@@ -132,19 +140,19 @@ async function ask(r: Round): Promise<void> {
     const near = nearRank(o.words, me.rank, POOL_SIZE);
     const words = [...new Set([...mine, ...near])].filter((w) => w !== word);
     const pool = await Promise.all(words.map(candidate));
-    if (round !== r) return;
+    if (!current(r)) return;
     const opts = pickOptions(me, pool, Platform.random);
     if (opts) return askPick(r, word, me, opts);
   }
   askSwipe(r, word, me);
 }
 
-function askPick(r: Round, word: string, me: Candidate, opts: string[]): void {
+function askPick(r: Round, word: string, me: Candidate & { gram: string }, opts: string[]): void {
   const body = sheet(
     r,
     html`<div class="rev-q" data-kind="pick">
         <div class="rev-word">${word}</div>
-        ${me.pos ? raw(html`<div class="rev-gram">${me.pos}</div>`) : ''}
+        ${me.gram ? raw(html`<div class="rev-gram">${me.gram}</div>`) : ''}
         <p class="rev-ask">${T('revPick')}</p>
         <div class="rev-opts">
           ${opts.map((o, i) => raw(html`<button class="rev-opt" type="button" data-i="${i}">${o}</button>`))}
