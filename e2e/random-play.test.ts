@@ -353,10 +353,17 @@ describe('random play', () => {
       const rand = generator(seed);
       const start = STARTS[(seed - 1) % STARTS.length];
       const [width, height] = rand.pick(SIZES);
-      const { page, context, errors } = await openPage(browser, { record: start.record, width, height });
+      // every other run has the simulated ads, so the offers for an ad are tapped too
+      const query = seed % 2 === 0 ? '?adsim=1' : '';
+      const { page, context, errors } = await openPage(browser, {
+        record: start.record,
+        width,
+        height,
+        query,
+      });
       page.on('dialog', (d) => void d.dismiss().catch(() => {}));
       const run = new Run(seed, page, errors, rand);
-      run.note(`start: ${start.name}, ${width}×${height}`);
+      run.note(`start: ${start.name}, ${width}×${height}${query}`);
       const s0 = await run.check();
       run.maxLevel = s0.level as number;
       const t0 = Date.now();
@@ -364,7 +371,7 @@ describe('random play', () => {
       await run.check();
       await run.solve(await run.check());
       console.log(
-        `random play seed ${seed} (${start.name}): ${STEPS} steps, ${run.reloads} reloads, ` +
+        `random play seed ${seed} (${start.name}${query ? ', ads' : ''}): ${STEPS} steps, ${run.reloads} reloads, ` +
           `${run.wins} wins, level ${run.maxLevel}, ${Math.round((Date.now() - t0) / 1000)} s`,
       );
       expect(errors).toEqual([]);
