@@ -96,8 +96,8 @@ function onSkip(): void {
 
 /**
  * Every tap is seen before the tapped control. A tap on a "click" step's target moves the step after the
- * control's own handler; a click that reaches any other control while a bubble shows (the keyboard can
- * still press what the blockers cover) goes no further.
+ * control's own handler; a player's click that reaches any other control while a bubble shows (the
+ * keyboard can still press what the blockers cover) goes no further.
  */
 function onTap(e: Event): void {
   const L = getLayer();
@@ -109,6 +109,8 @@ function onTap(e: Event): void {
   const step = TUT[i];
   const onTarget = step.action !== 'next' && targetsOf(step.target).some((el) => el.contains(t));
   if (!onTarget) {
+    // the game's own clicks (a download link, a sheet's button pressed for the back key) go through
+    if (!e.isTrusted) return;
     e.stopPropagation();
     e.preventDefault();
     return;
