@@ -112,21 +112,24 @@ describe('daily puzzle and word of the day', () => {
     expect(Object.keys(st.wotdSeen)).toEqual(['2026-03-10']);
     await context.close();
   });
-  test("a new word of the day joins the dictionary with its card's first sense", async () => {
-    const { page, context } = await openPage(browser, { clock: DAY });
-    await tile(page, 'wotd');
-    await page.waitForSelector('.wotd-card .card-paper');
-    const [w, first, entry] = (await K(
-      page,
-      `(async () => { const w = k.wotdWord(); const c = await k.hooks.withCard(w);
+  test.each(['server', 'file'] as const)(
+    "from %s: a new word of the day joins the dictionary with its card's first sense",
+    async (from) => {
+      const { page, context } = await openPage(browser, { clock: DAY, from });
+      await tile(page, 'wotd');
+      await page.waitForSelector('.wotd-card .card-paper');
+      const [w, first, entry] = (await K(
+        page,
+        `(async () => { const w = k.wotdWord(); const c = await k.hooks.withCard(w);
         const g = c.m[0]; return [w, (g.find((x) => x.d) || g[0]).d, k.state.learned[w]]; })()`,
-    )) as [string, string, { g: string; s: string }];
-    expect(entry).toMatchObject({ g: Array.from(first).slice(0, 60).join(''), s: 'ud' });
-    // the card's body without its heading: the big word stands above it once
-    expect(await page.$$eval('#modal .cb-word', (h) => h.length)).toBe(0);
-    expect(await text(page, '.wotd-word')).toBe(w);
-    await context.close();
-  });
+      )) as [string, string, { g: string; s: string }];
+      expect(entry).toMatchObject({ g: Array.from(first).slice(0, 60).join(''), s: 'ud' });
+      // the card's body without its heading: the big word stands above it once
+      expect(await page.$$eval('#modal .cb-word', (h) => h.length)).toBe(0);
+      expect(await text(page, '.wotd-word')).toBe(w);
+      await context.close();
+    },
+  );
 });
 
 describe('personal dictionary', () => {
