@@ -44,6 +44,7 @@ describe('random play', () => {
       page.on('dialog', (d) => void d.dismiss().catch(() => {}));
       const run = new Run(seed, page, errors, rand);
       run.note(`start: ${start.name}, ${width}×${height}${query}`);
+      await run.seedPage();
       const s0 = await run.check();
       run.maxLevel = s0.level as number;
       const t0 = Date.now();

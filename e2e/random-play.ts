@@ -199,6 +199,25 @@ export class Run {
     if (won) this.wins++;
   }
 
+  /** The page's own random choices (shuffles, hint picks, prizes) follow the run's seed too. */
+  async seedPage() {
+    await this.page.evaluate(
+      (seed) => {
+        let a = seed >>> 0;
+        const next = () => {
+          a = (a + 0x6d2b79f5) >>> 0;
+          let t = a;
+          t = Math.imul(t ^ (t >>> 15), t | 1);
+          t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+          return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+        };
+        (window as any).Platform.random = next;
+        Math.random = next;
+      },
+      this.seed * 1000 + this.reloads,
+    );
+  }
+
   async reload(immediately: boolean) {
     this.reloads++;
     if (!immediately) await this.page.waitForTimeout(this.rand.int(1200));
@@ -208,6 +227,7 @@ export class Run {
         timeout: 10_000,
       })
       .catch(() => this.fail('no screen after a reload'));
+    await this.seedPage();
     const s = await this.check();
     if (s.screen !== 'home') this.fail(`after a reload the ${s.screen} screen shows, not home`);
     // Play leads to a playable level: one with a word still to find, or one that goes on to its win
