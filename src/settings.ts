@@ -11,4 +11,4 @@ export const PRIVACY_URL = '';
 export const DICT_SOURCES = { wikt: 'en.wiktionary.org', data: 'kaikki.org', apertium: 'apertium.org' };
 export const STORAGE_KEY = 'kelmora.v1';
 /** Site addresses of the dictionaries the cards come from, as the cards' source lines name them. */
-export const SOURCE_SITES = { wiktionary: 'en.wiktionary.org', apertium: 'apertium.org' };
+export const SOURCE_SITES = { wiktionary: DICT_SOURCES.wikt, apertium: DICT_SOURCES.apertium };

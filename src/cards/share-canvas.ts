@@ -206,12 +206,13 @@ export async function shareCanvas(
   card: ShareCard | null,
   gloss: GlossEntry | null,
   kicker?: string | null,
+  origin: string | null = null,
 ): Promise<HTMLCanvasElement> {
   const canvas = document.createElement('canvas');
   canvas.width = W;
   canvas.height = H;
   const ctx = canvas.getContext('2d')!;
-  const content = shareContent(word, card, gloss, hooks.posOf(card), T('noTr'));
+  const content = shareContent(word, card, gloss, hooks.posOf(card), T, origin);
   const [bg, tile] = await Promise.all([background(), ornament(), fontsFor(content, kicker)]);
 
   ctx.fillStyle = '#0d2a4a';

@@ -1,6 +1,6 @@
 // Sharing a word: the picture, its text and link, through the host's share; a download says so.
 import { SHARE_ADDRESS, shareCanvas } from './share-canvas';
-import { shareLink, shareText, type ShareCard } from './core/share-layout';
+import { shareFileName, shareLink, shareText, type ShareCard } from './core/share-layout';
 import { T } from '../screens/t';
 import { esc } from '../screens/core/util';
 import { toast } from '../screens/effects';
@@ -8,6 +8,7 @@ import { save } from '../content/progress';
 import type { GlossEntry } from '../content/core/types';
 import type { ShareOutcome } from '../platform/types';
 import { hooks } from '../hooks';
+import { formLemma } from './core/sources';
 
 const TAGLINE = 'Кельмора — башкирская игра в слова';
 
@@ -19,6 +20,18 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob | null> {
       done(null);
     }
   });
+}
+
+/** A Russian word-form gloss was taken from its dictionary form's card: that card's `src`. */
+async function glossOrigin(gloss: GlossEntry | null): Promise<string | null> {
+  const lemma = gloss && gloss[1] !== 'en' ? formLemma(String(gloss[0])) : null;
+  if (!lemma) return null;
+  try {
+    const card = (await hooks.withCard(lemma)) as { src?: string } | null;
+    return card?.src ?? null;
+  } catch {
+    return null;
+  }
 }
 
 /** Draws and shares a word; a card left out (undefined) is looked up, null stays none. */
@@ -36,7 +49,7 @@ export async function shareWord(
       c = null;
     }
   }
-  const canvas = await shareCanvas(word, c, gloss, kicker);
+  const canvas = await shareCanvas(word, c, gloss, kicker, c ? null : await glossOrigin(gloss));
   const blob = await pngOf(canvas);
   // no picture to give: nothing was shared, and an empty file must not pass for one
   if (!blob) return 'cancelled';
@@ -44,7 +57,7 @@ export async function shareWord(
   try {
     result = await Platform.shareImage({
       blob,
-      filename: 'kelmora-' + word + '.png',
+      filename: shareFileName(word),
       title: T('title') + ': ' + word,
       text: shareText(word, c, gloss, TAGLINE),
       url: shareLink(SHARE_ADDRESS, word),

@@ -1,4 +1,5 @@
 // The daily puzzle sheet: today's puzzle, the same for every player, shown by its size before it is played.
+import { ruDate } from '../screens/core/text';
 import { html } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
 import { closeModal, modal } from '../screens/modal';
@@ -18,7 +19,7 @@ export function openDaily(): void {
   const body = modal(
     html`<div class="daily-sheet">
       <h2>${'🌅 ' + T('dailyTitle')}</h2>
-      <p class="info">${key + ' · ' + T('dailyInfo')}</p>
+      <p class="info">${ruDate(key, T('months')) + ' · ' + T('dailyInfo')}</p>
       <div class="daily-mask" aria-hidden="true">${'?'.repeat(letters)}</div>
       <p class="daily-size">
         ${Tn('dailyLetters', letters) + ' · ' + Tn('dailyWords', lv.w.length) + ' · ' + T('dailyReward')}

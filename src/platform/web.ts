@@ -40,6 +40,7 @@ async function shareImageOnWeb(req: ShareRequest): Promise<ShareOutcome> {
   } catch (e) {
     if (e instanceof DOMException && e.name === 'AbortError') return 'cancelled';
   }
+  let kept = false;
   try {
     const href = URL.createObjectURL(req.blob);
     const a = document.createElement('a');
@@ -48,6 +49,7 @@ async function shareImageOnWeb(req: ShareRequest): Promise<ShareOutcome> {
     a.style.display = 'none';
     document.body.appendChild(a);
     a.click();
+    kept = true;
     setTimeout(() => {
       URL.revokeObjectURL(href);
       a.remove();
@@ -56,11 +58,15 @@ async function shareImageOnWeb(req: ShareRequest): Promise<ShareOutcome> {
     // nothing more we can do; the clipboard below still gets the text
   }
   try {
-    await navigator.clipboard?.writeText(message);
+    if (navigator.clipboard) {
+      await navigator.clipboard.writeText(message);
+      kept = true;
+    }
   } catch {
     // clipboard refused
   }
-  return 'downloaded';
+  // neither the picture nor the text reached the player: nothing was shared
+  return kept ? 'downloaded' : 'cancelled';
 }
 
 export function webDefaults(): Omit<PlatformApi, 'use'> {
@@ -105,10 +111,8 @@ export function webDefaults(): Omit<PlatformApi, 'use'> {
       const l = (typeof navigator !== 'undefined' && navigator.language) || '';
       return l ? l.slice(0, 2).toLowerCase() : 'ru';
     },
-    onPause: (action) =>
-      document.addEventListener('visibilitychange', () => document.hidden && action()),
-    onResume: (action) =>
-      document.addEventListener('visibilitychange', () => !document.hidden && action()),
+    onPause: (action) => document.addEventListener('visibilitychange', () => document.hidden && action()),
+    onResume: (action) => document.addEventListener('visibilitychange', () => !document.hidden && action()),
     audio: createAudioBus(),
     share: async (text) => {
       try {

@@ -1,6 +1,7 @@
 // Starting or resuming a level, saving its progress, and the rebuild on resize.
 import { byId, nextFrame } from '../screens/dom';
 import { T } from '../screens/t';
+import { ruDate } from '../screens/core/text';
 import { show, screen } from '../screens/shell';
 import { chapName, chapterOf, dayKey, getLevel } from '../content/data';
 import { save, st } from '../content/progress';
@@ -80,7 +81,7 @@ nav.startGame = startGame;
 function setTitle(): void {
   if (game.kind === 'daily') {
     byId('gTitle').textContent = T('daily');
-    byId('gSub').textContent = dayKey();
+    byId('gSub').textContent = ruDate(dayKey(), T('months'));
     return;
   }
   const ch = chapterOf(game.id);

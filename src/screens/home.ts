@@ -103,16 +103,21 @@ export function updMusicBtn(): void {
   b.classList.toggle('off', !musicOn());
 }
 
-function toggleMusic(): void {
-  st.settings.music = !musicOn();
+/** Turns the music on or off, saved at once, and shows it on the home screen's music button. */
+export function setMusic(on: boolean): void {
+  st.settings.music = on;
   save();
   try {
     Music.unlock();
-    Music.setEnabled(st.settings.music);
+    Music.setEnabled(on);
   } catch {
     // no music player
   }
   updMusicBtn();
+}
+
+function toggleMusic(): void {
+  setMusic(!musicOn());
   Sound.click();
   toast(st.settings.music ? '🎵 ' + T('musicOn') : '🔇 ' + T('musicOff'));
 }

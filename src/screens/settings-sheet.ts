@@ -4,7 +4,7 @@ import { html, raw } from './core/util';
 import { credits, versionText } from './core/credits';
 import { T, Tn } from './t';
 import { modal, closeModal } from './modal';
-import { musicOn, renderHome, updMusicBtn } from './home';
+import { musicOn, renderHome, setMusic } from './home';
 import { applySettings } from './settings-apply';
 import { CHAPTERS, LEVELS } from '../content/data';
 import { haptic, replaceRecord, save, st } from '../content/progress';
@@ -137,15 +137,7 @@ function flipVibration(): void {
 }
 
 function flipMusic(): void {
-  st.settings.music = !musicOn();
-  save();
-  try {
-    Music.unlock();
-    Music.setEnabled(st.settings.music);
-  } catch {
-    // no music player
-  }
-  updMusicBtn();
+  setMusic(!musicOn());
   openSettings('music');
   Sound.click();
 }

@@ -23,10 +23,10 @@ function lines(markup: string): string[] {
 }
 
 const WIKT =
-  'Источник: английский Викисловарь (wikt.example), CC BY-SA 4.0, в переводе на русский язык разработчиков игры';
+  'Источник: английский Викисловарь (wikt.example), CC BY-SA 4.0, в переводе разработчиков игры на русский язык';
 const APERTIUM = 'Источник: словари проекта Apertium (apertium.example), GPL-3.0';
 const BOTH =
-  'Источники: английский Викисловарь (wikt.example), CC BY-SA 4.0, в переводе на русский язык разработчиков игры; словари проекта Apertium (apertium.example), GPL-3.0';
+  'Источники: английский Викисловарь (wikt.example), CC BY-SA 4.0, в переводе разработчиков игры на русский язык; словари проекта Apertium (apertium.example), GPL-3.0';
 
 // Fixtures are shipped cards, cut down to what a case needs.
 const sense = (n: number | string, d: string, extra: Partial<SenseRecord> = {}): SenseRecord => ({
@@ -196,6 +196,7 @@ describe('the body without a card', () => {
     expect(glossSources('ru', 'unknown')).toEqual(['wikt', 'apertium']);
     expect(cardSources('apertium+wikt+pivot')).toEqual(['wikt', 'apertium']);
     expect(formLemma('форма слова атла — шагать, шагнуть')).toBe('атла');
+    expect(formLemma('форма глагола уҡы- «читать»')).toBe('уҡы');
     expect(formLemma('два')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 // The word named in the page address: "#word=тау", also after other keys ("#from=share&word=тау").
 
-/** The lower-case, trimmed word of the fragment's `word=` key; null when there is none or it cannot be decoded. */
+/** The lower-case, trimmed word of the fragment's `word=` key; null when there is none, it cannot be decoded or it is not a word. */
 export function wordFromHash(hash: string): string | null {
   const i = hash.indexOf('#');
   if (i < 0) return null;
@@ -16,5 +16,6 @@ export function wordFromHash(hash: string): string | null {
     return null;
   }
   word = word.toLowerCase().trim();
-  return word || null;
+  // a word is letters only: anything else in the address names no card (and no file name later)
+  return /^\p{L}{1,24}$/u.test(word) ? word : null;
 }

@@ -48,6 +48,8 @@ describe('the word in the page address', () => {
     ['an empty value', '#word=', null],
     ['no fragment', '', null],
     ['a fragment without the key', '#level=3', null],
+    ['a path instead of a word', '#word=..%2F..%2Fx', null],
+    ['markup instead of a word', '#word=%3Cimg%20src%3Dx%3E', null],
   ])('%s', (_name, hash, word) => {
     expect(wordFromHash(hash)).toBe(word);
   });

@@ -1,3 +1,4 @@
+import { ru } from '../../screens/texts';
 import { describe, expect, test } from 'vitest';
 import {
   creditLine,
@@ -6,6 +7,7 @@ import {
   panelFor,
   pillLabel,
   shareContent,
+  shareFileName,
   shareLink,
   shareText,
   sourceLine,
@@ -17,13 +19,13 @@ import {
 // every character 20 px wide in any font: 40 characters fill the 812 px text width
 const measure = (t: string) => [...t].length * 20;
 const texts = (ops: Op[]) => ops.flatMap((o) => (o.kind === 'text' ? [[o.text, o.y] as const] : []));
-const NO_TR = 'перевод пока не добавлен';
+const t = (key: string) => ru[key] ?? key;
 
 const BARABA: ShareCard = { s: '', g: 'сущ.', m: [[{ n: 1, l: '', d: 'сойка', e: [] }]], src: 'wikt' };
 
 describe('share body layout', () => {
   test('the short card of «бараба»: 450 px, centred in the band', () => {
-    const c = shareContent('бараба', BARABA, null, '', NO_TR);
+    const c = shareContent('бараба', BARABA, null, '', t);
     const measured = layoutBody(c, 0, measure, false);
     expect(measured.height).toBe(450);
     expect(measured.ops).toEqual([]);
@@ -34,7 +36,7 @@ describe('share body layout', () => {
       ['бараба', 665],
       ['спр. сущ.', 727],
       ['сойка', 827],
-      ['Английский Викисловарь, CC BY-SA 4.0', 909],
+      [ru.shareSrcWikt, 909],
     ]);
     expect(ops.find((o) => o.kind === 'line')).toMatchObject({ y1: 757, y2: 757, x1: 450, x2: 630 });
   });
@@ -48,7 +50,7 @@ describe('share body layout', () => {
         [{ d: long('три') }, { d: 'четыре' }],
       ],
     };
-    const c = shareContent('w', card, null, '', NO_TR);
+    const c = shareContent('w', card, null, '', t);
     const { height } = layoutBody(c, 0, measure, false);
     expect(height).toBe(938);
     const { py, ph } = panelFor(height);
@@ -80,11 +82,11 @@ describe('share body layout', () => {
 describe('share content', () => {
   test('meanings: one-character definitions skipped, one trailing mark removed, gloss and fallback', () => {
     const card: ShareCard = { m: [[{ d: 'а' }, { d: 'смысл один, два; ' }, { d: 'три...' }]], g: '' };
-    expect(shareContent('w', card, null, '', NO_TR).meanings).toEqual(['смысл один, два', 'три..']);
+    expect(shareContent('w', card, null, '', t).meanings).toEqual(['смысл один, два', 'три..']);
     const bare: ShareCard = { m: [[{ d: 'а' }]], g: '' };
-    expect(shareContent('w', bare, ['гло', 'ud'], '', NO_TR).meanings).toEqual(['гло']);
-    expect(shareContent('w', null, null, '', NO_TR)).toMatchObject({
-      meanings: [NO_TR],
+    expect(shareContent('w', bare, ['гло', 'ud'], '', t).meanings).toEqual(['гло']);
+    expect(shareContent('w', null, null, '', t)).toMatchObject({
+      meanings: [ru.noTr],
       grammar: '',
       example: null,
     });
@@ -106,29 +108,31 @@ describe('share content', () => {
         ],
       ],
     };
-    expect(shareContent('w', card, null, '', NO_TR).example).toEqual({
+    expect(shareContent('w', card, null, '', t).example).toEqual({
       ba: 'ba text',
       ru: 'ru text.',
     });
   });
 
   test('grammar line: the full part of speech wins, else "спр. " and the card\'s grammar', () => {
-    expect(shareContent('w', BARABA, null, 'числительное', NO_TR).grammar).toBe('числительное');
-    expect(shareContent('w', { ...BARABA, g: '' }, null, '', NO_TR).grammar).toBe('');
-    expect(shareContent('w', { ...BARABA, s: 'Бараба' }, null, '', NO_TR).head).toBe('Бараба');
+    expect(shareContent('w', BARABA, null, 'числительное', t).grammar).toBe('числительное');
+    expect(shareContent('w', { ...BARABA, g: '' }, null, '', t).grammar).toBe('');
+    expect(shareContent('w', { ...BARABA, s: 'Бараба' }, null, '', t).head).toBe('Бараба');
   });
 
   test('the source line names where the card came from', () => {
-    const WIKT = 'Английский Викисловарь, CC BY-SA 4.0';
-    const APERTIUM = 'Apertium, GPL-3.0';
-    expect.soft(sourceLine({ src: 'wikt' }, null)).toBe(WIKT);
-    expect.soft(sourceLine({ src: 'apertium' }, null)).toBe(APERTIUM);
-    expect.soft(sourceLine({ src: 'pivot' }, ['x', 'ud'])).toBe(APERTIUM);
-    expect.soft(sourceLine({ src: 'apertium+wikt' }, null)).toBe(WIKT + ' · ' + APERTIUM);
-    // without a card: an English gloss is Wiktionary's, a Russian one may come from either
-    expect.soft(sourceLine(null, ['go', 'en'])).toBe(WIKT);
-    expect.soft(sourceLine(null, ['идти', 'ud'])).toBe(WIKT + ' · ' + APERTIUM);
-    expect.soft(sourceLine(null, null)).toBe(WIKT + ' · ' + APERTIUM);
+    const WIKT = ru.shareSrcWikt;
+    const APERTIUM = ru.shareSrcApertium;
+    expect.soft(sourceLine({ src: 'wikt' }, null, t)).toBe(WIKT);
+    expect.soft(sourceLine({ src: 'apertium' }, null, t)).toBe(APERTIUM);
+    expect.soft(sourceLine({ src: 'pivot' }, ['x', 'ud'], t)).toBe(APERTIUM);
+    expect.soft(sourceLine({ src: 'apertium+wikt' }, null, t)).toBe(WIKT + ' · ' + APERTIUM);
+    // without a card: an English gloss is Wiktionary's own, a form's gloss its dictionary form's card's,
+    // any other Russian one may come from either
+    expect.soft(sourceLine(null, ['go', 'en'], t)).toBe(ru.shareSrcWiktEn);
+    expect.soft(sourceLine(null, ['форма глагола уҡы- «читать»', 'ru'], t, 'wikt')).toBe(WIKT);
+    expect.soft(sourceLine(null, ['идти', 'ud'], t)).toBe(WIKT + ' · ' + APERTIUM);
+    expect.soft(sourceLine(null, null, t)).toBe(WIKT + ' · ' + APERTIUM);
   });
 });
 
@@ -179,3 +183,9 @@ describe('share text, link and labels', () => {
     expect(creditLine('Tarvelo', 'А. Автор')).toBe('Tarvelo · А. Автор');
   });
 });
+
+test.each([
+  ['бал', 'kelmora-бал.png'],
+  ['../../x', 'kelmora-x.png'],
+  ['/', 'kelmora-word.png'],
+])('the file name of %j is %j', (word, name) => expect(shareFileName(word)).toBe(name));

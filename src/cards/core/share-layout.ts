@@ -95,14 +95,15 @@ export function shareContent(
   card: ShareCard | null,
   gloss: readonly [string, string] | null,
   pos: string,
-  noTr: string,
+  t: (key: string) => string,
+  origin: string | null = null,
 ): ShareContent {
   const defs = senses(card)
     .map((s) => (s.d ?? '').trim())
     .filter((d) => d.length > 1)
     .slice(0, 3)
     .map(trimMeaning);
-  const meanings = defs.length ? defs : [gloss && gloss[0] ? gloss[0] : noTr];
+  const meanings = defs.length ? defs : [gloss && gloss[0] ? gloss[0] : t('noTr')];
   const grammar = pos || (card && card.g ? 'спр. ' + card.g : '');
   const head = card && card.s ? card.s : word;
   return {
@@ -111,7 +112,7 @@ export function shareContent(
     grammar,
     meanings,
     example: pickExample(card),
-    source: sourceLine(card, gloss),
+    source: sourceLine(card, gloss, t, origin),
   };
 }
 
@@ -215,22 +216,37 @@ export function creditLine(studio: string, author: string): string {
   return a && a !== studio ? studio + ' · ' + a : studio;
 }
 
+/** The picture's file name: the word's letters only, so that no name the host is given can be read as a path. */
+export function shareFileName(word: string): string {
+  const letters = word.replace(/[^\p{L}\p{N}]+/gu, '').slice(0, 24);
+  return 'kelmora-' + (letters || 'word') + '.png';
+}
+
 /** The link a shared picture carries: the word's card in the game, or nothing without a share address. */
 export function shareLink(shareUrl: string | null | undefined, word: string): string {
   return shareUrl ? shareUrl + '#word=' + encodeURIComponent(word) : '';
 }
 
-const LABEL: Record<Source, string> = {
-  wikt: 'Английский Викисловарь, CC BY-SA 4.0',
-  wiktEn: 'Английский Викисловарь, CC BY-SA 4.0',
-  apertium: 'Apertium, GPL-3.0',
+/** The text-table keys of the picture's short source names. */
+export const SHARE_SOURCE_KEY: Record<Source, string> = {
+  wikt: 'shareSrcWikt',
+  wiktEn: 'shareSrcWiktEn',
+  apertium: 'shareSrcApertium',
 };
 
-/** The source line names where the card (or, without one, the gloss) came from. */
-export function sourceLine(card: ShareCard | null, gloss: readonly [string, string] | null): string {
-  const sources = card ? cardSources(card.src ?? '') : gloss ? glossSources(gloss[1]) : [];
+/**
+ * The source line names where the card (or, without one, the gloss) came from; `origin` is the `src`
+ * of the card a word-form gloss was taken from, when known.
+ */
+export function sourceLine(
+  card: ShareCard | null,
+  gloss: readonly [string, string] | null,
+  t: (key: string) => string,
+  origin: string | null = null,
+): string {
+  const sources = card ? cardSources(card.src ?? '') : gloss ? glossSources(gloss[1], origin) : [];
   const picked = sources.length ? sources : (['wikt', 'apertium'] as Source[]);
-  return [...new Set(picked.map((s) => LABEL[s]))].join(' · ');
+  return [...new Set(picked.map((s) => t(SHARE_SOURCE_KEY[s])))].join(' · ');
 }
 
 /** The share text: head and first definition (or the gloss), then the game's line. */

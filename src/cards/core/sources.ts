@@ -21,9 +21,12 @@ export function cardSources(src: string): Source[] {
   return ORDER.filter((s) => out.has(s));
 }
 
-/** The dictionary form named by a word-form gloss, "форма слова бар — есть, имеется". */
+/**
+ * The dictionary form named by a word-form gloss: "форма слова бар — есть, имеется", or the stem of
+ * "форма глагола уҡы- «читать»".
+ */
 export function formLemma(gloss: string): string | null {
-  const m = /^форма слова (\S+) — /.exec(gloss);
+  const m = /^форма слова (\S+) — /.exec(gloss) ?? /^форма глагола (\S+?)-? «/.exec(gloss);
   return m ? m[1] : null;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { clamp, esc, html, raw } from './util';
-import { fill, lookup, plural, ruDate } from './text';
+import { lookup, plural, ruDate } from './text';
 import { ru } from '../texts';
 
 describe('esc and html', () => {
