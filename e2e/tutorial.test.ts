@@ -148,7 +148,8 @@ const LEVEL_OPEN = { kind: 'main', id: 0, found: ['тау'], bonus: [], hints: [
 
 describe('the rules around the walk', () => {
   test('Skip ends it for good, and so does the back button while a bubble shows', async () => {
-    const { page, context } = await openPage(browser);
+    // the page opened straight from disk leads a new player the same way
+    const { page, context } = await openPage(browser, { from: 'file' });
     await bubbleOf(page, 'play');
     await page.click('.tut-skip');
     await waitHidden(page);
@@ -204,6 +205,21 @@ describe('the rules around the walk', () => {
     expect(await counterText(page)).toBe('1 / 15');
     expect((await record(page)).tut).toEqual({ done: false, step: 0 });
     expect(await page.evaluate(() => (window as any).__adsim.at(-1))).toBe('banner-');
+    await context.close();
+  });
+
+  test('a delayed move acts once, on the step it was started for', async () => {
+    const { page, context } = await openPage(browser);
+    await bubbleOf(page, 'play');
+    // a double tap on play moves one step, not two
+    await page.click('#playBtn', { clickCount: 2 });
+    await bubbleOf(page, 'swipe');
+    // two words within the 700 ms wait move to "grid" only
+    await page.waitForFunction(() => !document.querySelector('.wheel-letter.enter'));
+    await K(page, "(k.submit('тау'), k.submit('тар'))");
+    await bubbleOf(page, 'grid');
+    await page.evaluate(() => new Promise((ok) => setTimeout(ok, 1000)));
+    expect(await tutStep(page)).toBe('grid');
     await context.close();
   });
 
