@@ -41,3 +41,22 @@ test.each([
   expect(errors).toEqual([]);
   await context.close();
 });
+
+test('the page installs the shipped content as plain records under TT_DATA', async () => {
+  const { readFileSync } = await import('node:fs');
+  const { join } = await import('node:path');
+  const { parseContent } = await import('../tools/content/output');
+  const { WWW } = await import('./browser');
+  const rec = parseContent(readFileSync(join(WWW, 'data', 'levels.js'), 'utf8'));
+  const { page, context } = await openPage(browser);
+  const seen = await page.evaluate(() => {
+    const d = (window as any).TT_DATA;
+    return { pack: 'pack' in d, n: d.levels.length, first: d.levels[0], last: d.daily[d.daily.length - 1], wotd: d.wotd };
+  });
+  expect(seen.pack).toBe(false);
+  expect(seen.n).toBe(rec.levels.length);
+  expect(seen.first).toEqual(JSON.parse(JSON.stringify(rec.levels[0])));
+  expect(seen.last).toEqual(JSON.parse(JSON.stringify(rec.daily[rec.daily.length - 1])));
+  expect(seen.wotd).toEqual(rec.wotd);
+  await context.close();
+});

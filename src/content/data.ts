@@ -1,10 +1,14 @@
 // The content record installed by the page, read once when the game module loads.
 import { contentFrom } from './core/access';
 import * as access from './core/access';
+import { isPacked } from './core/pack';
 import type { LevelKind } from './core/types';
 import { dayKey } from './core/calendar';
 
-export const DATA = contentFrom(typeof TT_DATA === 'undefined' ? null : TT_DATA);
+const RAW: unknown = typeof TT_DATA === 'undefined' ? null : TT_DATA;
+export const DATA = contentFrom(RAW);
+// the content file installs the packed form: from here on the global holds the records themselves
+if (isPacked(RAW)) globalThis.TT_DATA = DATA;
 export const LEVELS = DATA.levels;
 export const CHAPTERS = DATA.chapters;
 export const DAILY = DATA.daily;

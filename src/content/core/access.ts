@@ -1,15 +1,16 @@
 // Reading the content record: levels by kind and index, chapters, the daily puzzle of a day.
 import { dayKey, dayNum } from './calendar';
+import { isPacked, unpackContent } from './pack';
 import type { ChapterRecord, ContentRecord, LevelKind, LevelRecord } from './types';
 
 export const EMPTY_CONTENT: ContentRecord = { meta: {}, chapters: [], levels: [], daily: [], wotd: [] };
 
 const STAND_BY_CHAPTER: ChapterRecord = { n: 1, tt: '', ru: '', theme: 'meadow', start: 1, end: 1 };
 
-/** The content as installed by the page, with every missing list taken as empty. */
+/** The content as installed by the page (plain or packed), with every missing list taken as empty. */
 export function contentFrom(raw: unknown): ContentRecord {
   if (!raw || typeof raw !== 'object') return EMPTY_CONTENT;
-  const r = raw as Partial<ContentRecord>;
+  const r = (isPacked(raw) ? unpackContent(raw) : raw) as Partial<ContentRecord>;
   const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
   return {
     meta: r.meta && typeof r.meta === 'object' ? r.meta : {},
