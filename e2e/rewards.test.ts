@@ -109,6 +109,24 @@ describe('streak and daily rewards', () => {
     await context.close();
   });
 
+  test('a claim followed at once by a level or another sheet: the reward sheet does not come back over them', async () => {
+    for (const next of ['level', 'sheet'] as const) {
+      const { page, context } = await open('2026-01-01');
+      await page.click('[data-tile="rewards"]');
+      await page.click('.rw-claim');
+      await page.evaluate((next) => {
+        const k = (window as any).kelmora;
+        k.closeModal();
+        if (next === 'level') k.startGame('main', 0);
+        else k.openJar();
+      }, next);
+      await page.waitForTimeout(900);
+      expect(await page.$('#modal:not([hidden]) .rw-sheet'), next).toBeNull();
+      expect((await state(page)).coins).toBe(70);
+      await context.close();
+    }
+  });
+
   test('across days: the next day counts on, a gap starts again, a day passing in a running app changes no streak', async () => {
     const { page, context } = await open('2026-01-30');
     await page.click('#hStreak');

@@ -7,6 +7,7 @@ import { modal } from '../screens/modal';
 import { renderHome } from '../screens/home';
 import { T, Tn } from '../screens/t';
 import { hooks } from '../hooks';
+import { reopenLater } from './reopen';
 import { QUESTS, addProgress, questsFor, readyCount, rowState, type QuestState } from './core/quests';
 
 const REOPEN_MS = 600;
@@ -87,11 +88,7 @@ function claim(date: string | null, row: number, from: HTMLElement): void {
   Sound.reward();
   save();
   if (reopen) clearTimeout(reopen);
-  reopen = setTimeout(() => {
-    reopen = null;
-    openQuests();
-    renderHome();
-  }, REOPEN_MS);
+  reopen = reopenLater('.q-list', openQuests, REOPEN_MS, renderHome);
 }
 
 hooks.questsToday = () => void ensureQuests();

@@ -8,6 +8,7 @@ import { confetti } from '../screens/effects';
 import { renderHome } from '../screens/home';
 import { T, Tn } from '../screens/t';
 import { hooks } from '../hooks';
+import { reopenLater } from './reopen';
 import { CHEST, REWARDS, cellState, type Reward } from './core/streak';
 import { rewardAvailable, rewardDay, touchStreak } from './streak';
 
@@ -58,10 +59,7 @@ function claim(di: number, from: HTMLElement): void {
   } else addCoins(r, from);
   Sound.reward();
   save();
-  setTimeout(() => {
-    openRewards();
-    renderHome();
-  }, REOPEN_MS);
+  reopenLater('.rw-sheet', openRewards, REOPEN_MS, renderHome);
 }
 
 hooks.touchStreak = touchStreak;
