@@ -25,7 +25,6 @@ import type { GlossEntry } from '../content/core/types';
 import { hooks } from '../hooks';
 import { AUTHOR } from '../settings';
 
-const STUDIO = 'Tarvelo';
 const GOLD = '#e9b949';
 const RED = '#b8202f';
 const TILE = 36;
@@ -187,7 +186,7 @@ async function fontsFor(content: ShareContent, kicker: string | null | undefined
     [font(900, 92), T('title')],
     [font(700, 34), kicker || T('subtitle')],
     [font(800, 40), pillLabel(SHARE_ADDRESS, T('title'))],
-    [font(700, 26), creditLine(STUDIO, AUTHOR)],
+    [font(700, 26), creditLine(T('studio'), AUTHOR)],
   ]);
   for (const op of layoutBody(content, 0, () => 0, true).ops) {
     if (op.kind === 'text') texts.set(op.font, (texts.get(op.font) ?? '') + op.text);
@@ -256,6 +255,6 @@ export async function shareCanvas(
 
   ctx.font = font(700, 26);
   ctx.fillStyle = 'rgba(255,255,255,.8)';
-  ctx.fillText(creditLine(STUDIO, AUTHOR), W / 2, 1290);
+  ctx.fillText(creditLine(T('studio'), AUTHOR), W / 2, 1290);
   return canvas;
 }

@@ -10,8 +10,6 @@ import type { ShareOutcome } from '../platform/types';
 import { hooks } from '../hooks';
 import { formLemma } from './core/sources';
 
-const TAGLINE = 'Кельмора — башкирская игра в слова';
-
 function pngOf(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((done) => {
     try {
@@ -59,7 +57,7 @@ export async function shareWord(
       blob,
       filename: shareFileName(word),
       title: T('title') + ': ' + word,
-      text: shareText(word, c, gloss, TAGLINE),
+      text: shareText(word, c, gloss, T('shareTagline')),
       url: shareLink(SHARE_ADDRESS, word),
     });
   } catch {

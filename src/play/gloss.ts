@@ -21,6 +21,6 @@ export function learn(w: string, g0?: GlossEntry | null): void {
 export function glossLine(w: string, g: GlossEntry | null = glossOf(w)): string {
   if (!g) return '<span class="en-gloss">' + esc(T('noTr')) + '</span>';
   const text = stripGloss(String(g[0] ?? ''));
-  if (g[1] === 'en') return '<span class="en-gloss">(англ.) ' + esc(text) + '</span>';
+  if (g[1] === 'en') return '<span class="en-gloss">' + esc(T('enMark') + ' ' + text) + '</span>';
   return esc(text);
 }

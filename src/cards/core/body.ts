@@ -61,7 +61,7 @@ function withCard(card: CardRecord, opts: BodyOptions): string {
 function withoutCard(gloss: GlossEntry | null, opts: BodyOptions): string {
   if (!gloss) return html`<div class="cb-sense">${opts.t('noCard')}</div>`;
   const [g, tag] = [text(gloss[0]), text(gloss[1])];
-  const en = tag === 'en' ? raw(html`<i class="cb-l">(англ.)</i> `) : '';
+  const en = tag === 'en' ? raw(html`<i class="cb-l">${opts.t('enMark')}</i> `) : '';
   const src = sourceLine(glossSources(tag, opts.glossOrigin), opts.t, opts.sites);
   return html`<div class="cb-sense">${en}${g}</div>` + (src ? html`<div class="cb-src">${src}</div>` : '');
 }

@@ -104,7 +104,7 @@ export function shareContent(
     .slice(0, 3)
     .map(trimMeaning);
   const meanings = defs.length ? defs : [gloss && gloss[0] ? gloss[0] : t('noTr')];
-  const grammar = pos || (card && card.g ? 'спр. ' + card.g : '');
+  const grammar = pos || (card && card.g ? t('conj') + ' ' + card.g : '');
   const head = card && card.s ? card.s : word;
   return {
     head,
