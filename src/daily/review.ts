@@ -4,7 +4,7 @@ import { html, raw } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
 import { isModalOpen, modal } from '../screens/modal';
 import { renderHome } from '../screens/home';
-import { LEVELS, dayNum } from '../content/data';
+import { dayNum } from '../content/data';
 import { haptic, save, st } from '../content/progress';
 import { addCoins } from '../content/coins';
 import { newReview, type Review } from '../content/core/record';
@@ -16,15 +16,14 @@ import {
   askKind,
   dueCount,
   dueWords,
-  levelOrder,
   nearRank,
   pickOptions,
-  posHead,
   shuffle,
   sm2,
   type Candidate,
 } from './core/review';
 import { mountWheel, type MiniWheel } from './review-wheel';
+import { candidate, exampleOf, rankOrder } from './review-words';
 
 const RIGHT_COINS = 2;
 /** How long the answer's card line stays before the next question. */
@@ -53,40 +52,6 @@ interface Round {
 let round: Round | null = null;
 let rounds = 0;
 let wheel: MiniWheel | null = null;
-let order: { words: string[]; index: Map<string, number> } | null = null;
-
-function rankOrder() {
-  if (!order) {
-    const words = levelOrder(LEVELS);
-    order = { words, index: new Map(words.map((w, i) => [w, i])) };
-  }
-  return order;
-}
-
-const senses = (card: unknown): string[] => {
-  const m = (card as { m?: { d?: unknown }[][] } | null)?.m;
-  return Array.isArray(m)
-    ? m
-        .flat()
-        .map((s) => (typeof s?.d === 'string' ? s.d : ''))
-        .filter(Boolean)
-    : [];
-};
-
-async function candidate(word: string): Promise<Candidate & { gram: string }> {
-  const card = await hooks.withCard(word);
-  const g = (card as { g?: unknown } | null)?.g;
-  const o = rankOrder();
-  return {
-    word,
-    pos: typeof g === 'string' ? posHead(g) : '',
-    gram: typeof g === 'string' ? g : '',
-    sense: firstDefinition(card) || st.learned[word]?.g || '',
-    senses: senses(card),
-    rank: o.index.get(word) ?? o.words.length,
-  };
-}
-
 export function openReview(): void {
   syncReviews();
   const queue = dueWords(st.rev, dayNum());
@@ -264,17 +229,6 @@ async function feedback(r: Round, word: string, right: boolean): Promise<void> {
   });
   box.querySelector('.rev-next')!.addEventListener('click', () => next(true));
   setTimeout(() => next(false), FEEDBACK_MS);
-}
-
-function exampleOf(card: unknown): [string, string] | null {
-  const m = (card as { m?: { e?: unknown }[][] } | null)?.m;
-  if (!Array.isArray(m)) return null;
-  for (const s of m.flat()) {
-    const e = Array.isArray(s?.e) ? s.e[0] : null;
-    if (Array.isArray(e) && typeof e[0] === 'string' && e[0])
-      return [e[0], typeof e[1] === 'string' ? e[1] : ''];
-  }
-  return null;
 }
 
 function finish(r: Round): void {
