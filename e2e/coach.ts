@@ -5,18 +5,16 @@ import type { Page } from 'playwright-core';
 type Box = { l: number; t: number; r: number; b: number };
 
 export const tutStep = (page: Page) => page.evaluate(() => (window as any).kelmora.tutStep as string | null);
-export const record = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as any).kelmora.state)));
+export const record = (page: Page) =>
+  page.evaluate(() => JSON.parse(JSON.stringify((window as any).kelmora.state)));
 
 /** Waits until the bubble of a step is laid out and shown. */
 export async function bubbleOf(page: Page, id: string): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const k = (window as any).kelmora;
-      const b = document.querySelector<HTMLElement>('.tut-bubble');
-      return k.tutStep === id && k.tutVisible && b?.dataset.step === id;
-    },
-    id,
-  );
+  await page.waitForFunction((id) => {
+    const k = (window as any).kelmora;
+    const b = document.querySelector<HTMLElement>('.tut-bubble');
+    return k.tutStep === id && k.tutVisible && b?.dataset.step === id;
+  }, id);
 }
 
 export async function waitHidden(page: Page): Promise<void> {
@@ -27,9 +25,19 @@ export const counterText = (page: Page) => page.$eval('.tut-count', (e) => e.tex
 
 /** The selectors a step spotlights; cells are the found word's. */
 const TARGETS: Record<string, string | null> = {
-  play: '#playBtn', swipe: '#wheel', shuffle: '#bShuffle', hint: '#bHint', coins: '#game .coin-pill',
-  ad: '#bAdHint', bonus: '#bJar', free: null, map: '[data-tile="map"]', daily: '[data-tile="daily"]',
-  spin: '[data-tile="spin"]', rewards: '[data-tile="rewards"]', end: '#playBtn',
+  play: '#playBtn',
+  swipe: '#wheel',
+  shuffle: '#bShuffle',
+  hint: '#bHint',
+  coins: '#game .coin-pill',
+  ad: '#bAdHint',
+  bonus: '#bJar',
+  free: null,
+  map: '[data-tile="map"]',
+  daily: '[data-tile="daily"]',
+  spin: '[data-tile="spin"]',
+  rewards: '[data-tile="rewards"]',
+  end: '#playBtn',
 };
 
 /**
@@ -59,7 +67,12 @@ export async function checkLayout(page: Page, id: string, cells?: string[]): Pro
         bubble: { l: bl, t: bt, r: bl + bub.offsetWidth, b: bt + bub.offsetHeight },
         hole: hole.hidden
           ? null
-          : { l: px(hole, 'left'), t: px(hole, 'top'), r: px(hole, 'left') + px(hole, 'width'), b: px(hole, 'top') + px(hole, 'height') },
+          : {
+              l: px(hole, 'left'),
+              t: px(hole, 'top'),
+              r: px(hole, 'left') + px(hole, 'width'),
+              b: px(hole, 'top') + px(hole, 'height'),
+            },
         targets,
         onTop: !!top && bub.contains(top),
         arrow: a.width ? { x: a.left + a.width / 2, y: a.top + a.height / 2 } : null,
@@ -67,7 +80,8 @@ export async function checkLayout(page: Page, id: string, cells?: string[]): Pro
     },
     [TARGETS[id] ?? null, cells ?? null] as const,
   );
-  const inside = (a: Box, b: Box) => a.l >= b.l - 0.5 && a.t >= b.t - 0.5 && a.r <= b.r + 0.5 && a.b <= b.b + 0.5;
+  const inside = (a: Box, b: Box) =>
+    a.l >= b.l - 0.5 && a.t >= b.t - 0.5 && a.r <= b.r + 0.5 && a.b <= b.b + 0.5;
   const win = { l: 0, t: 0, r: g.W, b: g.H };
   expect(inside(g.bubble, win), `${id}: bubble inside the window`).toBe(true);
   expect(g.onTop, `${id}: bubble on top`).toBe(true);
@@ -84,7 +98,9 @@ export async function checkLayout(page: Page, id: string, cells?: string[]): Pro
   // the arrow sits on the edge that faces the spotlight, within the bubble's length of that edge
   const a = g.arrow!;
   const b = g.bubble;
-  const edge = { below: [a.y, b.t], above: [a.y, b.b], right: [a.x, b.l], left: [a.x, b.r] }[g.side as string]!;
+  const edge = { below: [a.y, b.t], above: [a.y, b.b], right: [a.x, b.l], left: [a.x, b.r] }[
+    g.side as string
+  ]!;
   expect(Math.abs(edge[0] - edge[1]), `${id}: arrow on the ${g.side} edge`).toBeLessThan(8);
   const along = g.side === 'below' || g.side === 'above' ? [a.x, b.l, b.r] : [a.y, b.t, b.b];
   expect(along[0] > along[1] && along[0] < along[2], `${id}: arrow along the edge`).toBe(true);
@@ -92,10 +108,19 @@ export async function checkLayout(page: Page, id: string, cells?: string[]): Pro
 
 /** Taps at a point and tells what lay on top there: the layer's blocker, the bubble or a control. */
 export async function tapAt(page: Page, x: number, y: number): Promise<string> {
-  const what = await page.evaluate(([x, y]) => {
-    const e = document.elementFromPoint(x, y);
-    return e ? (e.classList.contains('tut-block') ? 'blocker' : e.closest('.tut-bubble') ? 'bubble' : e.id || e.className) : '';
-  }, [x, y] as const);
+  const what = await page.evaluate(
+    ([x, y]) => {
+      const e = document.elementFromPoint(x, y);
+      return e
+        ? e.classList.contains('tut-block')
+          ? 'blocker'
+          : e.closest('.tut-bubble')
+            ? 'bubble'
+            : e.id || e.className
+        : '';
+    },
+    [x, y] as const,
+  );
   await page.mouse.click(x, y);
   return what;
 }

@@ -45,7 +45,12 @@ export function startLoop(onInactive: () => void): void {
   if (raf) return;
   const app = byId('app');
   const observer = new MutationObserver(moved);
-  observer.observe(app, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
+  observer.observe(app, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'style', 'hidden'],
+  });
   const off = listen([
     [document, 'scroll', moved, { capture: true, passive: true }],
     [app, 'transitionrun', moved],
@@ -54,7 +59,9 @@ export function startLoop(onInactive: () => void): void {
     [app, 'animationend', moved],
     // a late picture or font changes sizes without touching the page's markup; a font also the bubble's
     [document, 'load', moved, { capture: true }],
-    ...(document.fonts ? [[document.fonts, 'loadingdone', relayout] as [EventTarget, string, EventListener]] : []),
+    ...(document.fonts
+      ? [[document.fonts, 'loadingdone', relayout] as [EventTarget, string, EventListener]]
+      : []),
   ]);
   unwatch = () => {
     observer.disconnect();

@@ -47,7 +47,8 @@ export function buildLayer(onSkip: () => void, onNext: () => void): Layer {
   for (const name of BLOCKERS) {
     const b = el('div', 'tut-block');
     b.dataset.b = name;
-    for (const type of ['pointerdown', 'click', 'touchstart', 'contextmenu']) b.addEventListener(type, swallow);
+    for (const type of ['pointerdown', 'click', 'touchstart', 'contextmenu'])
+      b.addEventListener(type, swallow);
     blockers[name] = b;
   }
   const hole = el('div', 'tut-hole');

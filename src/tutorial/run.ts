@@ -80,7 +80,8 @@ function apply(from: number, move: Move): void {
 
 export function tutEvent(event: string): void {
   if (!tutActive()) return;
-  if (event === 'word' || event === 'card' || event === 'win') apply(st.tut.step, moveFor(st.tut.step, event));
+  if (event === 'word' || event === 'card' || event === 'win')
+    apply(st.tut.step, moveFor(st.tut.step, event));
 }
 
 function onNext(): void {

@@ -61,7 +61,9 @@ export async function benchTutorial(page: Page): Promise<Row[]> {
   const home = await sample(page, 240);
   const empty = (await page.evaluate(() => (window as any).__lastEmpty)) as number[];
   await page.click('#playBtn');
-  await page.waitForFunction(() => (window as any).kelmora.tutStep === 'swipe' && (window as any).kelmora.tutVisible);
+  await page.waitForFunction(
+    () => (window as any).kelmora.tutStep === 'swipe' && (window as any).kelmora.tutVisible,
+  );
   await page.waitForTimeout(3000);
   const swipe = await sample(page, 240);
   await page.setViewportSize({ width: 844, height: 390 });

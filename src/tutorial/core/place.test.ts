@@ -6,7 +6,14 @@ const bubble = (w: number) => ({ w, h: 60 + Math.ceil(2400 / w) * 20 });
 const rect = (l: number, t: number, r: number, b: number) => ({ l, t, r, b });
 
 describe('bubble placement', () => {
-  const cases: [string, number, number, ReturnType<typeof rect>, Side, Partial<{ x: number; y: number; width: number }>][] = [
+  const cases: [
+    string,
+    number,
+    number,
+    ReturnType<typeof rect>,
+    Side,
+    Partial<{ x: number; y: number; width: number }>,
+  ][] = [
     // a button in the middle of a phone: room below
     ['below', 390, 844, rect(80, 290, 310, 380), 'below', { y: 394, width: 330, x: 30 }],
     // the wheel at the bottom: no room below, room above

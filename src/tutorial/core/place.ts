@@ -75,8 +75,7 @@ export function placeBubble(
   if (x === null) x = cx - tw / 2;
   x = clamp(x, EDGE, W - tw - EDGE);
   y = clamp(y, EDGE, H - th - EDGE);
-  const arrow =
-    side === 'left' || side === 'right' ? clamp(cy - y, 20, th - 20) : clamp(cx - x, 24, tw - 24);
+  const arrow = side === 'left' || side === 'right' ? clamp(cy - y, 20, th - 20) : clamp(cx - x, 24, tw - 24);
   return { side, x, y, width, arrow };
 }
 

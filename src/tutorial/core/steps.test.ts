@@ -69,7 +69,9 @@ describe('moves', () => {
 });
 
 test('layout key: step, window size and the rounded spotlight, or a dash without one', () => {
-  expect(layoutKey('grid', 390, 844, { l: 10.4, t: 20.5, r: 99.49, b: 200 })).toBe('grid|390x844|10,21,99,200');
+  expect(layoutKey('grid', 390, 844, { l: 10.4, t: 20.5, r: 99.49, b: 200 })).toBe(
+    'grid|390x844|10,21,99,200',
+  );
   expect(layoutKey('free', 844, 390, null)).toBe('free|844x390|-');
 });
 
@@ -98,11 +100,20 @@ describe('finger', () => {
   });
 
   test('key from the word and the rounded points', () => {
-    expect(fingerKey('тау', [[10.4, 20.6], [30, 40]])).toBe('тау;10,21;30,40');
+    expect(
+      fingerKey('тау', [
+        [10.4, 20.6],
+        [30, 40],
+      ]),
+    ).toBe('тау;10,21;30,40');
   });
 
   test('one cycle: appear on the first letter, a step per letter, hold on the last and fade', () => {
-    const { total, frames } = fingerFrames([[0, 0], [10, 0], [20, 0]]);
+    const { total, frames } = fingerFrames([
+      [0, 0],
+      [10, 0],
+      [20, 0],
+    ]);
     expect(total).toBe(500 + 650 * 2 + 500 + 400);
     expect(frames.map((f) => Math.round(f.offset * total))).toEqual([0, 500, 1150, 1800, 2300, 2700]);
     expect(frames.map((f) => f.x)).toEqual([0, 0, 10, 20, 20, 20]);

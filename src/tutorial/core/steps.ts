@@ -112,7 +112,11 @@ export function layoutKey(id: string, W: number, H: number, rect: Rect | null): 
  * The word whose cells the spotlight covers: the one found last in this visit to the level, else the first
  * found word in the level's order; null when none is found (the whole grid is lit then).
  */
-export function spotWord(words: readonly string[], found: ReadonlySet<string>, lastFound: string | null): string | null {
+export function spotWord(
+  words: readonly string[],
+  found: ReadonlySet<string>,
+  lastFound: string | null,
+): string | null {
   if (lastFound && found.has(lastFound) && words.includes(lastFound)) return lastFound;
   return words.find((w) => found.has(w)) ?? null;
 }
