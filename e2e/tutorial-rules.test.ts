@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, openPage } from './browser';
-import { bubbleOf, centresFor, checkLayout, counterText, record, tapAt, tutStep, waitHidden } from './coach';
+import { bubbleOf, centresFor, checkLayout, counterText, record, shot, tapAt, tutStep, waitHidden } from './coach';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -175,6 +175,7 @@ describe('the rules around the walk', () => {
     await bubbleOf(page, 'ad');
     expect(await counterText(page)).toBe('7 / 15');
     await checkLayout(page, 'ad');
+    await shot(page, 'ad-390x844');
     const b = await page.$eval('#bAdHint', (e) => e.getBoundingClientRect().toJSON());
     expect(await tapAt(page, b.x + b.width / 2, b.y + b.height / 2)).toBe('blocker');
     await page.click('.tut-next');
