@@ -159,12 +159,29 @@ export function hideFinger(L: Layer): void {
   fingerAnim = null;
 }
 
+function reducedMotion(): boolean {
+  try {
+    return matchMedia('(prefers-reduced-motion: reduce)').matches;
+  } catch {
+    return false;
+  }
+}
+
 /** Shows the trace through the points and starts the finger's endless cycle over them. */
 export function showFinger(L: Layer, pts: [number, number][]): void {
   L.trace.setAttribute('points', pts.map(([x, y]) => x + ',' + y).join(' '));
   L.guide.hidden = false;
   const { total, frames } = fingerFrames(pts);
   fingerAnim?.cancel();
+  fingerAnim = null;
+  const s = L.finger.style;
+  if (reducedMotion()) {
+    // a finger that stands on the first letter; the trace shows the way on
+    s.transform = `translate(${pts[0][0]}px,${pts[0][1]}px)`;
+    s.opacity = '1';
+    return;
+  }
+  s.transform = s.opacity = '';
   try {
     fingerAnim = L.finger.animate(
       frames.map((f) => ({
