@@ -150,29 +150,18 @@ describe('a damaged stored record starts a playable game', () => {
 });
 
 describe('delayed actions act only on what they were started for', () => {
-  test("the win sheet shows the won level's glosses though another level is in play", async () => {
-    const content = fixtureContent(40) as any;
-    content.levels[1] = {
-      ...content.levels[1],
-      g: Object.fromEntries(WORDS.map((w) => [w, ['другое', 'ud']])),
-    };
+  test('a level started before the win sheet opens: the win is saved and no sheet covers the new level', async () => {
     const { page, context } = await open({
-      content,
+      content: fixtureContent(40),
       record: { ...TUT_DONE, cur: progress(0, WORDS.slice(0, 3)) },
     });
     await start(page);
     await submit(page, 'тар');
     await start(page, 1);
-    await winSheet(page);
-    const glosses = await page.$$eval('.win-sheet .word-row .g', (g) => g.map((x) => x.textContent));
-    expect(glosses).toEqual(['середина', 'прямо', 'гора', 'узкий']);
-    // a tap on a row opens the card with the won level's gloss too
-    await page.evaluate(() => {
-      const k = (window as any).kelmora;
-      k.hooks.openCard = (w: string, g: unknown) => ((window as any).__card = [w, g]);
-    });
-    await page.click('.win-sheet .word-row[data-word="тау"]');
-    expect(await page.evaluate(() => (window as any).__card)).toEqual(['тау', ['гора', 'ud']]);
+    await page.waitForTimeout(1400);
+    expect(await page.$('#modal:not([hidden])')).toBeNull();
+    expect(await page.evaluate(() => (window as any).kelmora.game.id)).toBe(1);
+    expect(await state(page)).toMatchObject({ level: 1, done: { '0': 1 }, cur: { id: 1 } });
     await context.close();
   });
 

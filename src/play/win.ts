@@ -3,6 +3,7 @@ import { esc, html, raw } from '../screens/core/util';
 import { T } from '../screens/t';
 import { confetti, toast } from '../screens/effects';
 import { closeModal, isModalOpen, modal, modalKind, setModalKind } from '../screens/modal';
+import { screen } from '../screens/shell';
 import { chapName, chapterOf, dayKey, LEVELS } from '../content/data';
 import { haptic, save, st } from '../content/progress';
 import { addCoins, changeCoins, showCoins } from '../content/coins';
@@ -97,8 +98,12 @@ export function announceWin(s: SettledWin, ms: number): void {
     // no leaderboard today
   }
   updHintBtns();
-  if (ms > 0) setTimeout(() => showWin(s), ms);
-  else showWin(s);
+  if (ms <= 0) return showWin(s);
+  const seq = game.seq;
+  // the win is saved already; its sheet shows only over the level it was won in
+  setTimeout(() => {
+    if (seq === game.seq && screen === 'game') showWin(s);
+  }, ms);
 }
 
 /** Wins the level in play at once (the debugging object's way to end a level). */
