@@ -133,7 +133,12 @@ describe('ad simulation', () => {
     });
     expect(await page.$$eval('.adsim-banner', (b) => b.length)).toBe(1);
     expect(await page.evaluate(() => document.documentElement.classList.contains('withBanner'))).toBe(true);
-    expect(await page.evaluate(() => (window as any).__adsim)).toEqual(['rewarded', 'rewarded', 'banner+', 'banner+']);
+    expect(await page.evaluate(() => (window as any).__adsim)).toEqual([
+      'rewarded',
+      'rewarded',
+      'banner+',
+      'banner+',
+    ]);
     await context.close();
   });
 
@@ -165,11 +170,21 @@ describe('host storage and sharing', () => {
         clicks.push(this.download);
       };
       const blob = new Blob(['x'], { type: 'image/png' });
-      const result = await (window as any).Platform.shareImage({ blob, filename: 'kelmora-тау.png', title: 't', text: 'слово', url: 'https://x/kelmora/' });
+      const result = await (window as any).Platform.shareImage({
+        blob,
+        filename: 'kelmora-тау.png',
+        title: 't',
+        text: 'слово',
+        url: 'https://x/kelmora/',
+      });
       HTMLAnchorElement.prototype.click = orig;
       return { result, clicks, clip: await navigator.clipboard.readText() };
     });
-    expect(out).toEqual({ result: 'downloaded', clicks: ['kelmora-тау.png'], clip: 'слово\nhttps://x/kelmora/' });
+    expect(out).toEqual({
+      result: 'downloaded',
+      clicks: ['kelmora-тау.png'],
+      clip: 'слово\nhttps://x/kelmora/',
+    });
     await context.close();
   });
 });
@@ -185,7 +200,42 @@ test('the release build has no debugging object and ignores the ad switch', asyn
   execFileSync('node', [join(import.meta.dirname, '..', 'tools', 'build.mjs'), '--release'], {
     env: { ...process.env, KELMORA_WWW: dir },
   });
-  const { page, context } = await openPage(browser, { url: pathToFileURL(join(dir, 'index.html')).href + '?adsim=1' });
-  expect(await page.evaluate(() => ({ k: 'kelmora' in window, ads: (window as any).Platform.ads.rewardedAvailable() }))).toEqual({ k: false, ads: false });
+  const { page, context } = await openPage(browser, {
+    url: pathToFileURL(join(dir, 'index.html')).href + '?adsim=1',
+  });
+  expect(
+    await page.evaluate(() => ({
+      k: 'kelmora' in window,
+      ads: (window as any).Platform.ads.rewardedAvailable(),
+    })),
+  ).toEqual({ k: false, ads: false });
   await context.close();
+});
+
+describe('screens', () => {
+  test('the first screen is there at once; a hidden screen is out of the layout once it has faded out', async () => {
+    const { page, context } = await openPage(browser, { record: { tut: { done: true, step: 0 } } });
+    const seen = await page.evaluate(async () => {
+      const state = () =>
+        Object.fromEntries(
+          [...document.querySelectorAll<HTMLElement>('.screen')].map((s) => {
+            const cs = getComputedStyle(s);
+            return [s.id, cs.display === 'none' ? 'none' : cs.opacity];
+          }),
+        );
+      const atStart = state();
+      const fade = parseFloat(getComputedStyle(document.getElementById('home')!).transitionDuration) * 1000;
+      (document.getElementById('chapLine') as HTMLElement).click();
+      await new Promise((ok) => requestAnimationFrame(ok));
+      const leaving = getComputedStyle(document.getElementById('home')!).display;
+      await new Promise((ok) => setTimeout(ok, fade + 200));
+      return { atStart, leaving, after: state(), fade };
+    });
+    // the page opens with home already on: its first frame has it fully shown, the others out of the layout
+    expect(seen.atStart).toEqual({ home: '1', map: 'none', game: 'none' });
+    expect(seen.fade).toBeGreaterThan(0);
+    expect(seen.leaving).not.toBe('none');
+    expect(seen.after).toEqual({ home: 'none', map: '1', game: 'none' });
+    await context.close();
+  });
 });

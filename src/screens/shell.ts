@@ -18,10 +18,58 @@ export function backgroundFor(name: ScreenName): [string, number] {
   return [ch.theme, ch.n];
 }
 
+// A screen that is neither shown nor fading out has display none, so the page lays out one screen only.
+const fadeEnds = new Map<HTMLElement, number>();
+let first = true;
+
+function fadeMs(el: HTMLElement): number {
+  const secs = getComputedStyle(el)
+    .transitionDuration.split(',')
+    .map((d) => parseFloat(d) || 0);
+  return Math.max(0, ...secs) * 1000;
+}
+
+function turnOn(el: HTMLElement, instant: boolean): void {
+  clearTimeout(fadeEnds.get(el));
+  fadeEnds.delete(el);
+  if (instant) {
+    el.classList.add('instant');
+    requestAnimationFrame(() => requestAnimationFrame(() => el.classList.remove('instant')));
+  } else if (!el.classList.contains('fading')) {
+    // out of display none the screen needs its hidden style first, or it would appear without the fade
+    el.classList.add('fading');
+    void getComputedStyle(el).opacity;
+  }
+  el.classList.add('on');
+  el.classList.remove('fading');
+}
+
+function turnOff(el: HTMLElement): void {
+  el.classList.add('fading');
+  el.classList.remove('on');
+  clearTimeout(fadeEnds.get(el));
+  const id = window.setTimeout(
+    () => {
+      fadeEnds.delete(el);
+      if (!el.classList.contains('on')) el.classList.remove('fading');
+    },
+    fadeMs(el) + 50,
+  );
+  fadeEnds.set(el, id);
+}
+
 export function show(name: ScreenName): void {
   screen = name;
   setTimeout(() => hooks.gameplayCheck(), 0);
-  for (const s of qsa('.screen')) s.classList.toggle('on', s.dataset.screen === name);
+  // the first screen of a start appears at once: a fade would only hold back the first frame
+  const instant = first;
+  first = false;
+  for (const s of qsa('.screen')) {
+    const on = s.dataset.screen === name;
+    if (on === s.classList.contains('on')) continue;
+    if (on) turnOn(s, instant);
+    else turnOff(s);
+  }
   const [theme, n] = backgroundFor(name);
   setBg(theme, n);
   refreshCoins();

@@ -26,6 +26,7 @@ export const FRAME_MS = 1000 / 60;
 
 export function droppedFrames(stamps: number[]): number {
   let dropped = 0;
-  for (let i = 1; i < stamps.length; i++) dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / FRAME_MS) - 1);
+  for (let i = 1; i < stamps.length; i++)
+    dropped += Math.max(0, Math.round((stamps[i] - stamps[i - 1]) / FRAME_MS) - 1);
   return dropped;
 }

@@ -38,11 +38,15 @@ export async function loadRun(browser: Browser, url: string, game: boolean): Pro
   const fcpEvent = events.find((e) => e.name === 'firstContentfulPaint');
   const until = fcpEvent?.ts ?? Infinity;
   const before = main.filter((e) => e.ts < until);
-  const content = sumMs(main.filter((e) => e.name === 'EvaluateScript' && /levels\.js/.test(e.args?.data?.url ?? '')));
+  const content = sumMs(
+    main.filter((e) => e.name === 'EvaluateScript' && /levels\.js/.test(e.args?.data?.url ?? '')),
+  );
   const layout = sumMs(before.filter((e) => e.name === 'Layout' || e.name === 'UpdateLayoutTree'));
   const longest = Math.max(0, ...tasks(before).map((t) => t.ms));
   const contentParse = sumMs(
-    events.filter((e) => e.name.endsWith('RunScriptStreamingTask') && JSON.stringify(e.args ?? {}).includes('levels.js')),
+    events.filter(
+      (e) => e.name.endsWith('RunScriptStreamingTask') && JSON.stringify(e.args ?? {}).includes('levels.js'),
+    ),
   );
   const decode = game
     ? await page.evaluate(() => {
@@ -55,5 +59,15 @@ export async function loadRun(browser: Browser, url: string, game: boolean): Pro
   const isolated = (await page.evaluate(() => crossOriginIsolated)) ? 1 : 0;
   const b = run.bytes();
   await run.close();
-  return { fcp: result, bodyKiB: b.body / 1024, wireKiB: b.wire / 1024, content, contentParse, layout, longest, decode, isolated };
+  return {
+    fcp: result,
+    bodyKiB: b.body / 1024,
+    wireKiB: b.wire / 1024,
+    content,
+    contentParse,
+    layout,
+    longest,
+    decode,
+    isolated,
+  };
 }

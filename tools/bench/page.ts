@@ -14,7 +14,12 @@ export interface RunPage {
 }
 
 export async function runPage(browser: Browser, record?: unknown): Promise<RunPage> {
-  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+  });
   // tsx keeps function names with a helper that the page does not have
   await context.addInitScript('window.__name = (f) => f');
   if (record !== undefined) {

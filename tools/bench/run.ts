@@ -83,17 +83,34 @@ async function releaseFigures(): Promise<Figure[]> {
     const map = (k: keyof MapRun) => [gm.map((r) => r[k]), bm.map((r) => r[k])] as const;
     const p = (runs: TouchRun[], q: number) => runs.map((r) => quantile(r.moves, q));
     return [
-      fig('clock: cross-origin isolated (1 = 5 µs ticks)', 'count', gl.map((r) => r.isolated), bl.map((r) => r.isolated)),
+      fig(
+        'clock: cross-origin isolated (1 = 5 µs ticks)',
+        'count',
+        gl.map((r) => r.isolated),
+        bl.map((r) => r.isolated),
+      ),
       fig('first contentful paint', 'ms', ...load('fcp'), '≤ 1.5× baseline'),
       fig('style and layout before the first paint', 'ms', ...load('layout')),
       fig('longest main-thread task before the first paint', 'ms', ...load('longest')),
       fig('bytes loaded (response bodies)', 'KiB', ...load('bodyKiB')),
       fig('bytes loaded (on the wire, headers included)', 'KiB', ...load('wireKiB')),
       fig('levels.js size, raw', 'KiB', [kib(file.length)], [kib(file.length)], '≤ 450 KB (439.5 KiB)'),
-      fig('levels.js size, gzipped', 'KiB', [kib(gzipSync(file, { level: 9 }).length)], [kib(gzipSync(file, { level: 9 }).length)], '≤ 120 KB (117.2 KiB)'),
+      fig(
+        'levels.js size, gzipped',
+        'KiB',
+        [kib(gzipSync(file, { level: 9 }).length)],
+        [kib(gzipSync(file, { level: 9 }).length)],
+        '≤ 120 KB (117.2 KiB)',
+      ),
       fig('levels.js on the main thread', 'ms', ...load('content'), '≤ 25 ms'),
       fig('levels.js parsed while it streams in (background thread)', 'ms', ...load('contentParse')),
-      fig('first read of a level record', 'ms', gl.map((r) => r.decode), [], '≈ 1 ms'),
+      fig(
+        'first read of a level record',
+        'ms',
+        gl.map((r) => r.decode),
+        [],
+        '≈ 1 ms',
+      ),
       fig('map: first opening, tap to scenes shown', 'ms', ...map('first'), '< 150 ms'),
       fig('map: longest task of the first opening', 'ms', ...map('firstLongest')),
       fig('map: second opening', 'ms', ...map('second')),
@@ -102,8 +119,19 @@ async function releaseFigures(): Promise<Figure[]> {
       fig('map scrolling: dropped frames', 'frames', ...map('scrollDropped')),
       fig('pointer-move handling, median of a swipe', 'ms', p(gt, 0.5), p(bt, 0.5)),
       fig('pointer-move handling, 99th percentile of a swipe', 'ms', p(gt, 0.99), p(bt, 0.99), '≤ 1.5 ms'),
-      fig('swipe release: event handling', 'ms', gt.map((r) => r.release), bt.map((r) => r.release), '≤ 16 ms'),
-      fig('dropped frames in 1.5 s after the release', 'frames', gt.map((r) => r.dropped), bt.map((r) => r.dropped)),
+      fig(
+        'swipe release: event handling',
+        'ms',
+        gt.map((r) => r.release),
+        bt.map((r) => r.release),
+        '≤ 16 ms',
+      ),
+      fig(
+        'dropped frames in 1.5 s after the release',
+        'frames',
+        gt.map((r) => r.dropped),
+        bt.map((r) => r.dropped),
+      ),
     ];
   } finally {
     await browser.close();
@@ -123,7 +151,13 @@ async function debugRows(): Promise<[string, string][]> {
   execFileSync('node', [join(import.meta.dirname, '..', 'build.mjs')]);
   const url = await serverUrl();
   const rows: [string, string][] = [];
-  const suites: ((p: Page) => Promise<Row[]>)[] = [gridRows, benchCards, artPageRows, benchSpin, benchTutorial];
+  const suites: ((p: Page) => Promise<Row[]>)[] = [
+    gridRows,
+    benchCards,
+    artPageRows,
+    benchSpin,
+    benchTutorial,
+  ];
   for (const suite of suites) {
     const browser = await launch();
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -161,7 +195,9 @@ async function gridRows(page: Page): Promise<[string, string][]> {
 
 async function main(): Promise<void> {
   const figures = await releaseFigures();
-  console.log(`Кельмора benchmarks: release build, headless Chromium, CPU ×${THROTTLE}, 390 × 844, ${RUNS} runs`);
+  console.log(
+    `Кельмора benchmarks: release build, headless Chromium, CPU ×${THROTTLE}, 390 × 844, ${RUNS} runs`,
+  );
   console.log(table(figures));
   const rows = await debugRows();
   console.log('\nGame-only figures (non-release build, no baseline counterpart):');

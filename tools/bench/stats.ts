@@ -21,7 +21,13 @@ export const quantile = (xs: number[], q: number) => {
 };
 
 const digits = (unit: Figure['unit'], x: number) =>
-  unit === 'ms' ? (Math.abs(x) < 10 ? x.toFixed(3) : x.toFixed(1)) : unit === 'KiB' ? x.toFixed(1) : x.toFixed(0);
+  unit === 'ms'
+    ? Math.abs(x) < 10
+      ? x.toFixed(3)
+      : x.toFixed(1)
+    : unit === 'KiB'
+      ? x.toFixed(1)
+      : x.toFixed(0);
 
 function cell(unit: Figure['unit'], xs: number[]): string {
   if (!xs.length) return '—';
@@ -40,5 +46,12 @@ export function table(figures: Figure[]): string {
   const head = ['figure', 'game: median (min–max)', 'baseline: median (min–max)', 'ratio', 'aim'];
   const all = [head, ...rows];
   const w = head.map((_, i) => Math.max(...all.map((r) => r[i].length)));
-  return all.map((r) => r.map((c, i) => c.padEnd(w[i])).join('  ').trimEnd()).join('\n');
+  return all
+    .map((r) =>
+      r
+        .map((c, i) => c.padEnd(w[i]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
 }

@@ -15,8 +15,21 @@ export interface TouchRun {
   dropped: number;
 }
 
-const TYPES = ['pointerdown', 'pointermove', 'pointerup', 'pointercancel', 'gotpointercapture', 'lostpointercapture',
-  'touchstart', 'touchmove', 'touchend', 'mousedown', 'mousemove', 'mouseup', 'click'];
+const TYPES = [
+  'pointerdown',
+  'pointermove',
+  'pointerup',
+  'pointercancel',
+  'gotpointercapture',
+  'lostpointercapture',
+  'touchstart',
+  'touchmove',
+  'touchend',
+  'mousedown',
+  'mousemove',
+  'mouseup',
+  'click',
+];
 
 function instrument(types: string[]): void {
   const w = window as unknown as { __ev: [string, number][]; __evOn: boolean };
@@ -33,11 +46,18 @@ function instrument(types: string[]): void {
 }
 
 /** Letter centres along the word on the wheel (each letter copy used once). */
-async function wordPath(page: import('playwright-core').Page, word: string): Promise<{ x: number; y: number }[]> {
+async function wordPath(
+  page: import('playwright-core').Page,
+  word: string,
+): Promise<{ x: number; y: number }[]> {
   return page.evaluate((w) => {
     const letters = [...document.querySelectorAll<HTMLElement>('.wheel-letter')].map((el) => {
       const r = el.getBoundingClientRect();
-      return { ch: (el.textContent ?? '').trim().toLowerCase(), x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      return {
+        ch: (el.textContent ?? '').trim().toLowerCase(),
+        x: r.left + r.width / 2,
+        y: r.top + r.height / 2,
+      };
     });
     const used = new Set<number>();
     return [...w].map((ch) => {
@@ -53,7 +73,10 @@ export async function touchRun(
   url: string,
   level: { index: number; word: string } | null,
 ): Promise<TouchRun> {
-  const run = await runPage(browser, level ? { level: level.index, tut: { done: true, step: 0 } } : undefined);
+  const run = await runPage(
+    browser,
+    level ? { level: level.index, tut: { done: true, step: 0 } } : undefined,
+  );
   const { page, cdp } = run;
   await page.goto(url, { waitUntil: 'load' });
   let path: { x: number; y: number }[];
@@ -65,17 +88,30 @@ export async function touchRun(
     path = await wordPath(page, level.word);
   } else {
     const b = (await page.locator('#playBtn').boundingBox())!;
-    path = Array.from({ length: 6 }, (_, i) => ({ x: b.x + ((i + 0.5) * b.width) / 6, y: b.y + b.height / 2 }));
+    path = Array.from({ length: 6 }, (_, i) => ({
+      x: b.x + ((i + 0.5) * b.width) / 6,
+      y: b.y + b.height / 2,
+    }));
   }
   await page.evaluate(instrument, TYPES);
-  const point = (p: { x: number; y: number }) => ({ x: p.x, y: p.y, id: 1, radiusX: 6, radiusY: 6, force: 1 });
+  const point = (p: { x: number; y: number }) => ({
+    x: p.x,
+    y: p.y,
+    id: 1,
+    radiusX: 6,
+    radiusY: 6,
+    force: 1,
+  });
   const frame = () => page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
   await page.evaluate(() => ((window as unknown as { __evOn: boolean }).__evOn = true));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(path[0])] });
   // eight moves from each letter to the next, one per frame, as a finger reports them
   for (let i = 1; i < path.length; i++) {
     for (let k = 1; k <= 8; k++) {
-      const p = { x: path[i - 1].x + ((path[i].x - path[i - 1].x) * k) / 8, y: path[i - 1].y + ((path[i].y - path[i - 1].y) * k) / 8 };
+      const p = {
+        x: path[i - 1].x + ((path[i].x - path[i - 1].x) * k) / 8,
+        y: path[i - 1].y + ((path[i].y - path[i - 1].y) * k) / 8,
+      };
       await frame();
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(p)] });
     }

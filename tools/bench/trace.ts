@@ -20,7 +20,11 @@ const CATEGORIES = [
   'v8',
 ];
 
-export async function traced<T>(browser: Browser, page: Page, run: () => Promise<T>): Promise<{ result: T; events: TraceEvent[] }> {
+export async function traced<T>(
+  browser: Browser,
+  page: Page,
+  run: () => Promise<T>,
+): Promise<{ result: T; events: TraceEvent[] }> {
   await browser.startTracing(page, { categories: CATEGORIES });
   const result = await run().finally(() => undefined);
   const buf = await browser.stopTracing();
@@ -39,7 +43,8 @@ export function mainThread(events: TraceEvent[]): TraceEvent[] {
   return best;
 }
 
-const isTask = (e: TraceEvent) => (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur !== undefined;
+const isTask = (e: TraceEvent) =>
+  (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.dur !== undefined;
 
 /** Tasks of the main thread, outermost only, as start (µs) and duration (ms). */
 export function tasks(main: TraceEvent[]): { ts: number; ms: number }[] {

@@ -34,8 +34,14 @@ const back = (rec: ContentRecord) => {
 describe('packed content', () => {
   test.each([
     ['numbered main levels and unnumbered daily ones', record([lv({ id: 1 }), lv({ id: 2 })], [lv({})])],
-    ['gloss keys in their own order', record([lv({ g: { урта: ['середина', 'ud'], тура: ['прямой', 'ud'], арт: ['зад', 'en'] } })])],
-    ['a word glossed differently in two levels', record([lv({}), lv({ g: { тура: ['прямо', 'ud'], урта: ['центр', 'ud'], арт: ['зад', 'ud'] } })])],
+    [
+      'gloss keys in their own order',
+      record([lv({ g: { урта: ['середина', 'ud'], тура: ['прямой', 'ud'], арт: ['зад', 'en'] } })]),
+    ],
+    [
+      'a word glossed differently in two levels',
+      record([lv({}), lv({ g: { тура: ['прямо', 'ud'], урта: ['центр', 'ud'], арт: ['зад', 'ud'] } })]),
+    ],
     ['a level without bonus words or glosses', record([lv({ b: [], g: {} })])],
     ['numbers that do not follow the places', record([lv({ id: 5 }), lv({})])],
     ['no levels at all', record([], [])],
@@ -43,9 +49,12 @@ describe('packed content', () => {
     expect(JSON.stringify(back(rec))).toBe(JSON.stringify(rec));
   });
 
-  test.each([['ур та'], ['урта1']])('a record with the word %j, which the packed form cannot carry, is refused', (word) => {
-    expect(packContent(record([lv({ w: [[word, 2, 0, 'h']], b: [], g: {} })]))).toBeNull();
-  });
+  test.each([['ур та'], ['урта1']])(
+    'a record with the word %j, which the packed form cannot carry, is refused',
+    (word) => {
+      expect(packContent(record([lv({ w: [[word, 2, 0, 'h']], b: [], g: {} })]))).toBeNull();
+    },
+  );
 
   test('levels decode on first read into a read-only array that behaves as a plain one', () => {
     const rec = record([lv({ id: 1 }), lv({ id: 2, l: 'тау' })]);

@@ -70,7 +70,15 @@ function unpackLevel(p: PackedLevel, glosses: GlossTable, id: number | undefined
       })
     : [];
   const b = bonus ? bonus.split(' ') : [];
-  const keys = order !== undefined ? (order ? order.split(' ') : []) : defaultKeyOrder(w.map((e) => e[0]), b);
+  const keys =
+    order !== undefined
+      ? order
+        ? order.split(' ')
+        : []
+      : defaultKeyOrder(
+          w.map((e) => e[0]),
+          b,
+        );
   const g: Record<string, GlossEntry> = {};
   for (const k of keys) {
     const e = mine && own(mine, k) ? mine[k] : own(glosses, k) ? glosses[k] : undefined;
