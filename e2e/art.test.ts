@@ -183,16 +183,17 @@ describe('decoration', () => {
       }
       await new Promise((r) => setTimeout(r, 100));
     });
-    const cards = await page.evaluate(() => {
-      const k = (window as any).kelmora;
-      return [...document.querySelectorAll<HTMLElement>('.map-card')].map((card) => {
-        const ch = k.data.chapters[Number(card.dataset.n) - 1];
-        return (
-          card.querySelector<HTMLElement>('.map-bg')!.style.backgroundImage ===
-          (window as any).Art.bg(ch.theme, ch.n, true)
-        );
+    // a card shows its chapter's scene: drawn once into a picture of the card's size, or as the scene itself
+    const shows = () =>
+      [...document.querySelectorAll<HTMLElement>('.map-card')].map((card) => {
+        const ch = (window as any).kelmora.data.chapters[Number(card.dataset.n) - 1];
+        const bg = card.querySelector<HTMLElement>('.map-bg')!;
+        const drawn =
+          bg.dataset.scene === ch.theme + ':' + ch.n && /^url\("blob:/.test(bg.style.backgroundImage);
+        return drawn || bg.style.backgroundImage === (window as any).Art.bg(ch.theme, ch.n, true);
       });
-    });
+    await page.waitForFunction(`(${shows})().every(Boolean)`);
+    const cards = await page.evaluate(shows);
     expect(cards.length).toBeGreaterThan(0);
     expect(cards.every(Boolean)).toBe(true);
     expect(await svgBg('.map-card .map-band')).toBe(true);

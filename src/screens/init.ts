@@ -3,6 +3,7 @@ import { pullCloud, st } from '../content/progress';
 import { hooks } from '../hooks';
 import { applyLang } from './home';
 import { show } from './shell';
+import { prepareMap } from './map';
 import { applySettings } from './settings-apply';
 
 export async function init(): Promise<void> {
@@ -26,4 +27,5 @@ export async function init(): Promise<void> {
   hooks.updBanner();
   hooks.tutStart();
   hooks.openFromHash();
+  prepareMap();
 }

@@ -6,7 +6,8 @@ import { T } from './t';
 import { show } from './shell';
 import { toast } from './effects';
 import { closeModal, modal } from './modal';
-import { paintBg } from './background';
+import { bgImage, paintBg } from './background';
+import { cardPicture, drawCard, drawCardsWhenIdle } from './map-scenes';
 import { CHAPTERS, LEVELS, chapterOf } from '../content/data';
 import type { ChapterRecord } from '../content/core/types';
 import { st } from '../content/progress';
@@ -14,10 +15,17 @@ import { nav } from '../nav';
 
 const SCROLL_DELAY_MS = 50;
 
+const currentChapter = () => chapterOf(currentLevelIndex(st.level, LEVELS.length)).n;
+
+/** Gets the map's first opening ready while the page is idle: the pictures of the cards it will show. */
+export function prepareMap(): void {
+  drawCardsWhenIdle(currentChapter());
+}
+
 export function openMap(): void {
   show('map');
   const list = byId('mapList');
-  const current = chapterOf(currentLevelIndex(st.level, LEVELS.length)).n;
+  const current = currentChapter();
   list.innerHTML = CHAPTERS.map((ch) => {
     const size = chapterSize(ch);
     const done = chapterDone(ch, st.level);
@@ -26,11 +34,15 @@ export function openMap(): void {
     return html`<button class="${cls}" type="button" data-n="${ch.n}">
       <span class="map-bg"></span><span class="map-band"></span>
       <span class="map-name">${ch.tt}</span>
-      <span class="map-info">${ch.ru} · ${T('levelRange').replace('{a}', String(ch.start)).replace('{b}', String(ch.end))}</span>
+      <span class="map-info"
+        >${ch.ru} · ${T('levelRange').replace('{a}', String(ch.start)).replace('{b}', String(ch.end))}</span
+      >
       <span class="map-bar"><span style="width:${Math.round((done / size) * 100)}%"></span></span>
-      <span class="map-num">${ch.n}</span>${locked ? raw('<span class="map-lock">🔒</span>') : ''}</button>`;
+      <span class="map-num">${ch.n}</span>${locked ? raw('<span class="map-lock">🔒</span>') : ''}
+    </button>`;
   }).join('');
   paintCardsInView(list);
+  drawCardsWhenIdle(current);
   setTimeout(() => {
     const cur = list.querySelector<HTMLElement>('.map-card.current');
     if (cur) list.scrollTop = cur.offsetTop - list.offsetTop - (list.clientHeight - cur.offsetHeight) / 2;
@@ -39,11 +51,29 @@ export function openMap(): void {
 
 let cardPainter: IntersectionObserver | null = null;
 
+/** A card's scene as its drawn picture (with the chapter's photo laid over it when there is one). */
+function paintCard(layer: HTMLElement, ch: ChapterRecord): void {
+  const show = (pic: string) => {
+    layer.style.backgroundImage = pic;
+    layer.dataset.scene = ch.theme + ':' + ch.n;
+    void bgImage(ch.theme, true, ch.n).then((photo) => {
+      if (photo && layer.isConnected) layer.style.backgroundImage = photo;
+    });
+  };
+  const pic = cardPicture(ch.n);
+  if (pic) return show(pic);
+  void drawCard(ch).then((ref) => {
+    if (!layer.isConnected) return;
+    if (ref) show(ref);
+    else paintBg(layer, ch.theme, ch.n, null, true);
+  });
+}
+
 /** Scenes are painted as their cards come near the view: fifty scenes at once would stall a phone. */
 function paintCardsInView(list: HTMLElement): void {
   const paint = (card: HTMLElement) => {
     const ch = CHAPTERS[Number(card.dataset.n) - 1];
-    if (ch) paintBg(card.querySelector<HTMLElement>('.map-bg')!, ch.theme, ch.n, null, true);
+    if (ch) paintCard(card.querySelector<HTMLElement>('.map-bg')!, ch);
   };
   const cards = list.querySelectorAll<HTMLElement>('.map-card');
   cardPainter?.disconnect();
@@ -67,10 +97,14 @@ function paintCardsInView(list: HTMLElement): void {
 export function openChapter(ch: ChapterRecord): void {
   const buttons: string[] = [];
   for (let i = ch.start - 1; i < ch.end; i++) {
-    buttons.push(html`<button class="lvl ${levelState(i, st.level)}" type="button" data-i="${i}">${i + 1}</button>`);
+    buttons.push(
+      html`<button class="lvl ${levelState(i, st.level)}" type="button" data-i="${i}">${i + 1}</button>`,
+    );
   }
   const body = modal(
-    html`<h2>${ch.tt}</h2><p class="info">${ch.ru} · ${T('chapter')} ${ch.n}</p><div class="lvl-grid">${raw(buttons.join(''))}</div>`,
+    html`<h2>${ch.tt}</h2>
+      <p class="info">${ch.ru} · ${T('chapter')} ${ch.n}</p>
+      <div class="lvl-grid">${raw(buttons.join(''))}</div>`,
   );
   body.querySelector('.lvl-grid')!.addEventListener('click', (e) => {
     const b = (e.target as Element).closest<HTMLElement>('.lvl');

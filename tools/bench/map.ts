@@ -8,7 +8,8 @@ import { droppedFrames, watchFrames } from './frames';
 
 export interface MapRun {
   first: number;
-  firstLongest: number;
+  /** tasks over 50 ms from the first opening's tap to its scenes shown */
+  firstLong: number;
   second: number;
   scrollLongest: number;
   scrollOver50: number;
@@ -62,8 +63,16 @@ export async function mapRun(browser: Browser, url: string, game: boolean): Prom
   if (game) await run.page.waitForFunction(() => document.querySelector('#home.on') !== null);
   await run.page.waitForTimeout(1500);
   const opener = game ? '#chapLine' : '#playBtn';
-  const { result: first, events } = await traced(browser, run.page, () => tapToFrame(run, opener, MAP_READY));
-  const firstLongest = Math.max(0, ...tasks(mainThread(events)).map((t) => t.ms));
+  // the first opening runs without a trace (a trace slows the page); long tasks come from the page's own log
+  await run.page.evaluate(() => {
+    const w = window as unknown as { __long: number[] };
+    w.__long = [];
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__long.push(e.duration))).observe({
+      type: 'longtask',
+    });
+  });
+  const first = await tapToFrame(run, opener, MAP_READY);
+  const firstLong = await run.page.evaluate(() => (window as unknown as { __long: number[] }).__long);
   await run.page.waitForTimeout(800);
   if (game) {
     await tapToFrame(run, '#mBack', HOME_READY);
@@ -90,7 +99,7 @@ export async function mapRun(browser: Browser, url: string, game: boolean): Prom
   await run.close();
   return {
     first,
-    firstLongest,
+    firstLong: firstLong.length,
     second,
     scrollLongest: Math.max(0, ...during.map((t) => t.ms)),
     scrollOver50: during.filter((t) => t.ms > 50).length,

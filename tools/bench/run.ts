@@ -112,7 +112,7 @@ async function releaseFigures(): Promise<Figure[]> {
         '≈ 1 ms',
       ),
       fig('map: first opening, tap to scenes shown', 'ms', ...map('first'), '< 150 ms'),
-      fig('map: longest task of the first opening', 'ms', ...map('firstLongest')),
+      fig('map: tasks over 50 ms in the first opening', 'count', ...map('firstLong'), '0'),
       fig('map: second opening', 'ms', ...map('second')),
       fig('map scrolling: longest task', 'ms', ...map('scrollLongest'), '≤ 50 ms'),
       fig('map scrolling: tasks over 50 ms', 'count', ...map('scrollOver50'), '0'),
