@@ -102,11 +102,19 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
     showCombo(combo);
     showCoins(comboPay, byId('comboBanner'));
   }
-  toast(w, glossLine(w), w, wordSpan(entry));
+  // the toast measures the page to find its place: after the frame that shows the release, not in it
+  const seq = game.seq;
+  afterNextFrame(() => {
+    if (game.seq === seq && game.found.has(w)) toast(w, glossLine(w), w, wordSpan(entry));
+  });
   clearPreview(650);
   if (settled) announceWin(settled, WIN_AFTER_WORD_MS);
   hooks.checkAch();
 }
+
+const afterNextFrame = (fn: () => void): void => {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+};
 
 function foundBonus(w: string): void {
   game.bonus.add(w);

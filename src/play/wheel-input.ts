@@ -41,10 +41,15 @@ function step(x: number, y: number): void {
   const change = applyMove(game.sel, hitD(x, y), addDist(game.letters.length));
   if (change === 'none') return;
   updSel();
-  if (change === 'add') {
-    Sound.tap(before);
+  if (change === 'add') tick(before);
+}
+
+/** The sound and buzz of an added letter run in a task of their own, so the move's handler stays short. */
+function tick(i: number): void {
+  setTimeout(() => {
+    Sound.tap(i);
     haptic(5);
-  }
+  }, 0);
 }
 
 function move(e: PointerEvent): void {

@@ -7,7 +7,7 @@ import { show } from './shell';
 import { toast } from './effects';
 import { closeModal, modal } from './modal';
 import { bgImage, paintBg } from './background';
-import { cardPicture, drawCard, drawCardsWhenIdle } from './map-scenes';
+import { cardPicture, drawCardsWhenIdle } from './map-scenes';
 import { CHAPTERS, LEVELS, chapterOf } from '../content/data';
 import type { ChapterRecord } from '../content/core/types';
 import { st } from '../content/progress';
@@ -61,12 +61,9 @@ function paintCard(layer: HTMLElement, ch: ChapterRecord): void {
     });
   };
   const pic = cardPicture(ch.n);
-  if (pic) return show(pic);
-  void drawCard(ch).then((ref) => {
-    if (!layer.isConnected) return;
-    if (ref) show(ref);
-    else paintBg(layer, ch.theme, ch.n, null, true);
-  });
+  // a card whose picture is not drawn yet shows the scene itself, as it is
+  if (pic) show(pic);
+  else paintBg(layer, ch.theme, ch.n, null, true);
 }
 
 /** Scenes are painted as their cards come near the view: fifty scenes at once would stall a phone. */

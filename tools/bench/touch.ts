@@ -15,6 +15,9 @@ export interface TouchRun {
   dropped: number;
 }
 
+/** Moves from each letter to the next. */
+const STEPS = 16;
+
 const TYPES = [
   'pointerdown',
   'pointermove',
@@ -105,12 +108,12 @@ export async function touchRun(
   const frame = () => page.evaluate(() => new Promise((ok) => requestAnimationFrame(ok)));
   await page.evaluate(() => ((window as unknown as { __evOn: boolean }).__evOn = true));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point(path[0])] });
-  // eight moves from each letter to the next, one per frame, as a finger reports them
+  // sixteen moves from each letter to the next, one per frame, as a finger sliding at a steady pace reports them
   for (let i = 1; i < path.length; i++) {
-    for (let k = 1; k <= 8; k++) {
+    for (let k = 1; k <= STEPS; k++) {
       const p = {
-        x: path[i - 1].x + ((path[i].x - path[i - 1].x) * k) / 8,
-        y: path[i - 1].y + ((path[i].y - path[i - 1].y) * k) / 8,
+        x: path[i - 1].x + ((path[i].x - path[i - 1].x) * k) / STEPS,
+        y: path[i - 1].y + ((path[i].y - path[i - 1].y) * k) / STEPS,
       };
       await frame();
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point(p)] });
