@@ -2,7 +2,7 @@
 import { esc } from '../screens/core/util';
 import { T } from '../screens/t';
 import { byId } from '../screens/dom';
-import { showComboBanner, toast } from '../screens/effects';
+import { hideToast, showComboBanner, toast } from '../screens/effects';
 import { haptic, save, st } from '../content/progress';
 import { changeCoins, showCoins } from '../content/coins';
 import type { WordEntry } from '../content/core/types';
@@ -102,7 +102,9 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
     showCombo(combo);
     showCoins(comboPay, byId('comboBanner'));
   }
-  // the toast measures the page to find its place: after the frame that shows the release, not in it
+  // the toast measures the page to find its place: after the frame that shows the release, not in it;
+  // an earlier word's toast gives way at once
+  hideToast();
   const seq = game.seq;
   afterNextFrame(() => {
     if (game.seq === seq && game.found.has(w)) toast(w, glossLine(w), w, wordSpan(entry));
