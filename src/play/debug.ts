@@ -5,7 +5,8 @@ import { endDrag, shuffle } from './wheel-input';
 import { adHint, hintLetter, hintWord, payHint } from './hints';
 import { updHintBtns } from './hint-buttons';
 import { openJar } from './jar';
-import { afterWin, openChest, win } from './win';
+import { afterWin, win } from './win';
+import { openChest } from './chest';
 import { setPlayRandom } from './random';
 import { updJar, updProg } from './progress-bar';
 

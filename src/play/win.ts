@@ -1,31 +1,23 @@
-// Winning a level: rewards and progress, the win sheet with its double-coins offer, the chapter chest, what follows.
+// Winning a level: rewards and progress, the win sheet with its double-coins offer, what follows.
 import { esc, html, raw } from '../screens/core/util';
 import { T } from '../screens/t';
 import { confetti, toast } from '../screens/effects';
 import { closeModal, isModalOpen, modal, modalKind, setModalKind } from '../screens/modal';
 import { screen } from '../screens/shell';
-import { chapName, chapterOf, dayKey, LEVELS } from '../content/data';
+import { chapterOf, dayKey, LEVELS } from '../content/data';
 import { haptic, save, st } from '../content/progress';
 import { addCoins, changeCoins, showCoins } from '../content/coins';
 import type { ChapterRecord, LevelKind, LevelRecord } from '../content/core/types';
 import { hooks } from '../hooks';
 import { nav } from '../nav';
 import { game } from './state';
-import {
-  afterWinTarget,
-  CHEST_COINS,
-  CHEST_HINTS,
-  chestDue,
-  REPLAY_PRIZE,
-  settleWin,
-  winTitleKey,
-} from './core/rules';
+import { afterWinTarget, chestDue, REPLAY_PRIZE, settleWin, winTitleKey } from './core/rules';
 import { wordRow } from './jar';
 import { runAd } from './ad';
 import { updHintBtns } from './hint-buttons';
+import { chestSheet, settleChest } from './chest';
 
 const COINS_DELAY_MS = 400;
-const CHEST_CLOSE_MS = 600;
 
 /** The level a win settles, taken when its last word was found. */
 export interface WonLevel {
@@ -193,64 +185,6 @@ export function pressWinNext(): void {
   const next = document.querySelector<HTMLButtonElement>('#modal #winNext');
   if (!next || next.disabled) return;
   next.click();
-}
-
-/** The chest's reward written into the record without saving: marked opened, 2 free hints and 50 coins. */
-function settleChest(ch: ChapterRecord): void {
-  st.chests[String(ch.n)] = 1;
-  st.stats.chests++;
-  st.freeHints += CHEST_HINTS;
-  changeCoins(CHEST_COINS);
-}
-
-/** The chapter chest: its reward is paid in the same save that marks it opened, then the sheet shows it. */
-export function openChest(ch: ChapterRecord, then: () => void): void {
-  settleChest(ch);
-  save();
-  updHintBtns();
-  chestSheet(ch, then);
-}
-
-/** The chest sheet of a paid chest: its button flies the coins; however the sheet is left, the follow-up runs once. */
-function chestSheet(ch: ChapterRecord, then: () => void): void {
-  let shown = false;
-  let followed = false;
-  const finish = () => {
-    if (!shown) showCoins(CHEST_COINS, null);
-    shown = true;
-    if (followed) return;
-    followed = true;
-    then();
-  };
-  const body = modal(
-    html`<div class="chest-sheet">
-      <div class="big-ico chest-pop">🎁</div>
-      <h2>${T('chest')}</h2>
-      <p class="info">${chapName(ch) + ' — ' + T('chestInfo')}</p>
-      <div class="figures">
-        <div class="figure">
-          <b>+${CHEST_COINS} <span class="coin-icon"></span></b>
-        </div>
-        <div class="figure"><b>+${CHEST_HINTS} 💡</b></div>
-      </div>
-      <div class="sheet-actions">
-        <button id="chestClaim" class="btn gold" type="button">${T('claim')}</button>
-      </div>
-    </div>`,
-    { center: true, noX: true, onClose: finish },
-  );
-  Sound.reward();
-  confetti(90);
-  const sheet = body.firstElementChild;
-  body.querySelector('#chestClaim')!.addEventListener('click', (e) => {
-    if (shown) return;
-    shown = true;
-    showCoins(CHEST_COINS, e.currentTarget as Element);
-    setTimeout(() => {
-      // close only this chest's sheet, not one opened over it meanwhile
-      if (sheet && sheet.isConnected && isModalOpen()) closeModal();
-    }, CHEST_CLOSE_MS);
-  });
 }
 
 /** After the win sheet: home while the tutorial waits there, else the between-levels ad and the next level. */
