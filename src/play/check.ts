@@ -14,11 +14,10 @@ import { flashCell, isFound, ornPulse, revealWord, wordSpan } from './grid';
 import { glossLine, learn } from './gloss';
 import { clearPreview, setVerdict, showPreview } from './preview';
 import { updJar, updProg } from './progress-bar';
-import { announceWin, settleLevel, wonNow, type SettledWin } from './win';
+import { announceWin, WIN_AFTER_WORD_MS, settleLevel, wonNow, type SettledWin } from './win';
 
 export { glossLine, glossOf, learn } from './gloss';
 
-const WIN_AFTER_WORD_MS = 1000;
 const WIN_AFTER_COMPLETION_MS = 900;
 
 /** The clock of the combo; tests may replace it. */

@@ -13,12 +13,10 @@ import { flashCell, hintCell, revealWord } from './grid';
 import { autoComplete, cellShown, openCells, saveLevel } from './check';
 import { glossLine, learn } from './gloss';
 import { updProg } from './progress-bar';
-import { announceWin } from './win';
+import { announceWin, WIN_AFTER_WORD_MS } from './win';
 import { playRandom } from './random';
 import { runAd } from './ad';
 import { updHintBtns } from './hint-buttons';
-
-const WIN_AFTER_WORD_MS = 1000;
 
 /**
  * Takes a free hint or the coins from the record, without saving: the hint saves the payment with

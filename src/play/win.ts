@@ -18,6 +18,8 @@ import { updHintBtns } from './hint-buttons';
 import { chestSheet, settleChest } from './chest';
 
 const COINS_DELAY_MS = 400;
+/** How long after the last word the win sheet opens, once its letters have landed. */
+export const WIN_AFTER_WORD_MS = 1000;
 
 /** The level a win settles, taken when its last word was found. */
 export interface WonLevel {
