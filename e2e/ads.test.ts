@@ -1,15 +1,10 @@
 // The ads policy in the real page, with the web ad simulation (?adsim=1) standing in for a host.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './browser';
+import { useBrowser } from './use-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const TUT_DONE = { tut: { done: true, step: 0 } };
 const FRESH = { tut: { done: false, step: 0 } };

@@ -1,15 +1,10 @@
 // The page inside the Android shell: a fake AndroidBridge is put in place before the page's scripts run.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './browser';
+import { useBrowser } from './use-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 type BridgeMode = 'ok' | 'throws' | 'showThrows' | 'empty' | 'odd';
 

@@ -100,7 +100,13 @@ export interface OpenOptions {
   initArg?: unknown;
 }
 
-export async function openPage(browser: Browser, opts: OpenOptions = {}): Promise<Opened> {
+/** One browser for a test file: launched before its tests, closed after them. */
+export interface BrowserRef {
+  readonly current: Browser;
+}
+
+export async function openPage(target: Browser | BrowserRef, opts: OpenOptions = {}): Promise<Opened> {
+  const browser = 'current' in target ? target.current : target;
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
     hasTouch: !!opts.touch,

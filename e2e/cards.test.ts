@@ -1,16 +1,11 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { WWW, launch, openPage, type OpenOptions } from './browser';
+import { WWW, openPage, type OpenOptions } from './browser';
+import { useBrowser } from './use-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const TUT_DONE = { tut: { done: true, step: 0 } };
 const open = (opts: OpenOptions = {}) => openPage(browser, { record: TUT_DONE, ...opts });

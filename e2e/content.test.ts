@@ -1,46 +1,53 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { expect, test } from 'vitest';
+import { openPage } from './browser';
+import { useBrowser } from './use-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 test.each([
   [360, 640],
   [844, 390],
-])('every shipped level and daily puzzle lays out its grid inside the crossword area at %i × %i', async (width, height) => {
-  const { page, context, errors } = await openPage(browser, { width, height, record: { tut: { done: true, step: 0 } } });
-  const bad = await page.evaluate(async () => {
-    const k = (window as any).kelmora;
-    const out: unknown[] = [];
-    const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-    for (const [kind, list] of [['main', k.data.levels], ['daily', k.data.daily]] as const) {
-      for (let i = 0; i < list.length; i++) {
-        k.startGame(kind, i);
-        await frame();
-        const lv = list[i];
-        const grid = document.getElementById('grid')!.getBoundingClientRect();
-        const area = document.getElementById('gridArea')!.getBoundingClientRect();
-        const inside =
-          grid.left >= area.left - 1 && grid.right <= area.right + 1 && grid.top >= area.top - 1 && grid.bottom <= area.bottom + 1;
-        const cells = document.querySelectorAll('#grid .cell').length;
-        const letters = document.querySelectorAll('.wheel-letter').length;
-        if (!inside || cells !== lv.r * lv.c || letters !== [...lv.l].length) out.push([kind, i]);
+])(
+  'every shipped level and daily puzzle lays out its grid inside the crossword area at %i × %i',
+  async (width, height) => {
+    const { page, context, errors } = await openPage(browser, {
+      width,
+      height,
+      record: { tut: { done: true, step: 0 } },
+    });
+    const bad = await page.evaluate(async () => {
+      const k = (window as any).kelmora;
+      const out: unknown[] = [];
+      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+      for (const [kind, list] of [
+        ['main', k.data.levels],
+        ['daily', k.data.daily],
+      ] as const) {
+        for (let i = 0; i < list.length; i++) {
+          k.startGame(kind, i);
+          await frame();
+          const lv = list[i];
+          const grid = document.getElementById('grid')!.getBoundingClientRect();
+          const area = document.getElementById('gridArea')!.getBoundingClientRect();
+          const inside =
+            grid.left >= area.left - 1 &&
+            grid.right <= area.right + 1 &&
+            grid.top >= area.top - 1 &&
+            grid.bottom <= area.bottom + 1;
+          const cells = document.querySelectorAll('#grid .cell').length;
+          const letters = document.querySelectorAll('.wheel-letter').length;
+          if (!inside || cells !== lv.r * lv.c || letters !== [...lv.l].length) out.push([kind, i]);
+        }
       }
-    }
-    return { out, levels: k.data.levels.length, daily: k.data.daily.length };
-  });
-  expect(bad.levels).toBe(1000);
-  expect(bad.daily).toBe(366);
-  expect(bad.out).toEqual([]);
-  expect(errors).toEqual([]);
-  await context.close();
-});
+      return { out, levels: k.data.levels.length, daily: k.data.daily.length };
+    });
+    expect(bad.levels).toBe(1000);
+    expect(bad.daily).toBe(366);
+    expect(bad.out).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  },
+);
 
 test('the page installs the shipped content as plain records under TT_DATA', async () => {
   const { readFileSync } = await import('node:fs');
@@ -51,7 +58,13 @@ test('the page installs the shipped content as plain records under TT_DATA', asy
   const { page, context } = await openPage(browser);
   const seen = await page.evaluate(() => {
     const d = (window as any).TT_DATA;
-    return { pack: 'pack' in d, n: d.levels.length, first: d.levels[0], last: d.daily[d.daily.length - 1], wotd: d.wotd };
+    return {
+      pack: 'pack' in d,
+      n: d.levels.length,
+      first: d.levels[0],
+      last: d.daily[d.daily.length - 1],
+      wotd: d.wotd,
+    };
   });
   expect(seen.pack).toBe(false);
   expect(seen.n).toBe(rec.levels.length);

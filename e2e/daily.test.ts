@@ -1,19 +1,14 @@
 // Daily systems in the real page, with a fixed wall clock: the daily puzzle, the word of the day,
 // the personal dictionary and the fortune wheel.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage as openAny, type OpenOptions } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage as openAny, type BrowserRef, type OpenOptions } from './browser';
+import { useBrowser } from './use-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** Pages whose tutorial is over unless a test's record says otherwise, so no coach mark stands over the tiles. */
-const openPage = (b: Browser, opts: OpenOptions = {}) =>
+const openPage = (b: BrowserRef, opts: OpenOptions = {}) =>
   openAny(b, { ...opts, record: { tut: { done: true, step: 0 }, ...((opts.record as object) ?? {}) } });
 
 const DAY = '2026-03-10T10:00:00';

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './browser';
+import { useBrowser } from './use-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function startLevel1(page: Page) {
   await page.evaluate(() => (window as any).kelmora.startGame('main', 0));
@@ -51,7 +46,9 @@ describe('level 1 on the game screen', () => {
   ])('cells are square and within 22–56 px at %i × %i', async (width, height) => {
     const { page, context } = await openPage(browser, { width, height });
     await startLevel1(page);
-    const sizes = await page.$$eval('#grid .cell', (cells) => cells.map((c) => [c.clientWidth, c.clientHeight]));
+    const sizes = await page.$$eval('#grid .cell', (cells) =>
+      cells.map((c) => [c.clientWidth, c.clientHeight]),
+    );
     for (const [w, h] of sizes) {
       expect(w).toBe(h);
       expect(w).toBeGreaterThanOrEqual(22);
@@ -70,7 +67,10 @@ describe('level 1 on the game screen', () => {
       k.persist();
       (window as any).__flying = 0;
       const obs = new MutationObserver(() => {
-        (window as any).__flying = Math.max((window as any).__flying, document.querySelectorAll('.fly-letter').length);
+        (window as any).__flying = Math.max(
+          (window as any).__flying,
+          document.querySelectorAll('.fly-letter').length,
+        );
       });
       obs.observe(document.getElementById('fly')!, { childList: true });
       k.revealWordForTest = w;

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fixtureContent, launch, openPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fixtureContent, openPage } from './browser';
+import { useBrowser } from './use-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const text = (page: Page, sel: string) => page.$eval(sel, (e) => (e as HTMLElement).innerText.trim());
 const levelCount = (page: Page) => page.evaluate(() => (window as any).kelmora.data.levels.length as number);
@@ -22,7 +17,17 @@ describe('home screen', () => {
     expect(await text(page, '#playLine')).toBe('Уровень 1');
     expect(await text(page, '#chapLine')).toMatch(/^🗺️ Глава 1: Болон · Луг · 0\/20$/);
     const tiles = await page.$$eval('.tile', (t) => t.map((e) => (e as HTMLElement).dataset.tile));
-    expect(tiles).toEqual(['daily', 'wotd', 'rewards', 'quests', 'spin', 'map', 'collection', 'achievements', 'jar']);
+    expect(tiles).toEqual([
+      'daily',
+      'wotd',
+      'rewards',
+      'quests',
+      'spin',
+      'map',
+      'collection',
+      'achievements',
+      'jar',
+    ]);
     expect(await text(page, '[data-tile="jar"] .tile-cap')).toBe('Копилка слов 0/10');
     expect(await page.$eval('#hMusic', (e) => (e as HTMLElement).hidden)).toBe(true);
     expect(await page.evaluate(() => document.title)).toBe('Кельмора — башкирские слова');
@@ -65,7 +70,10 @@ describe('home screen', () => {
       (window as any).Platform.use({ links: false });
       (window as any).kelmora.applyLang();
     });
-    expect(await page.$eval('#brand', (a) => [a.getAttribute('href'), a.textContent])).toEqual([null, 'Проект Tarvelo']);
+    expect(await page.$eval('#brand', (a) => [a.getAttribute('href'), a.textContent])).toEqual([
+      null,
+      'Проект Tarvelo',
+    ]);
     await context.close();
   });
 });
@@ -112,7 +120,10 @@ describe('map and chapters', () => {
     const { page, context } = await openPage(browser, { record: { level: 2 } });
     await page.evaluate(() => (window as any).kelmora.openChapter((window as any).kelmora.data.chapters[0]));
     expect(await page.$$eval('.lvl', (b) => b.slice(0, 4).map((e) => e.className))).toEqual([
-      'lvl done', 'lvl done', 'lvl current', 'lvl locked',
+      'lvl done',
+      'lvl done',
+      'lvl current',
+      'lvl locked',
     ]);
     await page.click('.lvl[data-i="3"]');
     expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(false);
@@ -144,30 +155,51 @@ describe('page stillness and layouts', () => {
     [390, 844],
     [844, 390],
     [1280, 800],
-  ])('at %i × %i the home screen fits without page scroll and the tiles do not overlap', async (width, height) => {
-    const { page, context } = await openPage(browser, { width, height });
-    const m = await page.evaluate(() => {
-      const tiles = [...document.querySelectorAll('.tile')].map((t) => t.getBoundingClientRect());
-      const play = document.getElementById('playBtn')!.getBoundingClientRect();
-      let overlap = false;
-      for (const a of tiles) for (const b of tiles)
-        if (a !== b && a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) overlap = true;
-      const bottom = Math.max(...tiles.map((t) => t.bottom));
-      return { overlap, bottom, play: play.bottom, tilesTop: Math.min(...tiles.map((t) => t.top)), h: innerHeight, scroll: document.scrollingElement!.scrollHeight };
-    });
-    expect(m.overlap).toBe(false);
-    expect(m.bottom).toBeLessThanOrEqual(height);
-    expect(m.scroll).toBeLessThanOrEqual(height);
-    if (width < height) expect(m.play).toBeLessThanOrEqual(m.tilesTop);
-    await context.close();
-  });
+  ])(
+    'at %i × %i the home screen fits without page scroll and the tiles do not overlap',
+    async (width, height) => {
+      const { page, context } = await openPage(browser, { width, height });
+      const m = await page.evaluate(() => {
+        const tiles = [...document.querySelectorAll('.tile')].map((t) => t.getBoundingClientRect());
+        const play = document.getElementById('playBtn')!.getBoundingClientRect();
+        let overlap = false;
+        for (const a of tiles)
+          for (const b of tiles)
+            if (
+              a !== b &&
+              a.left < b.right - 1 &&
+              b.left < a.right - 1 &&
+              a.top < b.bottom - 1 &&
+              b.top < a.bottom - 1
+            )
+              overlap = true;
+        const bottom = Math.max(...tiles.map((t) => t.bottom));
+        return {
+          overlap,
+          bottom,
+          play: play.bottom,
+          tilesTop: Math.min(...tiles.map((t) => t.top)),
+          h: innerHeight,
+          scroll: document.scrollingElement!.scrollHeight,
+        };
+      });
+      expect(m.overlap).toBe(false);
+      expect(m.bottom).toBeLessThanOrEqual(height);
+      expect(m.scroll).toBeLessThanOrEqual(height);
+      if (width < height) expect(m.play).toBeLessThanOrEqual(m.tilesTop);
+      await context.close();
+    },
+  );
 });
 
 test('the map paints only the chapter scenes near the view when it opens', async () => {
   const { page, context } = await openPage(browser);
   await page.evaluate(() => (window as any).kelmora.openMap());
   await page.waitForTimeout(200);
-  const painted = await page.$$eval('.map-card .map-bg', (bgs) => bgs.filter((b) => (b as HTMLElement).style.backgroundImage).length);
+  const painted = await page.$$eval(
+    '.map-card .map-bg',
+    (bgs) => bgs.filter((b) => (b as HTMLElement).style.backgroundImage).length,
+  );
   expect(painted).toBeGreaterThan(0);
   expect(painted).toBeLessThan(15);
   await context.close();

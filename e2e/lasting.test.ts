@@ -1,15 +1,10 @@
 // Nothing earned is lost and no level locks: reloads at bad moments, damaged records, delayed actions.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fixtureContent, launch, openPage, type OpenOptions } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fixtureContent, openPage, type OpenOptions } from './browser';
+import { useBrowser } from './use-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const TUT_DONE = { tut: { done: true, step: 0 } };
 const WORDS = ['урта', 'тура', 'тау', 'тар'];

@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { fixtureContent, launch, openPage, type OpenOptions } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { fixtureContent, openPage, type OpenOptions } from './browser';
+import { useBrowser } from './use-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 // the tutorial is done in every record here, so no coach mark stands over the wheel
 const TUT_DONE = { tut: { done: true, step: 0 } };
@@ -332,7 +327,9 @@ describe('winning', () => {
     await page.click('#chestClaim');
     await page.click('#chestClaim', { force: true, timeout: 300 }).catch(() => {});
     await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
-    await page.waitForFunction(() => (window as any).kelmora.state.coins === 60, null, { timeout: 2000 }).catch(() => {});
+    await page
+      .waitForFunction(() => (window as any).kelmora.state.coins === 60, null, { timeout: 2000 })
+      .catch(() => {});
     s = await state(page);
     expect(s.coins).toBe(10 + 50);
     expect(s.stats.chests).toBe(1);
@@ -344,7 +341,9 @@ describe('winning', () => {
     await winLevel20(page);
     await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
     // the replay's 2 coins are paid 400 ms after the sheet opens, whenever Next is pressed
-    await page.waitForFunction(() => (window as any).kelmora.state.coins !== 60, null, { timeout: 2000 }).catch(() => {});
+    await page
+      .waitForFunction(() => (window as any).kelmora.state.coins !== 60, null, { timeout: 2000 })
+      .catch(() => {});
     s = await state(page);
     expect(s.coins).toBe(60 + 2);
     expect(s.stats.chests).toBe(1);

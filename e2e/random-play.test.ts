@@ -4,9 +4,9 @@
 // CI runs a few seeds. By hand:  RANDOM_PLAY_SEEDS=200 RANDOM_PLAY_STEPS=120 npx vitest run --config
 // vitest.e2e.config.ts e2e/random-play.test.ts   (RANDOM_PLAY_FROM=500 starts at another seed;
 // RANDOM_PLAY_SEED=17 replays one seed).
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import { openPage } from './browser';
+import { useBrowser } from './use-browser';
 import { generator, Run, SIZES, STARTS } from './random-play';
 
 const env = process.env;
@@ -18,13 +18,7 @@ const SEEDS = env.RANDOM_PLAY_SEED
       (_, i) => i + (Number(env.RANDOM_PLAY_FROM) || 1),
     );
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('random play', () => {
   test.each(SEEDS)(

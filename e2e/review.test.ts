@@ -1,16 +1,11 @@
 // The review round in the real page, with a fixed clock: due words, recognition, recall by a swipe,
 // a miss, and what the record keeps.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './browser';
+import { useBrowser } from './use-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const DAY = '2026-03-10T10:00:00';
 const NEXT = '2026-03-11T10:00:00';

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { WWW, launch, openPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import { WWW, openPage } from './browser';
+import { useBrowser } from './use-browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe('toast', () => {
   test('a title alone hides after 2 s, a second toast keeps its own time, a word keeps it 3 s', async () => {

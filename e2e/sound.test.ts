@@ -1,19 +1,14 @@
 // The effects and the music player on the real page, with Chromium's own audio stack.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'esbuild';
 import { resolve } from 'node:path';
-import { launch, openPage } from './browser';
+import { openPage } from './browser';
+import { useBrowser } from './use-browser';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 /** A mono 16-bit WAV of a quiet sine, standing in for a music track. */
 function testTrack(seconds: number, freq: number, rate = 8000): Buffer {

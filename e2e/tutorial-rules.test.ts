@@ -1,16 +1,21 @@
 // The tutorial's rules in the real page: ending it, resuming it, replaying it, and what hides or moves it.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launch, openPage } from './browser';
-import { bubbleOf, centresFor, checkLayout, counterText, record, shot, tapAt, tutStep, waitHidden } from './coach';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPage } from './browser';
+import { useBrowser } from './use-browser';
+import {
+  bubbleOf,
+  centresFor,
+  checkLayout,
+  counterText,
+  record,
+  shot,
+  tapAt,
+  tutStep,
+  waitHidden,
+} from './coach';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const K = <T>(page: Page, expr: string) =>
   page.evaluate(`(() => { const k = window.kelmora; return ${expr}; })()`) as Promise<T>;

@@ -1,7 +1,7 @@
 // A new player's whole walk through the coach marks, with real input, at three window sizes.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launch, openPage } from './browser';
+import { describe, expect, test } from 'vitest';
+import { openPage } from './browser';
+import { useBrowser } from './use-browser';
 import {
   bubbleOf,
   checkLayout,
@@ -15,13 +15,7 @@ import {
   waitHidden,
 } from './coach';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const TAU_CELLS = ['1,1', '1,2', '1,3'];
 const SIZES = [
