@@ -165,3 +165,17 @@ export function fixtureContent(n = 1000): unknown {
     wotd: ['тау'],
   };
 }
+
+/** Screen centres of the wheel letters that spell a word, taking each position once. */
+export async function centresFor(page: Page, word: string): Promise<[number, number][]> {
+  return page.evaluate((w) => {
+    const g = (window as any).kelmora.game;
+    const used = new Set<number>();
+    return [...w].map((ch) => {
+      const i = g.letters.findIndex((l: string, j: number) => l === ch && !used.has(j));
+      used.add(i);
+      const r = g.letterEls[i].getBoundingClientRect();
+      return [r.left + r.width / 2, r.top + r.height / 2] as [number, number];
+    });
+  }, word);
+}

@@ -1,6 +1,7 @@
 // Helpers for driving the tutorial's coach marks in the real page.
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
+import { centresFor } from './browser';
 
 type Box = { l: number; t: number; r: number; b: number };
 
@@ -142,20 +143,6 @@ export async function tapsSwallowed(page: Page, selectors: string[]): Promise<nu
     n++;
   }
   return n;
-}
-
-/** Screen centres of the wheel letters that spell a word, taking each position once. */
-export async function centresFor(page: Page, word: string): Promise<[number, number][]> {
-  return page.evaluate((w) => {
-    const g = (window as any).kelmora.game;
-    const used = new Set<number>();
-    return [...w].map((ch) => {
-      const i = g.letters.findIndex((l: string, j: number) => l === ch && !used.has(j));
-      used.add(i);
-      const r = g.letterEls[i].getBoundingClientRect();
-      return [r.left + r.width / 2, r.top + r.height / 2] as [number, number];
-    });
-  }, word);
 }
 
 /** A real mouse swipe over the wheel letters of a word. */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fixtureContent, openPage, type OpenOptions } from './browser';
+import { centresFor, fixtureContent, openPage, type OpenOptions } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -26,20 +26,6 @@ async function start(page: Page, kind: 'main' | 'daily' = 'main', index = 0) {
   await page.waitForFunction(() => document.querySelectorAll('.wheel-letter').length > 0);
   // let the letters' entrance finish so that their boxes stand still
   await page.waitForTimeout(700);
-}
-
-/** Screen centres of the wheel letters that spell a word, taking each position once. */
-async function centresFor(page: Page, word: string): Promise<[number, number][]> {
-  return page.evaluate((w) => {
-    const g = (window as any).kelmora.game;
-    const used = new Set<number>();
-    return [...w].map((ch) => {
-      const i = g.letters.findIndex((l: string, j: number) => l === ch && !used.has(j));
-      used.add(i);
-      const r = g.letterEls[i].getBoundingClientRect();
-      return [r.left + r.width / 2, r.top + r.height / 2] as [number, number];
-    });
-  }, word);
 }
 
 async function swipeMouse(page: Page, word: string) {

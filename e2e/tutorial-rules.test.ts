@@ -1,19 +1,9 @@
 // The tutorial's rules in the real page: ending it, resuming it, replaying it, and what hides or moves it.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './browser';
+import { centresFor, openPage } from './browser';
 import { useBrowser } from './use-browser';
-import {
-  bubbleOf,
-  centresFor,
-  checkLayout,
-  counterText,
-  record,
-  shot,
-  tapAt,
-  tutStep,
-  waitHidden,
-} from './coach';
+import { bubbleOf, checkLayout, counterText, record, shot, tapAt, tutStep, waitHidden } from './coach';
 
 const browser = useBrowser();
 
