@@ -32,7 +32,7 @@ export function openMap(): void {
     const locked = chapterLocked(ch, st.level);
     const cls = 'map-card' + (locked ? ' locked' : '') + (ch.n === current ? ' current' : '');
     return html`<button class="${cls}" type="button" data-n="${ch.n}">
-      <span class="map-bg"></span><span class="map-band"></span>
+      <span class="map-bg" ${raw(pictureStyle(ch))}></span><span class="map-band"></span>
       <span class="map-name">${ch.tt}</span>
       <span class="map-info"
         >${ch.ru} · ${T('levelRange').replace('{a}', String(ch.start)).replace('{b}', String(ch.end))}</span
@@ -50,6 +50,12 @@ export function openMap(): void {
 }
 
 let cardPainter: IntersectionObserver | null = null;
+
+/** A drawn picture goes into the card's markup, so that the map's first frame already shows it. */
+function pictureStyle(ch: ChapterRecord): string {
+  const pic = cardPicture(ch.n);
+  return pic ? html` style="background-image:${pic}" data-scene="${ch.theme + ':' + ch.n}"` : '';
+}
 
 /** A card's scene as its drawn picture (with the chapter's photo laid over it when there is one). */
 function paintCard(layer: HTMLElement, ch: ChapterRecord): void {

@@ -38,10 +38,18 @@ export async function runPage(browser: Browser, record?: unknown): Promise<RunPa
   let body = 0;
   let wire = 0;
   const open = new Set<string>();
-  cdp.on('Network.requestWillBeSent', (e) => open.add(e.requestId));
-  cdp.on('Network.dataReceived', (e) => (body += e.dataLength));
+  // what comes from the server: the page's own data and blob addresses are not loaded from anywhere
+  const fetched = new Set<string>();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (!/^https?:/.test(e.request.url)) return;
+    fetched.add(e.requestId);
+    open.add(e.requestId);
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    if (fetched.has(e.requestId)) body += e.dataLength;
+  });
   cdp.on('Network.loadingFinished', (e) => {
-    wire += e.encodedDataLength;
+    if (fetched.has(e.requestId)) wire += e.encodedDataLength;
     open.delete(e.requestId);
   });
   cdp.on('Network.loadingFailed', (e) => open.delete(e.requestId));
