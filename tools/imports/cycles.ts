@@ -32,7 +32,7 @@ export function readGraph(root: string): ImportGraph {
   for (const name of names) {
     const text = readFileSync(join(root, name + '.ts'), 'utf8');
     const deps = importsOf(text)
-      .map((spec) => relative(root, resolve(root, dirname(name), spec)).replace(/\.(ts|js)$/, ''))
+      .map((path) => relative(root, resolve(root, dirname(name), path)).replace(/\.(ts|js)$/, ''))
       .map((d) => (names.has(d) ? d : names.has(d + '/index') ? d + '/index' : d))
       .filter((d) => names.has(d));
     graph.set(name, [...new Set(deps)]);
