@@ -133,7 +133,7 @@ export async function openPage(target: Browser | BrowserRef, opts: OpenOptions =
   page.on('pageerror', (e) => errors.push(String(e)));
   const base = opts.url ?? (opts.from === 'file' ? fileUrl() : await serverUrl());
   await page.goto(base + (opts.query ?? ''));
-  await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+  await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
   return { context, page, errors };
 }
 

@@ -109,7 +109,7 @@ describe('typing on a desktop', () => {
     }
     expect(order).not.toBe(before);
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => document.querySelector('#home.on') !== null);
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './browser';
+import { fileUrl, openPage } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -26,6 +26,59 @@ describe.each(['file', 'server'] as const)('the page opened from %s', (from) => 
     expect(errors).toEqual([]);
     await context.close();
   });
+});
+
+describe('the first frame', () => {
+  // the home screen is in the markup so that it paints before the scripts are read
+  const homeNow = (page: Page) =>
+    page.evaluate(() => {
+      const shown = (id: string) => {
+        const e = document.getElementById(id)!;
+        return getComputedStyle(e).visibility === 'visible' && e.getClientRects().length > 0;
+      };
+      const at = (id: string) => {
+        const r = document.getElementById(id)!.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height].map(Math.round);
+      };
+      return {
+        screens: [...document.querySelectorAll<HTMLElement>('.screen')]
+          .filter((s) => getComputedStyle(s).display !== 'none')
+          .map((s) => s.id),
+        words: ['hTitle', 'hSub', 'playLabel'].map((id) => document.getElementById(id)!.textContent),
+        counts: ['hStreak', 'chapLine'].map(shown),
+        boxes: ['hTitle', 'playBtn'].map(at),
+      };
+    });
+
+  test.each([
+    [360, 640],
+    [390, 844],
+    [844, 390],
+  ])(
+    'at %i × %i, before any script, the home screen shows the words the start routine writes, where it writes them',
+    async (width, height) => {
+      const still = await browser.current.newContext({
+        viewport: { width, height },
+        javaScriptEnabled: false,
+      });
+      const bare = await still.newPage();
+      await bare.goto(fileUrl());
+      const before = await homeNow(bare);
+      await still.close();
+      const { page, context } = await openPage(browser, { width, height });
+      const after = await homeNow(page);
+      const table = await page.evaluate(() =>
+        ['title', 'subtitle', 'play'].map((k) => (window as any).I18N.ru[k]),
+      );
+      expect(before).toMatchObject({ screens: ['home'], words: table, counts: [false, false] });
+      expect(after).toMatchObject({ screens: ['home'], words: table, counts: [true, true] });
+      // the title and the play button do not move when the record's counts and the tiles come in
+      after.boxes.forEach((box, i) =>
+        box.forEach((v, j) => expect(Math.abs(v - before.boxes[i][j])).toBeLessThanOrEqual(2)),
+      );
+      await context.close();
+    },
+  );
 });
 
 describe('level 1 on the game screen', () => {
@@ -83,7 +136,7 @@ describe('level 1 on the game screen', () => {
     expect(await page.evaluate(() => (window as any).__flying)).toBe(3);
     expect(await page.$$eval('.fly-letter', (e) => e.length)).toBe(0);
     await page.reload();
-    await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     expect(await page.evaluate(() => (window as any).kelmora.state.cur.found)).toEqual(['тау']);
     await startLevel1(page);
     await page.waitForFunction(() => document.querySelectorAll('#grid .cell.found').length === 3);

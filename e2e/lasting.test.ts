@@ -33,7 +33,7 @@ const winSheet = (page: Page) => page.waitForSelector('#modal:not([hidden]) .win
 /** Reloads and waits for the start routine's first screen. */
 async function reload(page: Page) {
   await page.reload();
-  await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+  await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
 }
 
 describe('a reload at any moment leaves the level before or after its win', () => {

@@ -188,7 +188,7 @@ describe('swiping level 1', () => {
     await page.click('#bHint');
     await page.waitForTimeout(800);
     await page.reload();
-    await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     await start(page);
     expect(await found(page)).toEqual(['тау']);
     expect(await foundCells(page)).toBe(3);

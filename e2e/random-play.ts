@@ -223,9 +223,13 @@ export class Run {
     if (!immediately) await this.page.waitForTimeout(this.rand.int(1200));
     await this.page.reload();
     await this.page
-      .waitForFunction(() => document.querySelector('.screen.on') !== null && (window as any).kelmora, null, {
-        timeout: 10_000,
-      })
+      .waitForFunction(
+        () => document.documentElement.classList.contains('ready') && (window as any).kelmora,
+        null,
+        {
+          timeout: 10_000,
+        },
+      )
       .catch(() => this.fail('no screen after a reload'));
     await this.seedPage();
     const s = await this.check();

@@ -148,7 +148,7 @@ describe('review of learned words', () => {
     const saved = () => page.evaluate(() => JSON.parse(localStorage.getItem('kelmora.v1')!));
     expect((await saved()).rev[a]).toEqual([6, D + 6, 2, 0, 250]);
     await page.reload();
-    await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     const st = await saved();
     expect(st.rev[a]).toEqual([6, D + 6, 2, 0, 250]);
     expect(st.coins).toBe(12);

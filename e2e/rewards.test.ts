@@ -142,19 +142,19 @@ describe('streak and daily rewards', () => {
 
     // a start on that day counts it
     await page.reload();
-    await page.waitForSelector('.screen.on');
+    await page.waitForSelector('html.ready');
     expect(await pill(page)).toBe('2');
     await page.click('#hStreak');
     expect((await cells(page)).slice(0, 3)).toEqual(['collected', 'today', 'plain']);
 
     await context.clock.setFixedTime(at('2026-02-01'));
     await page.reload();
-    await page.waitForSelector('.screen.on');
+    await page.waitForSelector('html.ready');
     expect(await pill(page)).toBe('3');
 
     await context.clock.setFixedTime(at('2026-02-04'));
     await page.reload();
-    await page.waitForSelector('.screen.on');
+    await page.waitForSelector('html.ready');
     expect(await pill(page)).toBe('1');
     expect((await state(page)).streak).toMatchObject({ count: 1, best: 3, last: '2026-02-04' });
     await context.close();

@@ -30,7 +30,7 @@ async function openSheet(opts: OpenOptions = {}) {
   const opened = await openPage(browser, { ...opts, record });
   await opened.context.addInitScript(watchHost);
   await opened.page.reload();
-  await opened.page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+  await opened.page.waitForFunction(() => document.documentElement.classList.contains('ready'));
   await opened.page.click('#hSettings');
   await opened.page.waitForSelector('.settings .switch');
   return opened;

@@ -115,7 +115,7 @@ describe('sharing a word', () => {
           : r.fulfill({ status: 404 });
       });
       await page.reload();
-      await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+      await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
       // the home screen's own background asks for its photo first
       await page.waitForFunction(() => (window as any).__photos.length > 0);
       const before = await page.evaluate(() => (window as any).__photos.length);

@@ -148,7 +148,7 @@ describe('host storage and sharing', () => {
     const { page, context } = await openPage(browser);
     await page.evaluate(() => localStorage.setItem('kelmora.v1', '{broken'));
     await page.reload();
-    await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     expect(await page.evaluate(() => (window as any).kelmora.state.coins)).toBe(60);
     await context.close();
   });

@@ -93,7 +93,7 @@ function setHidden(page: Page, hidden: boolean) {
 async function reopen(context: BrowserContext, page: Page) {
   await context.addInitScript(watchAudio);
   await page.reload();
-  await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+  await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
 }
 
 const contextStates = (page: Page) =>

@@ -22,7 +22,7 @@ describe('the rules around the walk', () => {
     await waitHidden(page);
     expect((await record(page)).tut).toEqual({ done: true, step: 0 });
     await page.reload();
-    await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     await frames(page);
     expect(await K(page, 'k.tutVisible')).toBe(false);
     await context.close();
@@ -47,7 +47,7 @@ describe('the rules around the walk', () => {
     await page.click('#playBtn');
     await bubbleOf(page, 'swipe');
     await page.reload();
-    await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     await frames(page);
     expect(await tutStep(page)).toBe('swipe');
     expect(await K(page, 'k.tutVisible')).toBe(false);

@@ -28,4 +28,6 @@ export async function init(): Promise<void> {
   hooks.tutStart();
   hooks.openFromHash();
   prepareMap();
+  // the home screen stands in the page's markup from the first frame; this says it now shows the record
+  document.documentElement.classList.add('ready');
 }

@@ -27,7 +27,7 @@ export async function loadRun(browser: Browser, url: string, game: boolean): Pro
   const { page } = run;
   const { result, events } = await traced(browser, page, async () => {
     await page.goto(url, { waitUntil: 'load' });
-    if (game) await page.waitForFunction(() => document.querySelector('.screen.on') !== null);
+    if (game) await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     await networkQuiet(run);
     return page.evaluate(() => {
       const paint = performance.getEntriesByName('first-contentful-paint')[0];

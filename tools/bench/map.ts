@@ -60,7 +60,7 @@ const HOME_READY = `() => { const h = document.getElementById('home'); return !h
 export async function mapRun(browser: Browser, url: string, game: boolean): Promise<MapRun> {
   const run = await runPage(browser, game ? { tut: { done: true, step: 0 } } : undefined);
   await run.page.goto(url, { waitUntil: 'load' });
-  if (game) await run.page.waitForFunction(() => document.querySelector('#home.on') !== null);
+  if (game) await run.page.waitForFunction(() => document.documentElement.classList.contains('ready'));
   await run.page.waitForTimeout(1500);
   const opener = game ? '#chapLine' : '#playBtn';
   // the first opening runs without a trace (a trace slows the page); long tasks come from the page's own log

@@ -84,7 +84,7 @@ export async function touchRun(
   await page.goto(url, { waitUntil: 'load' });
   let path: { x: number; y: number }[];
   if (level) {
-    await page.waitForFunction(() => document.querySelector('#home.on') !== null);
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     await page.locator('#playBtn').click();
     await page.waitForFunction(() => document.querySelectorAll('.wheel-letter').length > 0);
     await page.waitForTimeout(1500);
