@@ -24,10 +24,10 @@ export type Row = [string, string | number];
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 
-async function repeat<T>(label: string, f: () => Promise<T>): Promise<T[]> {
+async function repeat<T>(label: string, f: () => Promise<T>, runs = RUNS): Promise<T[]> {
   const out: T[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    process.stderr.write(`\r${label} ${i + 1}/${RUNS}   `);
+  for (let i = 0; i < runs; i++) {
+    process.stderr.write(`\r${label} ${i + 1}/${runs}   `);
     out.push(await f());
   }
   return out;
@@ -52,10 +52,15 @@ async function releaseFigures(): Promise<Figure[]> {
   try {
     const gl: LoadRun[] = [];
     const bl: LoadRun[] = [];
-    await repeat('load', async () => {
-      bl.push(await loadRun(browser, base, false));
-      gl.push(await loadRun(browser, game, true));
-    });
+    // the first paint swings most on a shared machine, and a load is cheap: three times the runs
+    await repeat(
+      'load',
+      async () => {
+        bl.push(await loadRun(browser, base, false));
+        gl.push(await loadRun(browser, game, true));
+      },
+      3 * RUNS,
+    );
     const gm: MapRun[] = [];
     const bm: MapRun[] = [];
     await repeat('map', async () => {
