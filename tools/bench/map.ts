@@ -32,7 +32,7 @@ async function tap(run: RunPage, p: { x: number; y: number }): Promise<void> {
 async function tapToFrame(run: RunPage, selector: string, ready: string): Promise<number> {
   await run.page.evaluate(`void (window.__tap = new Promise((ok) => {
     addEventListener('pointerdown', () => {
-      const t0 = performance.now();
+      const t0 = window.__downAt;
       const ready = ${ready};
       const wait = () => ready() ? requestAnimationFrame(() => {
         const c = new MessageChannel();
@@ -59,6 +59,16 @@ const HOME_READY = `() => { const h = document.getElementById('home'); return !h
 
 export async function mapRun(browser: Browser, url: string, game: boolean): Promise<MapRun> {
   const run = await runPage(browser, game ? { tut: { done: true, step: 0 } } : undefined);
+  // the press is timed by a listener that runs before any of the page's own, which count too
+  await run.page.addInitScript(() =>
+    addEventListener(
+      'pointerdown',
+      () => ((window as unknown as { __downAt: number }).__downAt = performance.now()),
+      {
+        capture: true,
+      },
+    ),
+  );
   await run.page.goto(url, { waitUntil: 'load' });
   if (game) await run.page.waitForFunction(() => document.documentElement.classList.contains('ready'));
   await run.page.waitForTimeout(1500);

@@ -101,6 +101,14 @@ describe('level', () => {
     expect(curve(volume)).toBeCloseTo(heard, 3);
   });
 
+  it('a player without tracks makes no audio context, not even at the first gesture', () => {
+    const { player, contexts } = setup({ tracks: [] });
+    player.unlock();
+    player.play('a');
+    player.resume();
+    expect(contexts).toEqual([]);
+  });
+
   it('setVolume clamps, configure keeps the raw value, both reach 0.9', () => {
     const { player, master } = setup();
     player.unlock();

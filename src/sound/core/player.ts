@@ -260,7 +260,8 @@ export function createPlayer(host: PlayerHost): MusicModule {
     unlock() {
       if (unlocked) return;
       unlocked = true;
-      if (context() && holds.size === 0) resumeContext();
+      // with nothing to play no context is made: making one holds up the first tap by a frame or more
+      if (tracks.size > 0 && context() && holds.size === 0) resumeContext();
       apply();
     },
     play(id) {
