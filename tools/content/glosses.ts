@@ -102,7 +102,11 @@ export function glossOfForm(lex: Lexicon, counts: PosCounts, form: string): Glos
   if (ownWordBesides(lex, form, r)) return null;
   const hw = lex.words.get(r.lemma) ?? lex.stems.get(r.lemma);
   const meaning = hw && meaningForReading(hw, r.pos);
-  return meaning ? [formGloss(r.lemma, meaning, isVerbPos(r.pos)), 'ru'] : null;
+  if (!meaning) return null;
+  // a word with an entry of its own opens that entry's card, so its gloss says what the card says:
+  // ҡарға is "ворона" on its card and must not read as a form of ҡар "снег" beside it
+  if (self) return [meaningOf(self), 'ud'];
+  return [formGloss(r.lemma, meaning, isVerbPos(r.pos)), 'ru'];
 }
 
 export interface BonusCandidate {

@@ -23,16 +23,20 @@ describe('the shipped content', () => {
   });
 
   const shared = defaultSettings().sharedDir;
-  it.skipIf(!existsSync(shared))('glosses every word by its dominant reading', () => {
-    const counts = shapedCounts(readPosCounts(shared), lex.analyses, readForms(shared));
-    expect(contentFaults(shipped, lex, counts).slice(0, 20)).toEqual([]);
-    const sh = copy();
-    const lv = sh.record.levels.find((l) => l.b.includes('ала'))!;
-    lv.g['ала'] = ['пегий', 'ud'];
-    expect(contentFaults(sh, lex, counts).join('\n')).toMatch(
-      /"ала" has a gloss its dominant reading does not give/,
-    );
-  });
+  it.skipIf(!existsSync(shared))(
+    'glosses every word by its own entry, or else by its dominant reading',
+    () => {
+      const counts = shapedCounts(readPosCounts(shared), lex.analyses, readForms(shared));
+      expect(contentFaults(shipped, lex, counts).slice(0, 20)).toEqual([]);
+      // ала has an entry ("пегий") beside its commoner reading as a form of ал-: the entry's gloss stands
+      const sh = copy();
+      const lv = sh.record.levels.find((l) => l.b.includes('ала'))!;
+      lv.g['ала'] = ['форма глагола ал- «брать, взять»', 'ru'];
+      expect(contentFaults(sh, lex, counts).join('\n')).toMatch(
+        /"ала" has a gloss that neither its entry nor its dominant reading gives/,
+      );
+    },
+  );
 
   // Each case breaks one rule of a copy of the shipped content; the validator must name it.
   const broken: [string, (sh: Shipped) => void, RegExp][] = [

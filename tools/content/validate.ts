@@ -42,14 +42,15 @@ function formGlossFault(gloss: string, lex: Lexicon): boolean {
 /** Faults of the words and glosses of a level against the lexicon. */
 export function wordFaults(lv: LevelRecord, lex: Lexicon, counts?: PosCounts): string[] {
   const out: string[] = [];
-  // with the corpus counts at hand, every gloss must be the one the word's dominant reading gives
+  // with the corpus counts at hand, every gloss must be the one the builder gives: the word's own entry's,
+  // or the form gloss of its dominant reading
   if (counts)
     for (const w of [...lv.w.map((e) => e[0]), ...lv.b]) {
       const hw = lex.words.get(w);
       if (lv.w.some((e) => e[0] === w) && hw && !standsForItself(lex, counts, hw))
         out.push(`crossword word "${w}" is mostly a form of another word`);
       if (lv.g[w] && !same(lv.g[w], glossOfForm(lex, counts, w)))
-        out.push(`"${w}" has a gloss its dominant reading does not give`);
+        out.push(`"${w}" has a gloss that neither its entry nor its dominant reading gives`);
     }
   for (const [w] of lv.w) {
     const hw = lex.words.get(w);
