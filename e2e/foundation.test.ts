@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileUrl, openPage } from './browser';
+import { fileUrl, openPage, serverUrl } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -24,6 +24,24 @@ describe.each(['file', 'server'] as const)('the page opened from %s', (from) => 
     await startLevel1(page);
     expect(await page.$eval('#gSub', (e) => e.textContent)).toBe('Болон · Луг · 1/20');
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe.each(['file', 'server'] as const)('the first faces opened from %s', (from) => {
+  test('are fetched once: each early fetch serves the request of the style sheet', async () => {
+    const context = await browser.current.newContext();
+    const page = await context.newPage();
+    const warned: string[] = [];
+    const fonts: string[] = [];
+    page.on('console', (m) => void (/preload/i.test(m.text()) && warned.push(m.text())));
+    page.on('request', (r) => void (r.url().endsWith('.woff2') && fonts.push(r.url())));
+    await page.goto(from === 'file' ? fileUrl() : await serverUrl());
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
+    await page.evaluate(() => document.fonts.ready);
+    expect(warned).toEqual([]);
+    expect(fonts.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(fonts).size).toBe(fonts.length);
     await context.close();
   });
 });
