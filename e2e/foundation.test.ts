@@ -46,6 +46,21 @@ describe.each(['file', 'server'] as const)('the first faces opened from %s', (fr
   });
 });
 
+test('once the home screen stands, every face is fetched while idle, so no screen waits for one', async () => {
+  const { page, context } = await openPage(browser, { record: { tut: { done: true, step: 0 } } });
+  // 4 weights × Latin, Russian and the Bashkir letters beyond it
+  await page.waitForFunction(() => [...document.fonts].filter((f) => f.status === 'loaded').length === 12);
+  const late: string[] = [];
+  page.on('request', (r) => void (r.url().endsWith('.woff2') && late.push(r.url())));
+  await page.click('#chapLine');
+  await page.waitForFunction(() => document.querySelectorAll('#mapList .map-card').length === 50);
+  await page.evaluate(() => (window as any).kelmora.startGame('main', 0));
+  await page.waitForFunction(() => document.querySelectorAll('#grid .cell').length > 0);
+  await page.evaluate(() => document.fonts.ready);
+  expect(late).toEqual([]);
+  await context.close();
+});
+
 describe('the first frame', () => {
   // the home screen is in the markup so that it paints before the scripts are read
   const homeNow = (page: Page) =>

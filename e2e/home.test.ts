@@ -204,3 +204,26 @@ test('the map paints only the chapter scenes near the view when it opens', async
   expect(painted).toBeLessThan(15);
   await context.close();
 });
+
+test('card pictures are drawn ahead only while the player leaves the page alone', async () => {
+  const { page, context } = await openPage(browser, {
+    record: TUT_DONE,
+    init: () => {
+      const make = URL.createObjectURL.bind(URL);
+      (window as any).__pictures = 0;
+      URL.createObjectURL = (o: Blob | MediaSource) => ((window as any).__pictures++, make(o));
+    },
+  });
+  const pictures = () => page.evaluate(() => (window as any).__pictures as number);
+  await page.waitForFunction(() => (window as any).__pictures >= 2);
+  // a finger moving over the page for two seconds: a picture begun before it may end, no new one begins
+  const before = await pictures();
+  for (let i = 0; i < 20; i++) {
+    await page.mouse.move(100 + (i % 2) * 50, 400);
+    await page.waitForTimeout(100);
+  }
+  expect((await pictures()) - before).toBeLessThanOrEqual(1);
+  const still = await pictures();
+  await page.waitForFunction((n) => (window as any).__pictures > n, still);
+  await context.close();
+});

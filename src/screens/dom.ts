@@ -9,7 +9,11 @@ export function qsa<T extends Element = HTMLElement>(sel: string, root: ParentNo
 }
 
 /** An element with a class and optional text, made without markup. */
-export function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', text?: string): HTMLElementTagNameMap[K] {
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls = '',
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
   if (cls) e.className = cls;
   if (text !== undefined) e.textContent = text;
@@ -18,8 +22,21 @@ export function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls = '', text
 
 export const nextFrame = (fn: () => void): number => requestAnimationFrame(() => fn());
 
+/** Runs fn when the page is idle (at the latest after timeout ms); a timer where idle callbacks are missing. */
+export function whenIdle(fn: (deadline?: IdleDeadline) => void, timeout = 2000): void {
+  const ric = (
+    globalThis as {
+      requestIdleCallback?: (cb: (d: IdleDeadline) => void, o?: { timeout: number }) => number;
+    }
+  ).requestIdleCallback;
+  if (typeof ric === 'function') ric(fn, { timeout });
+  else setTimeout(fn, 50);
+}
+
 /** Binds listeners and gives back one function that unbinds them all. */
-export function listen(bindings: [EventTarget, string, EventListener, AddEventListenerOptions?][]): () => void {
+export function listen(
+  bindings: [EventTarget, string, EventListener, AddEventListenerOptions?][],
+): () => void {
   for (const [t, type, fn, opts] of bindings) t.addEventListener(type, fn, opts);
   return () => {
     for (const [t, type, fn, opts] of bindings) t.removeEventListener(type, fn, opts);

@@ -4,6 +4,7 @@ import { hooks } from '../hooks';
 import { applyLang } from './home';
 import { show } from './shell';
 import { prepareMap } from './map';
+import { warmFaces } from './faces';
 import { applySettings } from './settings-apply';
 
 export async function init(): Promise<void> {
@@ -28,6 +29,7 @@ export async function init(): Promise<void> {
   hooks.tutStart();
   hooks.openFromHash();
   prepareMap();
+  warmFaces();
   // the home screen stands in the page's markup from the first frame; this says it now shows the record
   document.documentElement.classList.add('ready');
 }

@@ -5,6 +5,7 @@
 import { CHAPTERS } from '../content/data';
 import type { ChapterRecord } from '../content/core/types';
 import { screen } from './shell';
+import { whenIdle } from './dom';
 
 const CARD_H = 118;
 const SIDE_PADDING = 24;
@@ -12,13 +13,34 @@ const SIDE_PADDING = 24;
 const drawn = new Map<number, string>();
 const drawing = new Map<number, Promise<string | null>>();
 
-const idle = (fn: () => void, timeout = 2000): void => {
-  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (typeof ric === 'function') ric(fn, { timeout });
-  else setTimeout(fn, 50);
-};
-const idleTurn = () => new Promise<void>((ok) => idle(ok, 300));
+// A picture costs a task of up to 100 ms on a slow phone (the scene's SVG is parsed at once), longer than
+// an idle moment. None is drawn while the player touches or scrolls; beyond the cards that the map's first
+// opening shows, a picture waits for a long idle moment, when nothing is animating, so that drawing
+// ahead never holds up a frame or an answer to a finger.
+const FIRST_VIEW = 8;
+const LONG_IDLE_MS = 40;
+const INPUT_QUIET_MS = 600;
+let lastInput = -Infinity;
+let watching = false;
+
+function watchInput(): void {
+  if (watching || typeof addEventListener !== 'function') return;
+  watching = true;
+  const touched = () => void (lastInput = performance.now());
+  for (const type of ['pointerdown', 'pointermove', 'wheel', 'scroll', 'keydown'])
+    addEventListener(type, touched, { capture: true, passive: true });
+}
+
+/** An idle moment with no input for a while; `patient` also waits for a long one. */
+const quietIdle = (patient: boolean) =>
+  new Promise<void>((ok) => {
+    const wait = (d?: IdleDeadline) => {
+      const quiet = performance.now() - lastInput > INPUT_QUIET_MS;
+      if (quiet && (!patient || !d || d.timeRemaining() >= LONG_IDLE_MS)) ok();
+      else whenIdle(wait, 1000);
+    };
+    whenIdle(wait, 1000);
+  });
 
 /** The chapter's scene as an image reference for a card (the full SVG), or null without the art module. */
 export function sceneRef(ch: ChapterRecord): string | null {
@@ -37,16 +59,16 @@ function cardWidth(): number {
   return Math.max(1, (app?.clientWidth || window.innerWidth) - SIDE_PADDING);
 }
 
-// Building the scene's text, parsing it and drawing it each take a task of their own, so that none is long.
-async function draw(ch: ChapterRecord): Promise<string | null> {
+// Building the scene's text with parsing it, and drawing it, each take a quiet moment of their own.
+async function draw(ch: ChapterRecord, patient: boolean): Promise<string | null> {
   const ref = sceneRef(ch);
   const m = ref ? /^url\("(.*)"\)$/s.exec(ref) : null;
   if (!m || typeof Image === 'undefined') return null;
-  await idleTurn();
+  await quietIdle(patient);
   const img = new Image();
   img.src = m[1];
   await img.decode();
-  await idleTurn();
+  await quietIdle(patient);
   const dpr = Math.min(2, window.devicePixelRatio || 1);
   const w = cardWidth();
   // the part of the scene that a centred cover fit shows on the card
@@ -74,12 +96,12 @@ async function draw(ch: ChapterRecord): Promise<string | null> {
 }
 
 /** Draws the chapter's card picture once; null when it cannot be drawn (the card then shows the SVG). */
-export function drawCard(ch: ChapterRecord): Promise<string | null> {
+export function drawCard(ch: ChapterRecord, patient = false): Promise<string | null> {
   const have = drawn.get(ch.n);
   if (have) return Promise.resolve(have);
   let p = drawing.get(ch.n);
   if (!p) {
-    p = draw(ch)
+    p = draw(ch, patient)
       .catch(() => null)
       .then((ref) => {
         if (ref) drawn.set(ch.n, ref);
@@ -99,14 +121,16 @@ let chain = false;
 export function drawCardsWhenIdle(current: number): void {
   if (chain) return;
   chain = true;
+  watchInput();
   const order = [...CHAPTERS].sort((a, b) => Math.abs(a.n - current) - Math.abs(b.n - current));
   const next = () => {
-    const ch = order.find((c) => !drawing.has(c.n));
-    if (!ch || screen === 'game') {
+    const at = order.findIndex((c) => !drawing.has(c.n));
+    if (at < 0 || screen === 'game') {
       chain = false;
       return;
     }
-    void drawCard(ch).then(() => idle(next));
+    const patient = at >= FIRST_VIEW;
+    void drawCard(order[at], patient).then(() => quietIdle(patient).then(next));
   };
-  idle(next);
+  void quietIdle(false).then(next);
 }
