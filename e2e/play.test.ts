@@ -65,8 +65,35 @@ describe('swiping level 1', () => {
     await page.evaluate(() => {
       const w = window as any;
       w.__flyMax = 0;
-      new MutationObserver(() => {
+      // how far a flying letter's landing box is from its cell, and its start from its letter on the wheel
+      w.__flyOff = 0;
+      const centre = (r: DOMRect) => [r.left + r.width / 2, r.top + r.height / 2];
+      new MutationObserver((records) => {
         w.__flyMax = Math.max(w.__flyMax, document.querySelectorAll('.fly-letter').length);
+        for (const rec of records)
+          for (const n of rec.addedNodes) {
+            const fl = n as HTMLElement;
+            const [l, t, size] = [fl.style.left, fl.style.top, fl.style.width].map(parseFloat);
+            const cell = Math.min(
+              ...[...document.querySelectorAll('#grid .cell')].map((c) => {
+                const r = c.getBoundingClientRect();
+                return Math.abs(r.left - l) + Math.abs(r.top - t) + Math.abs(r.width - size);
+              }),
+            );
+            const m = /translate\(([-\d.e]+)px, *([-\d.e]+)px\)/.exec(
+              String((fl.getAnimations()[0].effect as KeyframeEffect).getKeyframes()[0].transform),
+            )!;
+            const from = [l + size / 2 + Number(m[1]), t + size / 2 + Number(m[2])];
+            const letter = Math.min(
+              ...[...document.querySelectorAll('.wheel-letter')]
+                .filter((e) => e.textContent === fl.textContent)
+                .map((e) => {
+                  const [x, y] = centre(e.getBoundingClientRect());
+                  return Math.hypot(x - from[0], y - from[1]);
+                }),
+            );
+            w.__flyOff = Math.max(w.__flyOff, cell, letter);
+          }
       }).observe(document.getElementById('fly')!, { childList: true });
     });
 
@@ -76,6 +103,7 @@ describe('swiping level 1', () => {
     expect(await toastText(page)).toContain('гора');
     await page.waitForFunction(() => document.querySelectorAll('#grid .cell.found').length === 3);
     expect(await page.evaluate(() => (window as any).__flyMax)).toBe(3);
+    expect(await page.evaluate(() => (window as any).__flyOff)).toBeLessThan(1.5);
 
     await swipeMouse(page, 'тар');
     expect(await page.$eval('#comboBanner', (b) => b.textContent)).toBe('Комбо ×2');

@@ -7,6 +7,7 @@ import type { WordEntry } from '../content/core/types';
 import type { ToastAvoid } from '../screens/core/toast-place';
 import { haptic } from '../content/progress';
 import { hooks } from '../hooks';
+import { letterCentre } from './wheel';
 
 const FLY_EASE = 'cubic-bezier(0.3, 0.7, 0.3, 1)';
 
@@ -31,6 +32,14 @@ export function wordSpan(w: WordEntry): ToastAvoid {
   };
 }
 
+/** The translation that a screen's entrance transition gives it at this moment. */
+function slideOf(screen: HTMLElement): [number, number] {
+  const t = getComputedStyle(screen).transform;
+  if (!t || t === 'none') return [0, 0];
+  const m = new DOMMatrixReadOnly(t);
+  return [m.m41, m.m42];
+}
+
 export function buildGrid(): void {
   const grid = byId('grid');
   const area = byId('gridArea');
@@ -47,17 +56,19 @@ export function buildGrid(): void {
   const left = Math.round((W - (lv.c * s + (lv.c - 1) * GRID_GAP)) / 2);
   grid.style.left = left + 'px';
   grid.style.top = top + 'px';
+  // the screen may still be sliding in: where it will stand is where it stands less its slide
+  const [dx, dy] = slideOf(byId('game'));
   const a = area.getBoundingClientRect();
   const p = byId('preview').getBoundingClientRect();
   // sideways the preview and wheel stand in their own column to the right of the grid
-  const side = p.left >= a.right - 1 ? { x: p.left + p.width / 2, w: p.width } : null;
+  const side = p.left >= a.right - 1 ? { x: p.left - dx + p.width / 2, w: p.width } : null;
   place = {
-    top: a.top + top,
-    left: a.left + left,
+    top: a.top - dy + top,
+    left: a.left - dx + left,
     step: s + GRID_GAP,
     size: s,
     side,
-    floor: side ? innerHeight : p.top,
+    floor: side ? innerHeight : p.top - dy,
   };
   grid.style.fontSize = 0.6 * s + 'px';
   for (let r = 0; r < lv.r; r++) {
@@ -114,23 +125,29 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
     return;
   }
   const layer = byId('fly');
-  const preview = byId('preview');
   const seq = game.seq;
-  // read every rectangle before the first flying letter is added, so the page lays out once
-  const boxes = cells.map((cell, i) => {
-    if (!cell) return null;
-    const srcEl = (from && game.letterEls[from[i]]) || preview;
-    return [srcEl.getBoundingClientRect(), cell.el.getBoundingClientRect()] as const;
-  });
+  // letters fly from the swipe's measured letter centres to the cells' places of the grid's layout: a
+  // release changes the page, and measuring it again here would lay it out in the middle of the event
+  let previewAt: [number, number] | null = null;
+  const sourceOf = (i: number): [number, number] => {
+    if (from && game.letterEls[from[i]]) return letterCentre(from[i]);
+    if (!previewAt) {
+      const r = byId('preview').getBoundingClientRect();
+      previewAt = [r.left + r.width / 2, r.top + r.height / 2];
+    }
+    return previewAt;
+  };
+  const { size, step } = place;
   cells.forEach((cell, i) => {
-    const box = boxes[i];
-    if (!cell || !box) return;
-    const [a, b] = box;
+    if (!cell) return;
+    const [ax, ay] = sourceOf(i);
+    const left = place.left + cell.c * step;
+    const top = place.top + cell.r * step;
     const fl = el('div', 'fly-letter', word[i]);
-    fl.style.cssText = `left:${b.left}px;top:${b.top}px;width:${b.width}px;height:${b.height}px;font-size:${0.56 * b.width}px`;
+    fl.style.cssText = `left:${left}px;top:${top}px;width:${size}px;height:${size}px;font-size:${0.56 * size}px`;
     layer.append(fl);
-    const dx = a.left + a.width / 2 - (b.left + b.width / 2);
-    const dy = a.top + a.height / 2 - (b.top + b.height / 2);
+    const dx = ax - (left + size / 2);
+    const dy = ay - (top + size / 2);
     const anim = fl.animate(
       [
         { transform: `translate(${dx}px,${dy}px) scale(0.7)`, opacity: 0.3 },

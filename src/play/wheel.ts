@@ -102,6 +102,13 @@ export function centerOf(i: number): [number, number] {
   return c;
 }
 
+/** The centre of a letter in window pixels, from the swipe's measurements when there are any. */
+export function letterCentre(i: number): [number, number] {
+  const [x, y] = centerOf(i);
+  const w = wheelRect();
+  return [w.left + x, w.top + y];
+}
+
 /** The nearest letter within hit range of a window point, with its relative distance. */
 export function hitD(x: number, y: number): Hit {
   if (!game.lpos.length) return NO_HIT;

@@ -9,6 +9,8 @@ import { st } from '../content/progress';
 
 const TOAST_MS = 2000;
 const TOAST_WORD_MS = 3000;
+/** How far the toast slides down as it enters. */
+const TOAST_SLIDE = 14;
 
 export function refreshCoins(): void {
   for (const n of qsa('.coin-pill .coin-n')) n.textContent = String(st.coins);
@@ -21,7 +23,8 @@ let toastTimer: ReturnType<typeof setTimeout> | null = null;
 let baseTop: number | null = null;
 if (typeof window !== 'undefined') window.addEventListener('resize', () => (baseTop = null));
 
-function placeToast(box: HTMLElement, avoid?: ToastAvoid | null): void {
+/** Places the toast and says how far its entrance slides down: from below when it stands under a word. */
+function placeToast(box: HTMLElement, avoid?: ToastAvoid | null): number {
   if (baseTop === null) {
     box.style.cssText = '';
     baseTop = box.offsetTop;
@@ -32,6 +35,7 @@ function placeToast(box: HTMLElement, avoid?: ToastAvoid | null): void {
   s.left = place.col ? place.col.x + 'px' : '';
   s.width = place.col ? 'max-content' : '';
   s.maxWidth = place.col ? place.col.w + 'px' : '';
+  return avoid && !place.col && place.top > avoid.word.bottom ? -TOAST_SLIDE : TOAST_SLIDE;
 }
 
 /**
@@ -45,12 +49,12 @@ export function toast(title: string, line?: string, word?: string, avoid?: Toast
   if (line) markup += '<div class="t-line">' + line + '</div>';
   if (word) markup += '<button class="t-chip" type="button">' + esc(T('tapCard')) + '</button>';
   box.innerHTML = markup;
-  placeToast(box, avoid);
+  const slide = placeToast(box, avoid);
   box.classList.add('on');
   // a script animation replays the entrance without forcing a layout in the middle of a swipe's frame
   box.animate(
     [
-      { opacity: 0, transform: 'translate(-50%, -14px) scale(0.96)' },
+      { opacity: 0, transform: `translate(-50%, ${-slide}px) scale(0.96)` },
       { opacity: 1, transform: 'translate(-50%, 0) scale(1)' },
     ],
     { duration: 250, easing: 'ease' },
