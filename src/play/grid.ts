@@ -35,7 +35,7 @@ export function wordSpan(w: WordEntry): ToastAvoid {
 /** The translation that a screen's entrance transition gives it at this moment. */
 function slideOf(screen: HTMLElement): [number, number] {
   const t = getComputedStyle(screen).transform;
-  if (!t || t === 'none') return [0, 0];
+  if (!t || t === 'none' || typeof DOMMatrixReadOnly !== 'function') return [0, 0];
   const m = new DOMMatrixReadOnly(t);
   return [m.m41, m.m42];
 }
