@@ -14,19 +14,21 @@ const FLY_EASE = 'cubic-bezier(0.3, 0.7, 0.3, 1)';
 /** Where the grid's cells stand in the window, kept from the last layout so that nothing is measured later. */
 let place = { top: 0, left: 0, step: 0, size: 0, side: null as ToastAvoid['side'], floor: 0 };
 
+/** A cell's top-left corner in window pixels, from the grid's last layout. */
+const cornerOf = (r: number, c: number): [number, number] => [
+  place.left + c * place.step,
+  place.top + r * place.step,
+];
+
 /** The cells of a word in window pixels, and the column beside the grid when the window is sideways. */
 export function wordSpan(w: WordEntry): ToastAvoid {
   const cells = cellsOf(w);
   const rs = cells.map(([r]) => r);
   const cs = cells.map(([, c]) => c);
-  const { top, left, step, size } = place;
+  const [left, top] = cornerOf(Math.min(...rs), Math.min(...cs));
+  const [right, bottom] = cornerOf(Math.max(...rs), Math.max(...cs));
   return {
-    word: {
-      top: top + Math.min(...rs) * step,
-      bottom: top + Math.max(...rs) * step + size,
-      left: left + Math.min(...cs) * step,
-      right: left + Math.max(...cs) * step + size,
-    },
+    word: { top, bottom: bottom + place.size, left, right: right + place.size },
     side: place.side,
     floor: place.floor,
   };
@@ -137,12 +139,11 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
     }
     return previewAt;
   };
-  const { size, step } = place;
+  const { size } = place;
   cells.forEach((cell, i) => {
     if (!cell) return;
     const [ax, ay] = sourceOf(i);
-    const left = place.left + cell.c * step;
-    const top = place.top + cell.r * step;
+    const [left, top] = cornerOf(cell.r, cell.c);
     const fl = el('div', 'fly-letter', word[i]);
     fl.style.cssText = `left:${left}px;top:${top}px;width:${size}px;height:${size}px;font-size:${0.56 * size}px`;
     layer.append(fl);
