@@ -204,10 +204,35 @@ describe('the hint offer through the bridge', () => {
       expect(out).toEqual({ shared: 'cancelled', canAd: false, earned: false, showing: false });
       expect(await audio(page)).toEqual(['-ad', '+ad']);
     } else {
-      // answers that are not flags still read as flags; the ad waits for the shell's reply
-      expect(out).toEqual({ shared: 'shared', canAd: true, earned: 'pending', showing: true });
+      // an answer that is not a plain yes means no ad is ready; an ad asked for anyway waits for the reply
+      expect(out).toEqual({ shared: 'shared', canAd: false, earned: 'pending', showing: true });
     }
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('a late interstitial', () => {
+  test('back pressed while it shows takes the player home, and its late reply leaves them there', async () => {
+    const { page, context } = await openAndroid();
+    await startLevel(page);
+    await page.evaluate(() => {
+      const real = Date.now;
+      Date.now = () => real() + 151_000;
+    });
+    // two counted wins go straight on; the third asks the shell for an interstitial
+    for (let i = 0; i < 3; i++) await page.evaluate(() => (window as any).kelmora.afterWin(false));
+    const [shown] = await calls(page, 'showInterstitial');
+    expect(shown).toBeDefined();
+    expect(await page.$eval('.screen.on', (s) => s.id)).toBe('game');
+    expect(await page.evaluate(() => (window as any).__appBack())).toBe(true);
+    await page.waitForFunction(() => document.querySelector('.screen.on')?.id === 'home');
+    const seq = await page.evaluate(() => (window as any).kelmora.game.seq);
+    await page.evaluate((name) => (window as any)[name](), shown[1]);
+    // the reply has run (the sound is back) and nothing moved
+    expect(await audio(page)).toEqual(['-ad', '+ad']);
+    expect(await page.$eval('.screen.on', (s) => s.id)).toBe('home');
+    expect(await page.evaluate(() => (window as any).kelmora.game.seq)).toBe(seq);
     await context.close();
   });
 });

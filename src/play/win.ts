@@ -196,9 +196,10 @@ export function afterWin(daily: boolean): void {
     return;
   }
   const seq = game.seq;
+  const from = screen;
   hooks.afterLevelAd(() => {
-    // a level started while the ad ran is where the player went: leave it in play
-    if (seq !== game.seq) return;
+    // a level started or a screen left while the ad ran is where the player went: leave them there
+    if (seq !== game.seq || screen !== from) return;
     const to = afterWinTarget(daily, st.level, LEVELS.length);
     if (to.go === 'level') return nav.startGame('main', to.index);
     if (to.go === 'allDone') toast(T('allDone'));

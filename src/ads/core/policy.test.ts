@@ -16,7 +16,7 @@ function setup(opts: { tutDone?: boolean; ready?: boolean } = {}) {
   };
   const host: AdHost = {
     rewardedAvailable: () => env.ready,
-    interstitialAvailable: () => env.ready,
+    interstitialAvailable: () => (calls.push('asked'), env.ready),
     showInterstitial: () => env.interstitial(),
     bannerAvailable: () => env.ready,
     showBanner: () => calls.push('banner+'),
@@ -45,6 +45,8 @@ describe('interstitial pacing', () => {
     }
     expect(shown).toEqual([160]);
     expect(policy.state().adLevels).toBe(0);
+    // the shell is asked whether an ad is ready only when one would be shown
+    expect(calls.filter((c) => c === 'asked')).toHaveLength(1);
   });
 
   test('the interval counts from the end of the ad', async () => {
@@ -88,7 +90,7 @@ describe('interstitial pacing', () => {
     for (let i = 0; i < 3; i++) await policy.maybeInterstitial();
     expect(policy.state()).toMatchObject({ adShowing: false, adLevels: 0, adLast: 505_000 });
     // the markup went off for the ad and came back on after it
-    expect(calls).toEqual(['start', 'stop', 'start']);
+    expect(calls.filter((c) => c !== 'asked')).toEqual(['start', 'stop', 'start']);
   });
 });
 

@@ -113,8 +113,9 @@ export function createAdPolicy(env: AdEnv) {
     if (!adsOk()) return;
     adLevels++;
     if (adShowing) return; // one ad at a time; the count waits for the next win
-    if (!ask(() => env.host().interstitialAvailable())) return;
     if (adLevels < INTERSTITIAL_EVERY || env.now() - adLast < INTERSTITIAL_GAP_MS) return;
+    // asked only when an ad would be shown, so the shell is not asked at every win
+    if (!ask(() => env.host().interstitialAvailable())) return;
     adLevels = 0;
     adLast = env.now();
     try {

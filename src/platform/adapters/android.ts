@@ -1,6 +1,7 @@
 // The Android shell's adapter, its own page script. The shell puts `AndroidBridge` into the page before
 // any script runs; when it is there, vibration, sharing, external links and the ads go through it.
-// Every bridge call is guarded: a missing method, a throw or an odd answer counts as a refusal.
+// Every bridge call is guarded: a missing method or a throw counts as a refusal, and an answer counts
+// as yes only when it plainly says so (see `said`).
 import { shareMessage } from '../core/merge';
 import { bytesToBase64 } from '../core/base64';
 import type { AdsApi, PlatformApi, ShareOutcome, ShareRequest } from '../types';
@@ -18,6 +19,17 @@ export interface AndroidBridgeApi {
   bannerAvailable(): unknown;
   showBanner(): void;
   hideBanner(): void;
+}
+
+/**
+ * Whether a bridge answer means yes. A Java boolean arrives as `true`, but a shell may hand back a
+ * string or a number instead: "false", "0", "", null and a missing value all mean no.
+ */
+export function said(v: unknown): boolean {
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number') return v !== 0 && !Number.isNaN(v);
+  if (typeof v === 'string') return /^\s*(true|1|yes)\s*$/i.test(v);
+  return false;
 }
 
 type Global = Record<string, unknown> & { AndroidBridge?: unknown; Platform: PlatformApi };
@@ -39,7 +51,7 @@ export function androidAdapter(bridge: object, platform: () => PlatformApi) {
   };
   const flag = (f: () => unknown): boolean => {
     try {
-      return !!f();
+      return said(f());
     } catch {
       return false;
     }
