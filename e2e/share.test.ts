@@ -175,6 +175,79 @@ describe('sharing a word', () => {
     await context.close();
   });
 
+  test('every line stays inside the panel, the widest source line too; one-letter meanings are drawn', async () => {
+    const { page, context, errors } = await openPage(browser);
+    /** Shares a word; returns what was drawn on the panel and how many light pixels lie in its side margins. */
+    const draw = (word: string) =>
+      page.evaluate(async (w) => {
+        const PANEL = { x: 70, w: 940 };
+        const TEXT = { x: 134, w: 812 };
+        const drawn: { text: string; left: number; right: number; y: number; font: string }[] = [];
+        const fillText = CanvasRenderingContext2D.prototype.fillText;
+        CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number) {
+          const width = this.measureText(t).width;
+          const left = this.textAlign === 'center' ? x - width / 2 : x;
+          drawn.push({ text: t, left, right: left + width, y, font: this.font });
+          return fillText.call(this, t, x, y);
+        };
+        let blob: Blob | null = null;
+        (window as any).Platform.shareImage = async (r: any) => ((blob = r.blob), 'shared');
+        await (window as any).kelmora.hooks.shareWord(w);
+        CanvasRenderingContext2D.prototype.fillText = fillText;
+        const img = new Image();
+        img.src = URL.createObjectURL(blob!);
+        await img.decode();
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const ctx = c.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        // the panel's texts are the ones between the title and the pill
+        const panel = drawn.filter((d) => d.y > 290 && d.y < 1170);
+        const source = panel.filter((d) => / 2[0-4]px|1\dpx/.test(d.font) && d.font.startsWith('600'));
+        // light pixels beside the text width, in the rows of the source lines
+        let margins = 0;
+        let middle = 0;
+        for (const line of source) {
+          const rows = ctx.getImageData(0, line.y - 20, 1080, 26).data;
+          for (let i = 0; i < rows.length; i += 4) {
+            const x = (i / 4) % 1080;
+            const light = rows[i] > 120 && rows[i + 1] > 120 && rows[i + 2] > 120;
+            if (!light) continue;
+            if ((x >= PANEL.x + 6 && x < TEXT.x - 4) || (x > TEXT.x + TEXT.w + 4 && x < PANEL.x + PANEL.w - 6)) margins++;
+            else if (x >= TEXT.x && x <= TEXT.x + TEXT.w) middle++;
+          }
+        }
+        return {
+          outside: panel.filter((d) => d.left < TEXT.x - 1 || d.right > TEXT.x + TEXT.w + 1).map((d) => d.text),
+          texts: panel.map((d) => d.text),
+          sourceLines: source.length,
+          margins,
+          middle,
+        };
+      }, word);
+
+    const ata = await draw('ата');
+    expect(ata.outside).toEqual([]);
+    expect(ata.sourceLines).toBe(2);
+    expect(ata.margins).toBe(0);
+    expect(ata.middle).toBeGreaterThan(100);
+    expect(ata.texts.join(' ')).toContain('Apertium, GPL-3.0');
+
+    for (const [word, meanings] of [
+      ['мин', ['я']],
+      ['һәм', ['и']],
+      ['менән', ['1. с', '2. и']],
+    ] as const) {
+      const pic = await draw(word);
+      expect.soft(pic.outside, word).toEqual([]);
+      for (const m of meanings) expect.soft(pic.texts, word).toContain(m);
+      expect.soft(pic.texts.join(' '), word).not.toContain('перевод пока не добавлен');
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('text, title and an empty link go to the host; a word without a card or gloss still shares', async () => {
     const { page, context } = await openPage(browser);
     const req = await page.evaluate(async () => {

@@ -10,14 +10,22 @@ import {
   shareFileName,
   shareLink,
   shareText,
+  font,
+  sourceFit,
   sourceLine,
+  TEXT_W,
   wrap,
+  type Measure,
   type Op,
   type ShareCard,
 } from './share-layout';
 
-// every character 20 px wide in any font: 40 characters fill the 812 px text width
-const measure = (t: string) => [...t].length * 20;
+// every character 20 px wide, so 40 characters fill the 812 px text width; the small source line's
+// characters are half their size wide
+const measure = (t: string, f: string) => {
+  const small = /^600 (\d+)px/.exec(f);
+  return [...t].length * (small && Number(small[1]) <= 24 ? Number(small[1]) / 2 : 20);
+};
 const texts = (ops: Op[]) => ops.flatMap((o) => (o.kind === 'text' ? [[o.text, o.y] as const] : []));
 const t = (key: string) => ru[key] ?? key;
 
@@ -52,7 +60,8 @@ describe('share body layout', () => {
     };
     const c = shareContent('w', card, null, '', t);
     const { height } = layoutBody(c, 0, measure, false);
-    expect(height).toBe(938);
+    // the two sources' line takes two lines
+    expect(height).toBe(970);
     const { py, ph } = panelFor(height);
     expect([py, ph]).toEqual([290, 880]);
     const { ops } = layoutBody(c, 0, measure, true);
@@ -62,8 +71,8 @@ describe('share body layout', () => {
       lines.filter(([t]) => t.startsWith('1. ') || t.startsWith('2. ') || t.startsWith('3. ')),
     ).toHaveLength(3);
     expect(lines.some(([t]) => t.includes('четыре'))).toBe(false);
-    expect(lines.at(-1)![1]).toBe(892);
-    expect(892).toBeGreaterThan(ph);
+    expect(lines.at(-1)![1]).toBe(924);
+    expect(924).toBeGreaterThan(ph);
     // the example's bar runs from 40 px above the first line to the last line
     expect(ops.find((o) => o.kind === 'rect')).toMatchObject({ x: 134, y: 652, w: 6, h: 872 - 652 - 30 });
   });
@@ -80,11 +89,14 @@ describe('share body layout', () => {
 });
 
 describe('share content', () => {
-  test('meanings: one-character definitions skipped, one trailing mark removed, gloss and fallback', () => {
-    const card: ShareCard = { m: [[{ d: 'а' }, { d: 'смысл один, два; ' }, { d: 'три...' }]], g: '' };
+  test('meanings: one-letter definitions kept, bare marks skipped, one trailing mark removed, gloss and fallback', () => {
+    const card: ShareCard = { m: [[{ d: '—' }, { d: 'смысл один, два; ' }, { d: 'три...' }]], g: '' };
     expect(shareContent('w', card, null, '', t).meanings).toEqual(['смысл один, два', 'три..']);
-    const bare: ShareCard = { m: [[{ d: 'а' }]], g: '' };
+    const bare: ShareCard = { m: [[{ d: '-' }]], g: '' };
     expect(shareContent('w', bare, ['гло', 'ud'], '', t).meanings).toEqual(['гло']);
+    // мин «я», менән «с», «и»: one letter is a whole meaning
+    const menen: ShareCard = { m: [[{ d: 'с' }, { d: 'и' }]], g: '' };
+    expect(shareContent('менән', menen, ['с', 'ud'], '', t).meanings).toEqual(['с', 'и']);
     expect(shareContent('w', null, null, '', t)).toMatchObject({
       meanings: [ru.noTr],
       grammar: '',
@@ -133,6 +145,31 @@ describe('share content', () => {
     expect.soft(sourceLine(null, ['форма глагола уҡы- «читать»', 'ru'], t, 'wikt')).toBe(WIKT);
     expect.soft(sourceLine(null, ['идти', 'ud'], t)).toBe(WIKT + ' · ' + APERTIUM);
     expect.soft(sourceLine(null, null, t)).toBe(WIKT + ' · ' + APERTIUM);
+  });
+});
+
+describe('the source line fits the panel', () => {
+  // a face whose characters are 0.55 of its size wide, near Nunito's average
+  const byFont: Measure = (text, f) => [...text].length * Number(/(\d+)px/.exec(f)![1]) * 0.55;
+  const TWO = sourceLine({ src: 'apertium+wikt' }, null, t);
+
+  test.each([
+    ['one short source', ru.shareSrcApertium, 24, 1],
+    ['both sources', TWO, 24, 2],
+    ['a line too long for two lines at any size', Array(8).fill(TWO).join(' · '), 18, 3],
+  ])('%s', (_, text, size, atLeast) => {
+    const fit = sourceFit(text, byFont);
+    expect(fit).toMatchObject({ size });
+    expect(fit.lines.length).toBeGreaterThanOrEqual(atLeast);
+    if (atLeast < 3) expect(fit.lines).toHaveLength(atLeast);
+    for (const line of fit.lines) expect(byFont(line, font(600, fit.size))).toBeLessThanOrEqual(TEXT_W);
+    expect(fit.lines.join(' ')).toBe(text);
+  });
+
+  test('a wrapped source line makes the panel taller by its second line', () => {
+    const one = layoutBody(shareContent('бараба', { ...BARABA, src: 'apertium' }, null, '', t), 0, byFont, false).height;
+    const two = layoutBody(shareContent('бараба', { ...BARABA, src: 'apertium+wikt' }, null, '', t), 0, byFont, false);
+    expect(two.height).toBe(one + 24 + 8);
   });
 });
 

@@ -98,9 +98,10 @@ export function shareContent(
   t: (key: string) => string,
   origin: string | null = null,
 ): ShareContent {
+  // a definition of one letter is a real meaning (мин «я», менән «с»); only a bare mark is left out
   const defs = senses(card)
     .map((s) => (s.d ?? '').trim())
-    .filter((d) => d.length > 1)
+    .filter((d) => /\p{L}/u.test(d))
     .slice(0, 3)
     .map(trimMeaning);
   const meanings = defs.length ? defs : [gloss && gloss[0] ? gloss[0] : t('noTr')];
@@ -191,8 +192,29 @@ export function layoutBody(
     put({ kind: 'rect', x: TEXT_X, y: top, w: 6, h: y - top - 30, color: '#f8c94f' });
   }
   y += 20;
-  text(c.source, W / 2, y, font(600, 24), 'rgba(255,255,255,.55)', 'center');
+  const src = sourceFit(c.source, measure);
+  src.lines.forEach((line, i) => {
+    if (i) y += src.size + 8;
+    text(line, W / 2, y, font(600, src.size), 'rgba(255,255,255,.55)', 'center');
+  });
   return { ops, height: y + 46 - y0 };
+}
+
+const SOURCE_SIZES = [24, 22, 20, 18];
+const SOURCE_LINES = 2;
+
+/**
+ * The source line in the panel's text width: wrapped into at most two lines at the largest size that
+ * allows it, else at the smallest size in as many lines as it needs. Two sources run to about 1,100 px.
+ */
+export function sourceFit(text: string, measure: Measure): { size: number; lines: string[] } {
+  let lines: string[] = [];
+  for (const size of SOURCE_SIZES) {
+    const f = font(600, size);
+    lines = wrap(text, TEXT_W, (t) => measure(t, f));
+    if (lines.length <= SOURCE_LINES && lines.every((l) => measure(l, f) <= TEXT_W)) return { size, lines };
+  }
+  return { size: SOURCE_SIZES[SOURCE_SIZES.length - 1], lines };
 }
 
 /** The panel's height, capped to the band, and its top, centred in the band. */
