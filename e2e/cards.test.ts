@@ -158,7 +158,7 @@ describe('opening a card', () => {
     const ike = await page.evaluate(() =>
       (window as any).kelmora.cards.withCard('ике').then((c: any) => c.src),
     );
-    expect(card?.src?.includes('английский Викисловарь (en.wiktionary.org), CC BY-SA 4.0, в переводе')).toBe(
+    expect(card?.src?.includes('английский Викисловарь (en.wiktionary.org), CC BY-SA 3.0, в переводе')).toBe(
       ike.includes('wikt'),
     );
     expect(card?.src?.includes('Apertium (apertium.org), GPL-3.0')).toBe(/apertium|pivot/.test(ike));

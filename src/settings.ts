@@ -7,6 +7,8 @@ export const MAKER_SITE = { domain: '', url: '' };
 export const AUTHOR = 'Tarvelo';
 /** The privacy page; empty means the maker's site's kelmora/privacy/ page, or none without a site. */
 export const PRIVACY_URL = '';
+/** Where the game's source code is published (it is GPL-3.0-or-later); set it before a public release. */
+export const SOURCE_URL = '';
 /** The dictionary sources' sites, shown as bare domain names in the credits. */
 export const DICT_SOURCES = { wikt: 'en.wiktionary.org', data: 'kaikki.org', apertium: 'apertium.org' };
 export const STORAGE_KEY = 'kelmora.v1';

@@ -10,7 +10,7 @@ import { CHAPTERS, LEVELS } from '../content/data';
 import { haptic, replaceRecord, save, st } from '../content/progress';
 import { fresh } from '../content/core/record';
 import { hooks } from '../hooks';
-import { AUTHOR, DICT_SOURCES, MAKER_SITE, PRIVACY_URL } from '../settings';
+import { AUTHOR, DICT_SOURCES, MAKER_SITE, PRIVACY_URL, SOURCE_URL } from '../settings';
 
 const VIBRATION_MS = 20;
 const VOLUME_STEP = 5;
@@ -59,6 +59,7 @@ function creditsBlock(): string {
     author: AUTHOR,
     site: MAKER_SITE,
     privacyUrl: privacyAddress(),
+    sourceUrl: SOURCE_URL,
     sources: DICT_SOURCES,
   });
 }

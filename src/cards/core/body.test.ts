@@ -23,10 +23,10 @@ function lines(markup: string): string[] {
 }
 
 const WIKT =
-  'Источник: английский Викисловарь (wikt.example), CC BY-SA 4.0, в переводе разработчиков игры на русский язык';
+  'Источник: английский Викисловарь (wikt.example), CC BY-SA 3.0, в переводе разработчиков игры на русский язык';
 const APERTIUM = 'Источник: словари проекта Apertium (apertium.example), GPL-3.0';
 const BOTH =
-  'Источники: английский Викисловарь (wikt.example), CC BY-SA 4.0, в переводе разработчиков игры на русский язык; словари проекта Apertium (apertium.example), GPL-3.0';
+  'Источники: английский Викисловарь (wikt.example), CC BY-SA 3.0, в переводе разработчиков игры на русский язык; словари проекта Apertium (apertium.example), GPL-3.0';
 
 // Fixtures are shipped cards, cut down to what a case needs.
 const sense = (n: number | string, d: string, extra: Partial<SenseRecord> = {}): SenseRecord => ({
@@ -169,7 +169,7 @@ describe('the body without a card', () => {
       'ике',
       ['two', 'en'],
       undefined,
-      ['(англ.) two', 'Источник: английский Викисловарь (wikt.example), CC BY-SA 4.0'],
+      ['(англ.) two', 'Источник: английский Викисловарь (wikt.example), CC BY-SA 3.0'],
     ],
     ['a dictionary gloss', 'ике', ['два', 'ud'], undefined, ['два', BOTH]],
     [

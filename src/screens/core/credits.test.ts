@@ -17,6 +17,7 @@ const base: CreditsInput = {
   author: 'Tarvelo',
   site: { domain: '', url: '' },
   privacyUrl: '',
+  sourceUrl: '',
   sources: { wikt: 'en.wiktionary.org', data: 'kaikki.org', apertium: 'apertium.org' },
 };
 
@@ -54,20 +55,27 @@ describe('credits', () => {
   test('the sources are the ones the content is built from, and no others', () => {
     const text = lines(credits(base)).join('\n');
     expect(text).toContain('Английский Викисловарь (en.wiktionary.org)');
-    expect(text).toContain('переведённые на русский язык разработчиками игры — CC BY-SA 4.0');
+    expect(text).toContain('переведённые на русский язык разработчиками игры — CC BY-SA 3.0');
     expect(text).toContain('Wiktextract / kaikki.org');
     expect(text).toContain('Apertium (apertium.org)');
     expect(text).toContain('GPL-3.0');
-    expect(text).toContain('Частоты слов: корпус башкирских текстов');
+    expect(text).toContain('Частоты слов: подсчёты по корпусу башкирских текстов около 20 млн слов');
+    expect(text).toContain('CC BY-SA 3.0');
+    expect(text).not.toContain('CC BY-SA 4.0');
     expect(text).not.toContain('ru.wiktionary');
     expect(text).not.toContain('Википедия');
   });
 
   test('links only where the host allows them and an address is set; they open outside', () => {
     const site = { domain: 'tarvelo.example', url: 'https://tarvelo.example/' };
-    const linked = credits({ ...base, site, privacyUrl: 'https://tarvelo.example/kelmora/privacy/' });
+    const linked = credits({
+      ...base,
+      site,
+      privacyUrl: 'https://tarvelo.example/kelmora/privacy/',
+      sourceUrl: 'https://code.example/kelmora',
+    });
     const anchors = [...linked.matchAll(/<a [^>]*>/g)].map((m) => m[0]);
-    expect(anchors).toHaveLength(2);
+    expect(anchors).toHaveLength(3);
     for (const a of anchors) expect(a).toMatch(/target="_blank" rel="noopener noreferrer"/);
     expect(lines(linked)[0]).toBe('Проект Tarvelo · tarvelo.example');
 
@@ -76,15 +84,22 @@ describe('credits', () => {
       links: false,
       site,
       privacyUrl: 'https://tarvelo.example/kelmora/privacy/',
+      sourceUrl: 'https://code.example/kelmora',
     });
     expect(plain).not.toContain('<a ');
-    expect(lines(plain)).toContain('Политика конфиденциальности — на сайте Tarvelo');
+    expect(lines(plain)).toContain('Политика конфиденциальности: tarvelo.example/kelmora/privacy');
+    expect(lines(plain).join('\n')).toContain('GNU GPL 3.0 или более поздней версии. Исходный код: code.example/kelmora');
 
-    // nothing set: no guessed address anywhere
+    // nothing set: no guessed address anywhere; the credits say what the game keeps and how to get its code
     const unset = credits(base);
     expect(unset).not.toContain('<a ');
     expect(unset).not.toMatch(/https?:/);
     expect(lines(unset)[0]).toBe('Проект Tarvelo');
+    expect(lines(unset)).toContain(
+      'Сама игра не собирает и никуда не отправляет данные: прогресс хранится только на этом устройстве.',
+    );
+    expect(lines(unset).join('\n')).toContain('Исходный код предоставляется разработчиками игры по запросу.');
+    expect(lines(unset).join('\n')).not.toContain('на сайте');
   });
 
   test('texts are escaped', () => {

@@ -22,8 +22,12 @@ export interface CreditsInput {
   /** The maker's site; empty fields until the publisher names it. */
   site: { domain: string; url: string };
   privacyUrl: string;
+  /** Where the game's source code is published; empty until the publisher names it. */
+  sourceUrl: string;
   sources: { wikt: string; data: string; apertium: string };
 }
+
+const bare = (url: string) => url.replace(/^https?:\/\//, '').replace(/\/$/, '');
 
 function outside(url: string, text: string): string {
   return html`<a href="${url}" target="_blank" rel="noopener noreferrer">${text}</a>`;
@@ -36,6 +40,18 @@ export function credits(c: CreditsInput): string {
   const brand = T('brand').replace(/\s*·\s*$/, '');
   const studio = c.site.domain ? brand + ' · ' + c.site.domain : brand;
   const privacy = c.privacyUrl.trim();
+  const source = c.sourceUrl.trim();
+  // with no policy page the credits say themselves what the game keeps
+  const privacyLine = !privacy
+    ? html`${T('crNoData')}`
+    : c.links
+      ? outside(privacy, T('crPrivacy'))
+      : html`${T('crPrivacy')}: ${bare(privacy)}`;
+  const sourceLine = !source
+    ? html`${T('crSourceAsk')}`
+    : c.links
+      ? outside(source, T('crSource'))
+      : html`${T('crSource')}: ${bare(source)}`;
   const lines = [
     c.links && site ? outside(site, studio) : html`${studio}`,
     html`<b>${T('crIdea')}:</b> ${c.author}`,
@@ -46,7 +62,8 @@ export function credits(c: CreditsInput): string {
       <li>${T('crFreq')}</li>
     </ul>`,
     html`<b>${T('crMusic')}.</b>`,
-    c.links && privacy ? outside(privacy, T('crPrivacy')) : html`${T('crPrivacy')} — ${T('crPrivacyAt')}`,
+    privacyLine,
+    html`${T('crLicence')} ${raw(sourceLine)}`,
     html`${Tn('levelsN', c.levels)} · ${Tn('chaptersN', c.chapters)} · ${T('crVersion')} ${c.version} ·
     ${c.platform}`,
   ];
