@@ -72,6 +72,21 @@ describe('card chunks', () => {
     await context.close();
   });
 
+  test.each([
+    ['cut short', 'TT_CARDS_PUSH({"бабай":'],
+    ['throwing', 'throw new Error("damaged")'],
+  ])('a damaged chunk (%s) shows the no-card body and logs nothing', async (_, body) => {
+    const { page, context, errors } = await open();
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.type() + ': ' + m.text()));
+    await context.route('**/data/cards/c1073.js*', (r) => r.fulfill({ contentType: 'text/javascript', body }));
+    await openCard(page, 'бабай');
+    expect((await shownCard(page))?.senses).toEqual(['Карточки этого слова пока нет.']);
+    expect(errors).toEqual([]);
+    expect(logged).toEqual([]);
+    await context.close();
+  });
+
   test('a chunk that cannot be read shows the no-card body, and is not read again', async () => {
     const { page, context, errors } = await open();
     const reads = chunkReads(page);

@@ -13,7 +13,13 @@ function readChunk(codePoint: number): Promise<void> {
     const v = typeof BUILD_V !== 'undefined' && BUILD_V ? '?v=' + encodeURIComponent(BUILD_V) : '';
     s.src = CHUNK_DIR + 'c' + codePoint + '.js' + v;
     s.async = true;
+    // a damaged chunk's own error is the card's "missing" body, not an error of the page
+    const quiet = (e: ErrorEvent) => {
+      if (e.filename === s.src) e.preventDefault();
+    };
+    window.addEventListener('error', quiet);
     const finish = () => {
+      window.removeEventListener('error', quiet);
       s.remove();
       resolve();
     };
