@@ -79,7 +79,9 @@ describe('card chunks', () => {
     const { page, context, errors } = await open();
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.type() + ': ' + m.text()));
-    await context.route('**/data/cards/c1073.js*', (r) => r.fulfill({ contentType: 'text/javascript', body }));
+    await context.route('**/data/cards/c1073.js*', (r) =>
+      r.fulfill({ contentType: 'text/javascript', body }),
+    );
     await openCard(page, 'бабай');
     expect((await shownCard(page))?.senses).toEqual(['Карточки этого слова пока нет.']);
     expect(errors).toEqual([]);

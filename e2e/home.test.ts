@@ -83,34 +83,37 @@ describe('home on the smallest screens', () => {
     [280, 560],
     [320, 568],
     [568, 320],
-  ])('at %i×%i every control and caption fits the width, and the first coach mark spotlights Play whole', async (width, height) => {
-    const { page, context } = await openPage(browser, { width, height, touch: true });
-    const fit = await page.evaluate(() => {
-      const out = [...document.querySelectorAll<HTMLElement>('#home *')]
-        .filter((e) => {
-          const r = e.getBoundingClientRect();
-          return r.width > 0 && (r.left < -0.5 || r.right > innerWidth + 0.5);
-        })
-        .map((e) => e.id || e.className);
-      const cut = [...document.querySelectorAll<HTMLElement>('#home .tile-cap, #home .play-label')]
-        .filter((e) => e.scrollWidth > e.clientWidth + 0.5)
-        .map((e) => e.textContent);
-      return { out, cut };
-    });
-    expect(fit).toEqual({ out: [], cut: [] });
-    await page.waitForSelector('.tut-hole:not([hidden])');
-    const [hole, play] = await page.evaluate(() =>
-      ['.tut-hole', '#playBtn'].map((s) => {
-        const r = document.querySelector(s)!.getBoundingClientRect();
-        return { l: r.left, r: r.right, t: r.top, b: r.bottom, w: innerWidth };
-      }),
-    );
-    expect(hole.l).toBeGreaterThanOrEqual(0);
-    expect(hole.r).toBeLessThanOrEqual(hole.w);
-    expect(hole.l).toBeLessThanOrEqual(play.l);
-    expect(hole.r).toBeGreaterThanOrEqual(play.r);
-    await context.close();
-  });
+  ])(
+    'at %i×%i every control and caption fits the width, and the first coach mark spotlights Play whole',
+    async (width, height) => {
+      const { page, context } = await openPage(browser, { width, height, touch: true });
+      const fit = await page.evaluate(() => {
+        const out = [...document.querySelectorAll<HTMLElement>('#home *')]
+          .filter((e) => {
+            const r = e.getBoundingClientRect();
+            return r.width > 0 && (r.left < -0.5 || r.right > innerWidth + 0.5);
+          })
+          .map((e) => e.id || e.className);
+        const cut = [...document.querySelectorAll<HTMLElement>('#home .tile-cap, #home .play-label')]
+          .filter((e) => e.scrollWidth > e.clientWidth + 0.5)
+          .map((e) => e.textContent);
+        return { out, cut };
+      });
+      expect(fit).toEqual({ out: [], cut: [] });
+      await page.waitForSelector('.tut-hole:not([hidden])');
+      const [hole, play] = await page.evaluate(() =>
+        ['.tut-hole', '#playBtn'].map((s) => {
+          const r = document.querySelector(s)!.getBoundingClientRect();
+          return { l: r.left, r: r.right, t: r.top, b: r.bottom, w: innerWidth };
+        }),
+      );
+      expect(hole.l).toBeGreaterThanOrEqual(0);
+      expect(hole.r).toBeLessThanOrEqual(hole.w);
+      expect(hole.l).toBeLessThanOrEqual(play.l);
+      expect(hole.r).toBeGreaterThanOrEqual(play.r);
+      await context.close();
+    },
+  );
 });
 
 describe('map and chapters', () => {

@@ -184,7 +184,12 @@ describe('sharing a word', () => {
         const TEXT = { x: 134, w: 812 };
         const drawn: { text: string; left: number; right: number; y: number; font: string }[] = [];
         const fillText = CanvasRenderingContext2D.prototype.fillText;
-        CanvasRenderingContext2D.prototype.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number) {
+        CanvasRenderingContext2D.prototype.fillText = function (
+          this: CanvasRenderingContext2D,
+          t: string,
+          x: number,
+          y: number,
+        ) {
           const width = this.measureText(t).width;
           const left = this.textAlign === 'center' ? x - width / 2 : x;
           drawn.push({ text: t, left, right: left + width, y, font: this.font });
@@ -214,12 +219,18 @@ describe('sharing a word', () => {
             const x = (i / 4) % 1080;
             const light = rows[i] > 120 && rows[i + 1] > 120 && rows[i + 2] > 120;
             if (!light) continue;
-            if ((x >= PANEL.x + 6 && x < TEXT.x - 4) || (x > TEXT.x + TEXT.w + 4 && x < PANEL.x + PANEL.w - 6)) margins++;
+            if (
+              (x >= PANEL.x + 6 && x < TEXT.x - 4) ||
+              (x > TEXT.x + TEXT.w + 4 && x < PANEL.x + PANEL.w - 6)
+            )
+              margins++;
             else if (x >= TEXT.x && x <= TEXT.x + TEXT.w) middle++;
           }
         }
         return {
-          outside: panel.filter((d) => d.left < TEXT.x - 1 || d.right > TEXT.x + TEXT.w + 1).map((d) => d.text),
+          outside: panel
+            .filter((d) => d.left < TEXT.x - 1 || d.right > TEXT.x + TEXT.w + 1)
+            .map((d) => d.text),
           texts: panel.map((d) => d.text),
           sourceLines: source.length,
           margins,

@@ -167,8 +167,18 @@ describe('the source line fits the panel', () => {
   });
 
   test('a wrapped source line makes the panel taller by its second line', () => {
-    const one = layoutBody(shareContent('бараба', { ...BARABA, src: 'apertium' }, null, '', t), 0, byFont, false).height;
-    const two = layoutBody(shareContent('бараба', { ...BARABA, src: 'apertium+wikt' }, null, '', t), 0, byFont, false);
+    const one = layoutBody(
+      shareContent('бараба', { ...BARABA, src: 'apertium' }, null, '', t),
+      0,
+      byFont,
+      false,
+    ).height;
+    const two = layoutBody(
+      shareContent('бараба', { ...BARABA, src: 'apertium+wikt' }, null, '', t),
+      0,
+      byFont,
+      false,
+    );
     expect(two.height).toBe(one + 24 + 8);
   });
 });

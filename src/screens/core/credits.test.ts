@@ -88,7 +88,9 @@ describe('credits', () => {
     });
     expect(plain).not.toContain('<a ');
     expect(lines(plain)).toContain('Политика конфиденциальности: tarvelo.example/kelmora/privacy');
-    expect(lines(plain).join('\n')).toContain('GNU GPL 3.0 или более поздней версии. Исходный код: code.example/kelmora');
+    expect(lines(plain).join('\n')).toContain(
+      'GNU GPL 3.0 или более поздней версии. Исходный код: code.example/kelmora',
+    );
 
     // nothing set: no guessed address anywhere; the credits say what the game keeps and how to get its code
     const unset = credits(base);
