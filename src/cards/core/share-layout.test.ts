@@ -166,6 +166,12 @@ describe('the source line fits the panel', () => {
     expect(fit.lines.join(' ')).toBe(text);
   });
 
+  test('two sources that each fit a line stand a line each, and a licence is never split', () => {
+    const narrow: Measure = (text, f) => [...text].length * Number(/(\d+)px/.exec(f)![1]) * 0.45;
+    expect(sourceFit(TWO, narrow)).toEqual({ size: 24, lines: TWO.split(' · ') });
+    for (const line of sourceFit(TWO, byFont).lines) expect(line).not.toMatch(/(CC|BY-SA)$/);
+  });
+
   test('a wrapped source line makes the panel taller by its second line', () => {
     const one = layoutBody(
       shareContent('бараба', { ...BARABA, src: 'apertium' }, null, '', t),

@@ -117,11 +117,14 @@ export function shareContent(
   };
 }
 
-/** Splits a text at white space into lines that fit the limit; a word wider than the limit stands alone. */
+/**
+ * Splits a text at spaces into lines that fit the limit; a word wider than the limit stands alone. A
+ * no-break space keeps its neighbours on one line ("CC BY-SA 3.0").
+ */
 export function wrap(text: string, limit: number, width: (t: string) => number): string[] {
   const lines: string[] = [];
   let cur = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
+  for (const word of text.split(/[ \t\n]+/).filter(Boolean)) {
     const candidate = cur ? cur + ' ' + word : word;
     if (width(candidate) > limit && cur) {
       lines.push(cur);
@@ -208,9 +211,14 @@ const SOURCE_LINES = 2;
  * allows it, else at the smallest size in as many lines as it needs. Two sources run to about 1,100 px.
  */
 export function sourceFit(text: string, measure: Measure): { size: number; lines: string[] } {
+  const parts = text.split(' · ');
   let lines: string[] = [];
   for (const size of SOURCE_SIZES) {
     const f = font(600, size);
+    // a source a line where that fits, else wrapped at spaces
+    const fits = (l: string) => measure(l, f) <= TEXT_W;
+    if (measure(text, f) > TEXT_W && parts.length <= SOURCE_LINES && parts.every(fits))
+      return { size, lines: parts };
     lines = wrap(text, TEXT_W, (t) => measure(t, f));
     if (lines.length <= SOURCE_LINES && lines.every((l) => measure(l, f) <= TEXT_W)) return { size, lines };
   }
