@@ -29,6 +29,7 @@ import './daily/wotd';
 import './daily/dictionary';
 import './daily/spin';
 import './daily/review';
+import { watchDay } from './daily/day-turn';
 import { bindTutorial } from './tutorial';
 
 function bindControls(): void {
@@ -55,7 +56,7 @@ bindControls();
 installDecoration();
 watchWide();
 // the start routine runs on while the back entry, the long-press rule and the debugging object go in
-void init();
+void init().then(watchDay);
 (window as unknown as { __appBack: () => boolean }).__appBack = () => appBack(goHome);
 keepStill();
 if (typeof RELEASE === 'undefined' || !RELEASE) exposeDebug();

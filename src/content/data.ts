@@ -17,6 +17,7 @@ export const WOTD = DATA.wotd;
 export const getLevel = (kind: LevelKind, index: number) => access.getLevel(DATA, kind, index);
 export const chapterOf = (index: number) => access.chapterOf(DATA, index);
 export const dailyIndex = (key: string = dayKey()) => access.dailyIndex(DATA, key);
+export const dailyDay = (index: number, key: string = dayKey()) => access.dailyDay(DATA, index, key);
 export const wotdWord = (key: string = dayKey()) => access.wotdWord(DATA, key);
 export { chapName } from './core/access';
-export { dayKey, dayNum, seeded } from './core/calendar';
+export { dayKey, dayKeyOf, dayNum, seeded } from './core/calendar';

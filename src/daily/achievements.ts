@@ -1,5 +1,6 @@
 // Achievements: granted once, announced by a toast, shown in their sheet.
-import { LEVELS, dayNum } from '../content/data';
+import { LEVELS } from '../content/data';
+import { todayNum } from '../content/today';
 import { save, st } from '../content/progress';
 import { html, raw } from '../screens/core/util';
 import { modal } from '../screens/modal';
@@ -17,7 +18,7 @@ export function checkAch(): void {
   const due = dueAchievements(st, LEVELS.length);
   if (due.length === 0) return;
   if (!st.ach || typeof st.ach !== 'object') st.ach = {};
-  const d = dayNum();
+  const d = todayNum();
   for (const a of due) st.ach[a.id] = d;
   save();
   setTimeout(() => {

@@ -3,13 +3,15 @@ import { ruDate } from '../screens/core/text';
 import { html } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
 import { closeModal, modal } from '../screens/modal';
-import { dailyIndex, dayKey, getLevel } from '../content/data';
+import { dailyIndex, getLevel } from '../content/data';
+import { checkDay, today } from '../content/today';
 import { st } from '../content/progress';
 import { startGame } from '../play/start';
 import { hooks } from '../hooks';
 
 export function openDaily(): void {
-  const key = dayKey();
+  checkDay();
+  const key = today();
   const index = dailyIndex(key);
   const lv = getLevel('daily', index);
   if (!lv) return;
@@ -32,8 +34,9 @@ export function openDaily(): void {
   );
   body.querySelector('#dailyGo')!.addEventListener('click', () => {
     closeModal();
-    // a puzzle already won today is not played again from here
-    if (!done) startGame('daily', index);
+    // a puzzle already won that day is not played again from here; one started just past midnight is
+    // still the puzzle the sheet showed, and counts for its day
+    if (!done && !st.dailyDone[key]) startGame('daily', index);
   });
 }
 

@@ -4,7 +4,7 @@ import { T, Tn } from '../screens/t';
 import { modal } from '../screens/modal';
 import { ruDate } from '../screens/core/text';
 import { st } from '../content/progress';
-import { dayNum } from '../content/data';
+import { todayNum } from '../content/today';
 import { hooks } from '../hooks';
 import { dictView } from './core/collection';
 import { byWeakness, dueCount, nextDueDay, strength } from './core/review';
@@ -38,7 +38,7 @@ export function openCollection(filter?: string | null, search?: string | null): 
   const v = dictView(st.learned, filter, search);
   if (weakFirst) v.shown = [...v.list].sort(byWeakness(st.rev)).slice(0, v.shown.length);
   const total = v.all.length;
-  const due = dueCount(st.rev, dayNum());
+  const due = dueCount(st.rev, todayNum());
   const next = nextDueDay(st.rev);
   const review = due
     ? raw(

@@ -1,5 +1,6 @@
 // The day's three quests: picked for the date, advanced by the game's reports, claimed in their sheet.
-import { dayKey, dayNum } from '../content/data';
+import { dayNum } from '../content/data';
+import { checkDay, today } from '../content/today';
 import { save, st } from '../content/progress';
 import { addCoins } from '../content/coins';
 import { html, raw } from '../screens/core/util';
@@ -14,7 +15,7 @@ const REOPEN_MS = 600;
 
 /** Today's quest state: the saved one when it is from today, else a new pick (saved). */
 export function ensureQuests(): QuestState {
-  const k = dayKey();
+  const k = today();
   const q = questsFor(st.quests, k, dayNum(k));
   if (q !== st.quests) {
     st.quests = q;
@@ -54,6 +55,7 @@ function questRow(q: QuestState, row: number): string {
 }
 
 export function openQuests(): void {
+  checkDay();
   const q = ensureQuests();
   const body = modal(
     html`<h2>🎯 ${T('questsTitle')}</h2>
@@ -75,10 +77,14 @@ export function openQuests(): void {
 
 let reopen: ReturnType<typeof setTimeout> | null = null;
 
-/** Pays a done quest once. A sheet left open past midnight pays nothing: its day's quests are gone. */
+/**
+ * Pays a done quest of the day the sheet shows, once. A tap just past midnight, before the day has
+ * moved on, still pays it; then the day moves on and the sheet shows the new day's quests.
+ */
 function claim(date: string | null, row: number, from: HTMLElement): void {
   const q = ensureQuests();
   if (q.date !== date) {
+    // the sheet's day is gone: it shows the day the game is on
     openQuests();
     return;
   }
@@ -88,7 +94,7 @@ function claim(date: string | null, row: number, from: HTMLElement): void {
   Sound.reward();
   save();
   if (reopen) clearTimeout(reopen);
-  reopen = reopenLater('.q-list', openQuests, REOPEN_MS, renderHome);
+  if (!checkDay()) reopen = reopenLater('.q-list', openQuests, REOPEN_MS, renderHome);
 }
 
 hooks.questsToday = () => void ensureQuests();

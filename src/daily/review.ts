@@ -4,7 +4,7 @@ import { html, raw } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
 import { isModalOpen, modal } from '../screens/modal';
 import { renderHome } from '../screens/home';
-import { dayNum } from '../content/data';
+import { todayNum } from '../content/today';
 import { haptic, save, st } from '../content/progress';
 import { addCoins } from '../content/coins';
 import { newReview, type Review } from '../content/core/record';
@@ -37,7 +37,7 @@ export function syncReviews(): void {
 
 export function reviewDue(): number {
   syncReviews();
-  return dueCount(st.rev, dayNum());
+  return dueCount(st.rev, todayNum());
 }
 
 interface Round {
@@ -54,7 +54,7 @@ let rounds = 0;
 let wheel: MiniWheel | null = null;
 export function openReview(): void {
   syncReviews();
-  const queue = dueWords(st.rev, dayNum());
+  const queue = dueWords(st.rev, todayNum());
   if (!queue.length) return;
   round = { id: ++rounds, queue, missed: new Set(), asked: 0, right: 0 };
   // the sheet stands at once; the question follows when the cards are read
@@ -88,7 +88,7 @@ async function ask(r: Round): Promise<void> {
   if (!word) return finish(r);
   const me = await candidate(word);
   if (!current(r)) return;
-  const rev = st.rev[word] ?? newReview(dayNum() - 1);
+  const rev = st.rev[word] ?? newReview(todayNum() - 1);
   const kind = askKind(rev);
   if (!me.sense) {
     // nothing to ask a word by: leave it for another day
@@ -179,8 +179,8 @@ function askSwipe(r: Round, word: string, me: Candidate): void {
 /** Schedules the word (once per round), pays a right answer, and shows the card's first sense. */
 function answered(r: Round, word: string, right: boolean, from: Element): void {
   if (!r.missed.has(word)) {
-    const prev: Review = st.rev[word] ?? newReview(dayNum() - 1);
-    st.rev[word] = sm2(prev, right ? GRADE_RIGHT : GRADE_MISS, dayNum());
+    const prev: Review = st.rev[word] ?? newReview(todayNum() - 1);
+    st.rev[word] = sm2(prev, right ? GRADE_RIGHT : GRADE_MISS, todayNum());
   }
   r.asked++;
   r.queue.shift();

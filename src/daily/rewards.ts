@@ -1,5 +1,5 @@
 // The reward calendar sheet: seven days, the chest on the seventh, one claim a day.
-import { dayKey } from '../content/data';
+import { checkDay, today } from '../content/today';
 import { save, st } from '../content/progress';
 import { addCoins } from '../content/coins';
 import { html, raw } from '../screens/core/util';
@@ -29,6 +29,7 @@ function cell(i: number, di: number, claimedToday: boolean): string {
 }
 
 export function openRewards(): void {
+  checkDay();
   const di = rewardDay();
   const open = rewardAvailable();
   const label = open ? T('claim') : T('claimed');
@@ -46,12 +47,16 @@ export function openRewards(): void {
   btn.addEventListener('click', () => claim(di, btn));
 }
 
-/** Pays the day offered when the sheet was opened; a second tap finds the reward claimed and pays nothing. */
+/**
+ * Pays the day the sheet shows, as offered when it was opened; a second tap finds that day claimed and
+ * pays nothing. A tap just past midnight, before the day has moved on, still pays the day shown; then
+ * the day moves on and the sheet shows the new one.
+ */
 function claim(di: number, from: HTMLElement): void {
   if (!rewardAvailable()) return;
   const r = REWARDS[di];
   // the claim mark goes into the same save as the coins it pays
-  st.streak.claimed = dayKey();
+  st.streak.claimed = today();
   if (r === 'chest') {
     st.freeHints += CHEST.hints;
     addCoins(CHEST.coins, from);
@@ -59,7 +64,8 @@ function claim(di: number, from: HTMLElement): void {
   } else addCoins(r, from);
   Sound.reward();
   save();
-  reopenLater('.rw-sheet', openRewards, REOPEN_MS, renderHome);
+  // a new day redraws the sheet at once; otherwise it comes back showing the claim
+  if (!checkDay()) reopenLater('.rw-sheet', openRewards, REOPEN_MS, renderHome);
 }
 
 hooks.touchStreak = touchStreak;

@@ -4,7 +4,7 @@ import { T, Tn } from '../screens/t';
 import { modal } from '../screens/modal';
 import { confetti, flyCoins, refreshCoins, toast } from '../screens/effects';
 import { renderHome } from '../screens/home';
-import { dayKey } from '../content/data';
+import { checkDay, today } from '../content/today';
 import { haptic, save, st } from '../content/progress';
 import { hooks } from '../hooks';
 import {
@@ -27,16 +27,19 @@ import {
 const PRIZE_BOX_DELAY_MS = 1100;
 const TICK_MS = 140;
 
-/** The disk's angle for this run of the app; the wheel reopens where it stopped. */
+/** The disk's angle for this run of the app; the wheel reopens where it stopped, or where a spin has got to. */
 let spinAngle = 0;
 let spinningNow = false;
 
-const freeNow = (): boolean => spinAvailable(st.spin, dayKey());
-const adLeft = (): number => adSpinsLeft(st.spin, dayKey());
+const freeNow = (): boolean => spinAvailable(st.spin, today());
+const adLeft = (): number => adSpinsLeft(st.spin, today());
 
-const sheetRoot = (): HTMLElement | null => document.querySelector<HTMLElement>('#modal .spin-sheet');
+/** The wheel sheet now on screen, if any: a spin drives whichever one is shown, also one opened mid-spin. */
+const sheetRoot = (): HTMLElement | null =>
+  document.querySelector<HTMLElement>('#modal:not([hidden]) .spin-sheet');
 
 export function openSpin(): void {
+  checkDay();
   const avail = freeNow();
   const label = avail ? T('spinBtn') : T('spinTomorrow');
   const body = modal(
@@ -59,12 +62,21 @@ export function openSpin(): void {
   const btn = body.querySelector<HTMLButtonElement>('#spinBtn')!;
   btn.disabled = !avail || spinningNow;
   const ad = body.querySelector<HTMLButtonElement>('#spinAd');
-  if (ad) ad.hidden = avail || adLeft() <= 0;
-  turn(body.querySelector<HTMLElement>('.spin-disk')!, ((spinAngle % 360) + 360) % 360);
+  if (ad) {
+    ad.hidden = avail || adLeft() <= 0;
+    ad.disabled = spinningNow;
+  }
+  body.querySelector('.spin-area')!.classList.toggle('fast', spinningNow);
+  // during a spin the disk stands where the spin has got to; the spin's next frame turns it on
+  turn(
+    body.querySelector<HTMLElement>('.spin-disk')!,
+    spinningNow ? spinAngle : ((spinAngle % 360) + 360) % 360,
+  );
   btn.addEventListener('click', () => {
     if (!freeNow() || spinningNow) return;
-    st.spin.last = dayKey();
+    st.spin.last = today();
     runSpin();
+    checkDay();
   });
   ad?.addEventListener('click', () => {
     if (adLeft() <= 0 || spinningNow || ad.disabled) return;
@@ -76,8 +88,9 @@ export function openSpin(): void {
         toast('🎬', T('adFail'));
         return;
       }
-      countAdSpin(st.spin, dayKey());
+      countAdSpin(st.spin, today());
       runSpin();
+      checkDay();
     });
   });
 }
@@ -86,28 +99,29 @@ function turn(disk: HTMLElement, a: number): void {
   disk.style.transform = 'rotate(' + a.toFixed(3) + 'deg)';
 }
 
+/** The current sheet's part, or null when no wheel sheet is shown. */
+function part<E extends Element = HTMLElement>(sel: string): E | null {
+  return sheetRoot()?.querySelector<E>(sel) ?? null;
+}
+
 /**
  * Draws the prize and turns the disk to it. The prize goes into the same save as the spin's mark, so a
- * reload during the turn keeps both; the balance is shown when the disk stops.
+ * reload during the turn keeps both; the balance is shown when the disk stops. The turn goes on with the
+ * sheet closed, and a sheet opened again meanwhile shows it going on.
  */
 export function runSpin(rand: () => number = Platform.random): void {
-  const root = sheetRoot();
-  const q = <E extends Element = HTMLElement>(sel: string): E | null => root?.querySelector<E>(sel) ?? null;
-  const disk = q('.spin-disk');
   st.stats.spins++;
   const i = drawSector(rand());
   const prize = PRIZES[i];
   if ('coins' in prize) st.coins += prize.coins;
   else st.freeHints += prize.hints;
   save();
-  if (!disk) return spinDone(i, null);
-  for (const b of [q<HTMLButtonElement>('#spinBtn'), q<HTMLButtonElement>('#spinAd')])
+  if (!part('.spin-disk')) return spinDone(i);
+  for (const b of [part<HTMLButtonElement>('#spinBtn'), part<HTMLButtonElement>('#spinAd')])
     if (b) b.disabled = true;
   const { start, target } = spinPath(spinAngle, i, jitterOf(rand()));
-  const area = q('.spin-area');
-  const pointer = q('.spin-pointer');
   spinningNow = true;
-  area?.classList.add('fast');
+  part('.spin-area')?.classList.add('fast');
   let lastPeg = pegOf(start);
   let t0 = -1;
   const frame = (now: number) => {
@@ -115,11 +129,12 @@ export function runSpin(rand: () => number = Platform.random): void {
     const t = Math.min(1, (now - t0) / SPIN_MS);
     const a = angleAt(start, target, t);
     spinAngle = a;
-    turn(disk, a);
+    const disk = part('.spin-disk');
+    if (disk) turn(disk, a);
     const peg = pegOf(a);
     if (peg !== lastPeg) {
       lastPeg = peg;
-      pointer?.animate(
+      part('.spin-pointer')?.animate(
         [
           { transform: 'rotate(0)' },
           { transform: 'rotate(-16deg)', offset: 0.35 },
@@ -137,18 +152,16 @@ export function runSpin(rand: () => number = Platform.random): void {
       return;
     }
     spinningNow = false;
-    area?.classList.remove('fast');
-    spinDone(i, root);
+    part('.spin-area')?.classList.remove('fast');
+    spinDone(i);
   };
   requestAnimationFrame(frame);
 }
 
-/** Shows the prize that the spin paid: the flashing wedge, the coins' flight, the prize box. */
-export function spinDone(i: number, root: HTMLElement | null): void {
+/** Shows the prize that the spin paid, on the wheel sheet shown now: the flashing wedge, the coins' flight, the prize box. */
+export function spinDone(i: number): void {
   const prize = PRIZES[i];
-  const q = <E extends Element = HTMLElement>(sel: string): E | null =>
-    root && root.isConnected ? root.querySelector<E>(sel) : null;
-  const wedge = q<SVGPathElement>('.win-wedge');
+  const wedge = part<SVGPathElement>('.win-wedge');
   if (wedge) {
     wedge.setAttribute('d', slicePath(i));
     wedge.animate([{ opacity: 0 }, { opacity: 0.45 }, { opacity: 0 }], {
@@ -157,16 +170,17 @@ export function spinDone(i: number, root: HTMLElement | null): void {
       iterations: 3,
     });
   }
-  const btn = q<HTMLButtonElement>('#spinBtn');
+  const btn = part<HTMLButtonElement>('#spinBtn');
   if ('coins' in prize && btn) flyCoins(btn, Math.min(prize.coins, 8));
   else refreshCoins();
   Sound.reward();
   haptic(30);
   confetti(70);
-  const box = q('.spin-prize');
-  if (box) {
+  if (sheetRoot()) {
     setTimeout(() => {
-      if (!box.isConnected) return;
+      // on the wheel sheet shown by then, also one opened again since, unless a new spin has begun
+      const box = spinningNow ? null : part('.spin-prize');
+      if (!box) return;
       const n = 'coins' in prize ? prize.coins : prize.hints;
       box.innerHTML = html`<div class="spin-prize-ico">
           ${'coins' in prize ? raw('<span class="coin-icon big"></span>') : '💡'}
@@ -176,12 +190,14 @@ export function spinDone(i: number, root: HTMLElement | null): void {
     }, PRIZE_BOX_DELAY_MS);
   }
   if (btn) {
-    btn.textContent = T('spinTomorrow');
-    btn.disabled = true;
+    // a day that moved on during the spin has its own free spin
+    const free = freeNow();
+    btn.textContent = free ? T('spinBtn') : T('spinTomorrow');
+    btn.disabled = !free;
   }
-  const ad = q<HTMLButtonElement>('#spinAd');
+  const ad = part<HTMLButtonElement>('#spinAd');
   if (ad) {
-    ad.hidden = adLeft() <= 0;
+    ad.hidden = freeNow() || adLeft() <= 0;
     ad.disabled = false;
   }
   renderHome();

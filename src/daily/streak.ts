@@ -1,11 +1,11 @@
 // The streak of days in a row the game was started, and whether today's reward is waiting.
-import { dayKey } from '../content/data';
+import { today } from '../content/today';
 import { save, st } from '../content/progress';
 import { nextStreak, rewardDayOf } from './core/streak';
 
-/** Counts today's start: called once at start (after the cloud pull) and after a progress reset, never on a date change. */
+/** Counts the day: at start (after the cloud pull), after a progress reset, and when the day changes while the game runs. */
 export function touchStreak(): void {
-  const next = nextStreak(st.streak, dayKey());
+  const next = nextStreak(st.streak, today());
   if (!next) return;
   st.streak = { ...st.streak, ...next };
   save();
@@ -17,5 +17,5 @@ export function rewardDay(): number {
 }
 
 export function rewardAvailable(): boolean {
-  return st.streak.claimed !== dayKey();
+  return st.streak.claimed !== today();
 }

@@ -3,14 +3,16 @@ import { html, raw } from '../screens/core/util';
 import { T } from '../screens/t';
 import { modal } from '../screens/modal';
 import { renderHome } from '../screens/home';
-import { dayKey, wotdWord } from '../content/data';
+import { wotdWord } from '../content/data';
+import { checkDay, today } from '../content/today';
 import { save, st } from '../content/progress';
 import { learn } from '../play/check';
 import { hooks } from '../hooks';
 import { firstDefinition, shownForm } from './core/wotd';
 
 export async function openWotd(): Promise<void> {
-  const key = dayKey();
+  checkDay();
+  const key = today();
   const w = wotdWord(key);
   if (!w) return;
   const card = await hooks.withCard(w);

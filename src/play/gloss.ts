@@ -1,7 +1,7 @@
 // Glosses of the level in play, as text and as the gloss line; the personal dictionary's entries.
 import { esc } from '../screens/core/util';
 import { T } from '../screens/t';
-import { dayNum } from '../content/data';
+import { todayNum } from '../content/today';
 import { st } from '../content/progress';
 import type { GlossEntry, LevelRecord } from '../content/core/types';
 import { game } from './state';
@@ -14,7 +14,7 @@ export function glossOf(w: string, lv: LevelRecord | null = game.lv): GlossEntry
 /** Adds a word to the personal dictionary unless it is there already. The caller saves. */
 export function learn(w: string, g0?: GlossEntry | null): void {
   if (Object.prototype.hasOwnProperty.call(st.learned, w)) return;
-  st.learned[w] = learnedEntry(dayNum(), g0 ?? glossOf(w));
+  st.learned[w] = learnedEntry(todayNum(), g0 ?? glossOf(w));
 }
 
 /** The gloss line as markup: English glosses and the missing-gloss note in the English-gloss style. */

@@ -3,7 +3,8 @@ import { byId, nextFrame } from '../screens/dom';
 import { T } from '../screens/t';
 import { ruDate } from '../screens/core/text';
 import { show, screen } from '../screens/shell';
-import { chapName, chapterOf, dayKey, getLevel } from '../content/data';
+import { chapName, chapterOf, dailyDay, getLevel } from '../content/data';
+import { today } from '../content/today';
 import { save, st } from '../content/progress';
 import type { LevelKind } from '../content/core/types';
 import type { LevelProgress } from '../content/core/record';
@@ -81,7 +82,7 @@ nav.startGame = startGame;
 function setTitle(): void {
   if (game.kind === 'daily') {
     byId('gTitle').textContent = T('daily');
-    byId('gSub').textContent = ruDate(dayKey(), T('months'));
+    byId('gSub').textContent = ruDate(dailyDay(game.id, today()), T('months'));
     return;
   }
   const ch = chapterOf(game.id);

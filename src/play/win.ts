@@ -4,7 +4,8 @@ import { T } from '../screens/t';
 import { confetti, toast } from '../screens/effects';
 import { closeModal, isModalOpen, modal, modalKind, setModalKind } from '../screens/modal';
 import { screen } from '../screens/shell';
-import { chapterOf, dayKey, LEVELS } from '../content/data';
+import { chapterOf, dailyDay, LEVELS } from '../content/data';
+import { today } from '../content/today';
 import { haptic, save, st } from '../content/progress';
 import { addCoins, changeCoins, showCoins } from '../content/coins';
 import type { ChapterRecord, LevelKind, LevelRecord } from '../content/core/types';
@@ -47,14 +48,15 @@ export const wonNow = (): WonLevel | null =>
  */
 export function settleLevel(won: WonLevel): SettledWin {
   const { kind, id, lv } = won;
-  const today = dayKey();
+  // a daily puzzle counts for the day it was started, even when won after midnight
+  const day = kind === 'daily' ? dailyDay(id, today()) : today();
   const out = settleWin({
     kind,
     id,
     letters: Array.from(lv.l).length,
     level: st.level,
     replay: !!st.done[String(id)],
-    dailySolved: !!st.dailyDone[today],
+    dailySolved: !!st.dailyDone[day],
   });
   if (!won.usedHint) {
     st.stats.noHint++;
@@ -65,9 +67,10 @@ export function settleLevel(won: WonLevel): SettledWin {
   let chest: ChapterRecord | null = null;
   if (kind === 'daily') {
     if (out.newDaily) {
-      st.dailyDone[today] = 1;
+      st.dailyDone[day] = 1;
       st.stats.daily++;
-      hooks.quest('daily', 1);
+      // yesterday's puzzle does not solve today's quest
+      if (day === today()) hooks.quest('daily', 1);
     }
   } else {
     st.done[String(id)] = 1;

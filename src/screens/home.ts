@@ -8,7 +8,8 @@ import { screen, show } from './shell';
 import { toast, refreshCoins } from './effects';
 import { modal, closeModal } from './modal';
 import { openMap } from './map';
-import { LEVELS, chapName, chapterOf, dayKey, wotdWord } from '../content/data';
+import { LEVELS, chapName, chapterOf, wotdWord } from '../content/data';
+import { checkDay, today } from '../content/today';
 import { save, st } from '../content/progress';
 import { addCoins } from '../content/coins';
 import { hooks } from '../hooks';
@@ -32,13 +33,13 @@ interface Tile {
 const TILES: Tile[] = [
   {
     id: 'daily', wide: true, icon: '🌅', caption: () => T('daily'),
-    line: () => (st.dailyDone[dayKey()] ? T('dailyDone') : ruDate(dayKey(), T('months'))),
-    dot: () => !st.dailyDone[dayKey()], open: () => hooks.openDaily(),
+    line: () => (st.dailyDone[today()] ? T('dailyDone') : ruDate(today(), T('months'))),
+    dot: () => !st.dailyDone[today()], open: () => hooks.openDaily(),
   },
   {
     id: 'wotd', wide: true, icon: '☀️', caption: () => T('wotd'),
-    line: () => (wotdWord() ?? '').toUpperCase(),
-    dot: () => !st.wotdSeen[dayKey()], open: () => hooks.openWotd(),
+    line: () => (wotdWord(today()) ?? '').toUpperCase(),
+    dot: () => !st.wotdSeen[today()], open: () => hooks.openWotd(),
   },
   { id: 'rewards', icon: '📅', caption: () => T('rewards'), dot: () => hooks.rewardDue(), open: () => hooks.openRewards() },
   { id: 'quests', icon: '🎯', caption: () => T('quests'), dot: () => hooks.questReady(), open: () => hooks.openQuests() },
@@ -86,6 +87,8 @@ export function renderHome(): void {
 }
 
 export function goHome(): void {
+  // a return home is one of the moments the day moves on
+  checkDay();
   show('home');
   renderHome();
 }

@@ -1,5 +1,6 @@
 // The start routine, in its fixed order.
 import { pullCloud, st } from '../content/progress';
+import { checkDay } from '../content/today';
 import { hooks } from '../hooks';
 import { applyLang } from './home';
 import { show } from './shell';
@@ -16,6 +17,8 @@ export async function init(): Promise<void> {
   const before = st;
   await pullCloud();
   if (st !== before) applySettings();
+  // the start counts the day it is now, also when midnight passed while the host was starting
+  checkDay();
   hooks.touchStreak();
   hooks.questsToday();
   applyLang();

@@ -1,5 +1,5 @@
 // Reading the content record: levels by kind and index, chapters, the daily puzzle of a day.
-import { dayKey, dayNum } from './calendar';
+import { dayKey, dayKeyOf, dayNum } from './calendar';
 import { isPacked, unpackContent } from './pack';
 import type { ChapterRecord, ContentRecord, LevelKind, LevelRecord } from './types';
 
@@ -42,6 +42,17 @@ export function dailyIndex(data: ContentRecord, key: string = dayKey()): number 
   const n = data.daily.length;
   if (!n) return 0;
   return ((dayNum(key) % n) + n) % n;
+}
+
+/**
+ * The day a daily puzzle belongs to: the latest day, up to `today`, whose puzzle it is. A puzzle started
+ * before midnight and won after it is yesterday's.
+ */
+export function dailyDay(data: ContentRecord, index: number, today: string = dayKey()): string {
+  const n = data.daily.length;
+  if (!n) return today;
+  const back = (((dailyIndex(data, today) - index) % n) + n) % n;
+  return dayKeyOf(dayNum(today) - back);
 }
 
 /** Today's word of the day: the entry at the day number modulo the list's length. */

@@ -15,6 +15,17 @@ export function dayNum(key: string = dayKey()): number {
   return Math.round(Date.UTC(y, m - 1, d) / DAY_MS);
 }
 
+/** The day key of a day number: the calendar date that many days after 1970-01-01. */
+export function dayKeyOf(num: number): string {
+  return new Date(num * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Milliseconds from a moment to the next local midnight; a day with a clock change is simply shorter or longer. */
+export function msToMidnight(at: Date): number {
+  const next = new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1);
+  return Math.max(0, next.getTime() - at.getTime());
+}
+
 /** A linear congruential generator modulo 2^32; the same sequence on every device. */
 export function seeded(seed: number): () => number {
   let s = mulMod32(seed >>> 0, 2654435761);

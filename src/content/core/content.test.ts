@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { dayKey, dayNum, seeded } from './calendar';
-import { chapName, chapterOf, contentFrom, dailyIndex, getLevel, wotdWord } from './access';
+import { dayKey, dayKeyOf, dayNum, msToMidnight, seeded } from './calendar';
+import { chapName, chapterOf, contentFrom, dailyDay, dailyIndex, getLevel, wotdWord } from './access';
 import type { ChapterRecord, ContentRecord, LevelRecord } from './types';
 
 const level = (l: string): LevelRecord => ({ l, r: 1, c: l.length, w: [[l, 0, 0, 'h']], b: [], g: {} });
@@ -85,4 +85,28 @@ test('the word of the day follows the day number round the list', () => {
   const words = { ...data, wotd: ['а', 'б', 'в'] };
   expect(wotdWord(words, '2026-01-01')).toBe(['а', 'б', 'в'][20454 % 3]);
   expect(wotdWord(words, '2026-01-02')).toBe(['а', 'б', 'в'][20455 % 3]);
+});
+
+describe('the day a daily puzzle belongs to', () => {
+  test.each([
+    ['won on its own day', '2026-01-01', 324, '2026-01-01'],
+    ['started before midnight, won after it', '2026-01-02', 324, '2026-01-01'],
+    ['left open over two nights', '2026-01-03', 324, '2026-01-01'],
+    ['across the turn of the list', '2026-10-22', 251, '2026-10-21'],
+    ["today's puzzle of a later round of the list", '2027-01-02', 324, '2027-01-02'],
+  ])('%s', (_name, today, index, want) => {
+    expect(dailyIndex(data, want)).toBe(index);
+    expect(dailyDay(data, index, today)).toBe(want);
+  });
+
+  test('day keys and day numbers go both ways', () => {
+    for (const k of ['1970-01-01', '2024-02-29', '2026-03-29', '2026-12-31']) expect(dayKeyOf(dayNum(k))).toBe(k);
+  });
+});
+
+test('the time to the next local midnight', () => {
+  expect(msToMidnight(new Date(2026, 0, 1, 23, 59, 59, 500))).toBe(500);
+  expect(msToMidnight(new Date(2026, 0, 1, 12))).toBe(12 * 3_600_000);
+  const t = new Date(2026, 0, 1, 18);
+  expect(dayKey(new Date(t.getTime() + msToMidnight(t)))).toBe('2026-01-02');
 });

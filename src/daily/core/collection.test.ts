@@ -12,11 +12,25 @@ const dict: Record<string, DictEntry> = {
 };
 
 describe('personal dictionary view', () => {
-  test('words by the Russian collation, letter buttons in Bashkir alphabetical order', () => {
+  test('words and letter buttons both in Bashkir alphabetical order', () => {
     const v = dictView(dict);
-    expect(v.all).toEqual(['ат', 'әсәй', 'бала', 'кит', 'ҡала', 'тау']);
+    expect(v.all).toEqual(['ат', 'бала', 'кит', 'ҡала', 'тау', 'әсәй']);
     expect(v.letters).toEqual(['а', 'б', 'к', 'ҡ', 'т', 'ә']);
   });
+
+  test.each([
+    [
+      'each added letter after its base, inside words too',
+      ['һыу', 'ҡош', 'һан', 'ғүмер', 'гөл', 'кеше', 'хат'],
+      ['гөл', 'ғүмер', 'кеше', 'ҡош', 'хат', 'һан', 'һыу'],
+    ],
+    [
+      'ә between э and ю, ө after о, ү after у',
+      ['юл', 'әле', 'эт', 'өй', 'оло', 'үҙ', 'ул'],
+      ['оло', 'өй', 'ул', 'үҙ', 'эт', 'әле', 'юл'],
+    ],
+    ['a word before its continuations', ['ата', 'ат', 'атай'], ['ат', 'ата', 'атай']],
+  ])('%s', (_name, words, want) => expect([...words].sort(byAlphabet)).toEqual(want));
 
   test.each([
     ['a capitalised search finds a word', null, 'ТАУ', ['тау']],

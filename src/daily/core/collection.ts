@@ -14,14 +14,28 @@ export const BA_ALPHABET = Array.from('абвгғдҙеёжзийкҡлмнңо�
 
 const ru = new Intl.Collator('ru');
 
-/** Letters in Bashkir alphabetical order; letters outside the alphabet after them, by the Russian rules. */
-export function byAlphabet(a: string, b: string): number {
+function byLetter(a: string, b: string): number {
   const ia = BA_ALPHABET.indexOf(a);
   const ib = BA_ALPHABET.indexOf(b);
   if (ia >= 0 && ib >= 0) return ia - ib;
   if (ia >= 0) return -1;
   if (ib >= 0) return 1;
   return ru.compare(a, b);
+}
+
+/**
+ * Bashkir alphabetical order, letter by letter, for words and single letters alike (the letter buttons
+ * and the list share it); characters outside the alphabet come after it, by the Russian rules, and a
+ * word comes before its longer continuations.
+ */
+export function byAlphabet(a: string, b: string): number {
+  const x = Array.from(a);
+  const y = Array.from(b);
+  for (let i = 0; i < Math.min(x.length, y.length); i++) {
+    const c = byLetter(x[i], y[i]);
+    if (c !== 0) return c;
+  }
+  return x.length - y.length;
 }
 
 export interface DictView {
@@ -43,7 +57,7 @@ export function dictView(
   filter?: string | null,
   search?: string | null,
 ): DictView {
-  const all = Object.keys(learned).sort(ru.compare);
+  const all = Object.keys(learned).sort(byAlphabet);
   const letters = [...new Set(all.map(first))].sort(byAlphabet);
   const needle = (search ?? '').trim().toLowerCase();
   const list = all.filter(

@@ -1,24 +1,34 @@
 import { describe, expect, test } from 'vitest';
-import { dayNum } from '../../content/core/calendar';
+import { dayNum, seeded } from '../../content/core/calendar';
 import { plural } from '../../screens/core/text';
 import { ru } from '../../screens/texts';
-import { QUESTS, addProgress, pickQuests, questsFor, readyCount, rowState, type QuestState } from './quests';
+import {
+  QUESTS,
+  addProgress,
+  drawQuests,
+  pickQuests,
+  questsFor,
+  readyCount,
+  rowState,
+  type QuestState,
+} from './quests';
 
 const day = (k: string) => questsFor(null, k, dayNum(k));
 
 describe("the day's quests", () => {
   test.each([
-    ['2026-01-01', [7, 5, 2]],
-    ['2025-12-31', [7, 2, 5]], // row 6 is drawn third and dropped: row 7 has its type
-    ['2026-10-21', [1, 3, 9]],
+    ['2026-01-01', [8, 2, 1]],
+    ['2025-12-27', [2, 0, 9]], // row 1 is drawn third and dropped: row 0 has its type
+    ['2025-12-31', [6, 4, 3]],
+    ['2026-10-21', [7, 4, 3]],
   ])('%s gives rows %j', (k, rows) => expect(day(k).list).toEqual(rows));
 
   test('they read as the players see them, each count agreeing with its noun', () => {
     const text = (row: number) => plural(ru['quest_' + QUESTS[row].t], QUESTS[row].n);
     expect(day('2026-01-01').list.map(text)).toEqual([
-      'Найдите 30 слов',
-      'Откройте 3 карточки слов',
+      'Пройдите уровень без подсказок',
       'Пройдите 2 уровня',
+      'Найдите 6 бонусных слов',
     ]);
     expect(text(0)).toBe('Найдите 3 бонусных слова');
     expect(text(1)).toBe('Найдите 6 бонусных слов');
@@ -31,7 +41,32 @@ describe("the day's quests", () => {
     }
   });
 
-  test("yesterday's list is replaced with no progress; today's is kept as it is", () => {
+  test('neighbouring days draw independently: over ten years the repeats are those of chance', () => {
+    const from = dayNum('2026-01-01');
+    const repeats = (pick: (n: number) => number[]) => {
+      let first = 0;
+      let whole = 0;
+      for (let n = from; n < from + 3650; n++) {
+        const [a, b] = [pick(n - 1), pick(n)];
+        if (a[0] === b[0]) first++;
+        if (a.join() === b.join()) whole++;
+      }
+      return { first: first / 3650, whole: whole / 3650 };
+    };
+    // the draw seeded with the bare day number, as it was
+    const before = repeats((n) => drawQuests(seeded(n)));
+    const after = repeats(pickQuests);
+    const pct = (x: number) => (100 * x).toFixed(1) + ' %';
+    console.log(
+      `quest repeats over 3650 days from 2026-01-01: first quest as the day before ${pct(before.first)} → ${pct(after.first)}, ` +
+        `whole list ${pct(before.whole)} → ${pct(after.whole)}`,
+    );
+    // a first row drawn at random from ten matches yesterday's one day in ten
+    expect(after.first).toBeLessThan(0.14);
+    expect(after.whole).toBeLessThan(0.01);
+  });
+
+  test("yesterday's list is replaced with no progress; today's is kept as it is, even one drawn another way", () => {
     const old: QuestState = { date: '2026-01-01', list: [7, 5, 2], prog: { 7: 40 }, claimed: {} };
     const next = questsFor(old, '2026-01-02', dayNum('2026-01-02'));
     expect(next).not.toBe(old);

@@ -34,14 +34,30 @@ export interface QuestState {
   claimed: Record<string, 1>;
 }
 
-/** The day's rows, the same for every player: seeded by the day number, at most one row of each type. */
+/**
+ * The seed of a day's draw: the day number with its bits well mixed (the finaliser of MurmurHash3).
+ * Seeded with the bare day number, neighbouring days started the generator from nearly the same
+ * place and drew nearly the same quests for days on end.
+ */
+export function questSeed(dayNumber: number): number {
+  let h = dayNumber >>> 0;
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
+/** The day's rows, the same for every player: drawn from the day's seed, at most one row of each type. */
 export function pickQuests(dayNumber: number, table: readonly Quest[] = QUESTS): number[] {
-  const next = seeded(dayNumber);
+  return drawQuests(seeded(questSeed(dayNumber)), table);
+}
+
+/** Draws rows out of the table in turn until three are picked; a row whose type is picked already is dropped. */
+export function drawQuests(next: () => number, table: readonly Quest[] = QUESTS): number[] {
   const pool = table.map((_, i) => i);
   const picks: number[] = [];
   while (picks.length < QUESTS_PER_DAY && pool.length > 0) {
     const row = pool.splice(Math.floor(next() * pool.length), 1)[0];
-    // a row whose type is already picked is dropped for the day
+    // a row that is taken out and not picked is gone for the day
     if (!picks.some((p) => table[p].t === table[row].t)) picks.push(row);
   }
   return picks;
