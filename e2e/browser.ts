@@ -95,6 +95,8 @@ export interface OpenOptions {
   content?: unknown;
   /** A fixed wall-clock time for the page's Date (timers still run); change it later with `context.clock`. */
   clock?: string | number | Date;
+  /** A fake clock from this time that drives Date and the page's timers and frames alike (`context.clock.runFor`). */
+  fakeClock?: string | number | Date;
   /** A script run before the page's own scripts (a fake host object, for instance). */
   init?: (arg: any) => void;
   initArg?: unknown;
@@ -127,6 +129,7 @@ export async function openPage(target: Browser | BrowserRef, opts: OpenOptions =
     }, opts.content);
   }
   if (opts.clock !== undefined) await context.clock.setFixedTime(opts.clock);
+  if (opts.fakeClock !== undefined) await context.clock.install({ time: opts.fakeClock });
   if (opts.init) await context.addInitScript(opts.init, opts.initArg);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -122,7 +122,7 @@ describe('streak and daily rewards', () => {
     }
   });
 
-  test('across days: the next day counts on, a gap starts again, a day passing in a running app changes no streak', async () => {
+  test('across days: the next day counts on, in a running app too; a second start that day changes nothing; a gap starts again', async () => {
     const { page, context } = await open('2026-01-30');
     await page.click('#hStreak');
     await page.click('.rw-claim');
@@ -130,22 +130,20 @@ describe('streak and daily rewards', () => {
       () => (document.querySelector('.rw-claim') as HTMLButtonElement | null)?.disabled,
     );
 
-    // midnight passes while the app runs: the same cell is offered again, the count stays
+    // midnight passes while the app runs: the return home counts the new day and offers its cell
     await context.clock.setFixedTime(at('2026-01-31'));
     await page.evaluate(() => {
       (window as any).kelmora.closeModal();
       (window as any).kelmora.goHome();
     });
-    expect([await pill(page), await hasDot(page, 'rewards')]).toEqual(['1', true]);
+    expect([await pill(page), await hasDot(page, 'rewards')]).toEqual(['2', true]);
     await page.click('#hStreak');
-    expect((await cells(page))[0]).toBe('today');
+    expect((await cells(page)).slice(0, 3)).toEqual(['collected', 'today', 'plain']);
 
-    // a start on that day counts it
+    // a start later that day counts nothing more
     await page.reload();
     await page.waitForSelector('html.ready');
     expect(await pill(page)).toBe('2');
-    await page.click('#hStreak');
-    expect((await cells(page)).slice(0, 3)).toEqual(['collected', 'today', 'plain']);
 
     await context.clock.setFixedTime(at('2026-02-01'));
     await page.reload();
@@ -192,14 +190,16 @@ describe('quests', () => {
     await context.close();
   });
 
-  test('a quest sheet left open past midnight pays nothing and shows the new day', async () => {
+  test('a quest sheet left open past midnight pays the day it shows, once, then shows the new day', async () => {
     const quests = { date: '2026-01-01', list: [7, 5, 2], prog: { 5: 3 }, claimed: {} };
     const { page, context } = await open('2026-01-01', { record: { quests, coins: 0 } });
     await page.click('[data-tile="quests"]');
+    // the clock passes midnight before the game has noticed: the tap still belongs to the day shown
     await context.clock.setFixedTime(at('2026-01-02'));
     await page.click('.q-claim');
+    await tapAgain(page, '.q-claim');
     const s = await state(page);
-    expect(s.coins).toBe(0);
+    expect(s.coins).toBe(15);
     expect(s.quests).toMatchObject({ date: '2026-01-02', prog: {}, claimed: {} });
     expect(await page.$$eval('.q-row', (rs) => rs.map((r) => (r as HTMLElement).dataset.row))).toEqual(
       s.quests.list.map(String),
@@ -213,7 +213,7 @@ describe('quests', () => {
     expect(await hasDot(page, 'quests')).toBe(false);
     expect((await state(page)).quests).toEqual({
       date: '2026-01-01',
-      list: [7, 5, 2],
+      list: [8, 2, 1],
       prog: {},
       claimed: {},
     });
@@ -241,7 +241,8 @@ async function startLevel(page: Page, index: number) {
 
 describe('reports from play', () => {
   test('a found word advances the words quest, and the progress is saved', async () => {
-    const { page, context } = await open('2026-01-01', { content: fixtureContent(20) });
+    // a day whose quests include the words quest (row 7)
+    const { page, context } = await open('2026-01-06', { content: fixtureContent(20) });
     await startLevel(page, 0);
     await submit(page, 'урта');
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('kelmora.v1')!).quests.prog);

@@ -41,6 +41,8 @@ export function startGame(kind: LevelKind, index: number): void {
   game.lv = lv;
   if (!lv) return;
   game.seq++;
+  // a daily puzzle belongs to the day it was started on, whenever it is won
+  game.day = kind === 'daily' ? dailyDay(index, today()) : '';
   const cur = st.cur;
   const same = !!cur && cur.kind === kind && cur.id === index;
   // another level left complete: its win is paid quietly before this level replaces it
@@ -82,7 +84,7 @@ nav.startGame = startGame;
 function setTitle(): void {
   if (game.kind === 'daily') {
     byId('gTitle').textContent = T('daily');
-    byId('gSub').textContent = ruDate(dailyDay(game.id, today()), T('months'));
+    byId('gSub').textContent = ruDate(game.day, T('months'));
     return;
   }
   const ch = chapterOf(game.id);

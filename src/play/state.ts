@@ -29,6 +29,8 @@ export interface Game {
   lpos: [number, number][];
   /** Counts level starts: a delayed action keeps the value it saw, so it can tell its level is gone. */
   seq: number;
+  /** The day key a daily puzzle counts for: the day it was started. */
+  day: string;
 }
 
 export const game: Game = {
@@ -50,6 +52,7 @@ export const game: Game = {
   R: 0,
   lpos: [],
   seq: 0,
+  day: '',
 };
 
 /** Writes the level in progress into the record's `cur`, without saving. */

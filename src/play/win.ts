@@ -28,6 +28,8 @@ export interface WonLevel {
   id: number;
   lv: LevelRecord;
   usedHint: boolean;
+  /** For a daily puzzle, the day it counts for. */
+  day?: string;
 }
 
 /** A win written into the record: its coins, and the chapter chest it opened (already paid). */
@@ -38,7 +40,7 @@ export interface SettledWin {
 }
 
 export const wonNow = (): WonLevel | null =>
-  game.lv ? { kind: game.kind, id: game.id, lv: game.lv, usedHint: game.usedHint } : null;
+  game.lv ? { kind: game.kind, id: game.id, lv: game.lv, usedHint: game.usedHint, day: game.day } : null;
 
 /**
  * Writes a win into the record without saving: the caller saves it in the same write as the word
@@ -49,7 +51,7 @@ export const wonNow = (): WonLevel | null =>
 export function settleLevel(won: WonLevel): SettledWin {
   const { kind, id, lv } = won;
   // a daily puzzle counts for the day it was started, even when won after midnight
-  const day = kind === 'daily' ? dailyDay(id, today()) : today();
+  const day = kind === 'daily' ? won.day || dailyDay(id, today()) : today();
   const out = settleWin({
     kind,
     id,
