@@ -46,12 +46,14 @@ describe("the day's quests", () => {
     const repeats = (pick: (n: number) => number[]) => {
       let first = 0;
       let whole = 0;
+      let runs = 1;
       for (let n = from; n < from + 3650; n++) {
         const [a, b] = [pick(n - 1), pick(n)];
+        if (a[0] !== b[0]) runs++;
         if (a[0] === b[0]) first++;
         if (a.join() === b.join()) whole++;
       }
-      return { first: first / 3650, whole: whole / 3650 };
+      return { first: first / 3650, whole: whole / 3650, run: 3650 / runs };
     };
     // the draw seeded with the bare day number, as it was
     const before = repeats((n) => drawQuests(seeded(n)));
@@ -59,7 +61,8 @@ describe("the day's quests", () => {
     const pct = (x: number) => (100 * x).toFixed(1) + ' %';
     console.log(
       `quest repeats over 3650 days from 2026-01-01: first quest as the day before ${pct(before.first)} → ${pct(after.first)}, ` +
-        `whole list ${pct(before.whole)} → ${pct(after.whole)}`,
+        `whole list ${pct(before.whole)} → ${pct(after.whole)}, ` +
+        `days one first quest lasts, on average, ${before.run.toFixed(2)} → ${after.run.toFixed(2)}`,
     );
     // a first row drawn at random from ten matches yesterday's one day in ten
     expect(after.first).toBeLessThan(0.14);
