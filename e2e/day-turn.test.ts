@@ -69,6 +69,7 @@ describe('back from the background', () => {
     await freshStart(page);
     expect(await pill(page)).toBe('4');
     expect((await state(page)).streak).toMatchObject({ last: '2026-03-03', count: 4, best: 4 });
+    expect(Object.keys((await saved(page)).played).sort()).toEqual(['2026-02-28', ...days]);
     expect(errors).toEqual([]);
     await context.close();
   });

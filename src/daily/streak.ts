@@ -5,9 +5,12 @@ import { nextStreak, rewardDayOf } from './core/streak';
 
 /** Counts the day: at start (after the cloud pull), after a progress reset, and when the day changes while the game runs. */
 export function touchStreak(): void {
-  const next = nextStreak(st.streak, today());
-  if (!next) return;
-  st.streak = { ...st.streak, ...next };
+  const day = today();
+  const next = nextStreak(st.streak, day);
+  if (!next && st.played[day]) return;
+  if (next) st.streak = { ...st.streak, ...next };
+  // the day's mark goes into the same save as the streak it counts
+  st.played[day] = 1;
   save();
 }
 

@@ -1,6 +1,7 @@
 // The saved progress record: its shape, a fresh record, loading over the defaults and upgrading.
 import type { LevelKind } from './types';
 import { isRecord, repair, safeKeys, tutOf } from './repair';
+import { playedOf } from './played';
 
 export interface Settings {
   sound: boolean;
@@ -64,6 +65,8 @@ export interface Progress {
   wotdSeen: Record<string, 1>;
   /** Review schedule of the dictionary's words. */
   rev: Record<string, Review>;
+  /** Days the game was played on (started or brought back), by day key. */
+  played: Record<string, 1>;
   [key: string]: unknown;
 }
 
@@ -116,6 +119,7 @@ export function fresh(): Progress {
     chests: {},
     wotdSeen: {},
     rev: {},
+    played: {},
   };
 }
 
@@ -139,6 +143,7 @@ export function migrate(st: Progress, stored: unknown): void {
   const doneByDefault = st.level > 0 || st.stats.levels > 0;
   st.tut = isRecord(storedTut) ? tutOf(storedTut, doneByDefault) : { done: doneByDefault, step: 0 };
   st.rev = reviewsFor(st.rev, st.learned);
+  st.played = playedOf(stored, st);
 }
 
 /** Loading: the stored record over the defaults, then upgraded. */
