@@ -154,6 +154,17 @@ describe('personal dictionary', () => {
     await context.close();
   });
 
+  test('the list follows the Bashkir alphabet, as the letter buttons do: Ә-words after Б', async () => {
+    const words = { әсәй: { d: 1, g: 'мать', s: 'ud' }, бала: { d: 1, g: '', s: '' }, ат: learned.ат };
+    const { page, context } = await openPage(browser, { clock: DAY, record: { learned: words } });
+    await tile(page, 'collection');
+    expect(await page.$$eval('.coll-letter', (b) => b.map((e) => e.textContent))).toEqual(['А', 'Б', 'Ә']);
+    expect(
+      await page.$$eval('#modal .word-row', (r) => r.map((e) => (e as HTMLElement).dataset.word)),
+    ).toEqual(['ат', 'бала', 'әсәй']);
+    await context.close();
+  });
+
   test('an empty dictionary shows 0 and the single empty row', async () => {
     const { page, context } = await openPage(browser, { clock: DAY });
     await tile(page, 'collection');
