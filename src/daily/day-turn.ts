@@ -36,14 +36,19 @@ function dayTurned(): void {
 }
 
 let midnight: ReturnType<typeof setTimeout> | null = null;
+/** The shortest aim after a timer that found the day unchanged, so a clock that stands still cannot spin it. */
+const REAIM_MIN_MS = 1000;
 
 /** One timer aimed at the next local midnight; a timer that fires early just aims again. */
-function armMidnight(): void {
+function armMidnight(min = 0): void {
   if (midnight) clearTimeout(midnight);
-  midnight = setTimeout(() => {
-    midnight = null;
-    if (!checkDay()) armMidnight();
-  }, msToMidnight(new Date()));
+  midnight = setTimeout(
+    () => {
+      midnight = null;
+      if (!checkDay()) armMidnight(REAIM_MIN_MS);
+    },
+    Math.max(min, msToMidnight(new Date())),
+  );
 }
 
 /** Starts watching for the day to change; the start routine calls it once the first screen stands. */
