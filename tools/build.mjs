@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import { copyFile, readFile, writeFile, mkdir, stat } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
+import { writeOffline } from './offline.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 // KELMORA_WWW builds into a copy of the page elsewhere (tests build a release there beside the dev build)
@@ -27,7 +28,8 @@ export const ENTRIES = [
   ['src/main.ts', 'game'],
 ];
 
-const version = new Date().toISOString().slice(0, 16).replace(/[-:T]/g, '');
+// KELMORA_BUILD_V names a build by hand (tests make two builds within one minute)
+const version = process.env.KELMORA_BUILD_V || new Date().toISOString().slice(0, 16).replace(/[-:T]/g, '');
 
 function options() {
   return {
@@ -79,6 +81,7 @@ async function buildOnce() {
   await copyFonts();
   await esbuild.build(options());
   await writeIcon();
+  await writeOffline(www);
 }
 
 const TYPES = {
@@ -91,6 +94,8 @@ const TYPES = {
   '.png': 'image/png',
   '.mp3': 'audio/mpeg',
   '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+  '.ico': 'image/x-icon',
 };
 
 export function startServer(dir, listenPort) {
@@ -114,7 +119,7 @@ if (serve) {
   await copyFonts();
   const ctx = await esbuild.context({
     ...options(),
-    plugins: [{ name: 'icon', setup: (b) => b.onEnd(() => writeIcon().catch(() => {})) }],
+    plugins: [{ name: 'icon', setup: (b) => b.onEnd(() => writeIcon().then(() => writeOffline(www)).catch(() => {})) }],
   });
   await ctx.watch();
   const server = await startServer(www, port);

@@ -2,6 +2,7 @@
 import { adsimRequested, mergeAdapter } from './core/merge';
 import { adSimulation } from './adsim';
 import { webDefaults } from './web';
+import { registerOffline } from './offline';
 import type { PlatformApi } from './types';
 
 export function createPlatform(): PlatformApi {
@@ -19,3 +20,4 @@ declare const RELEASE: boolean | undefined;
 const release = typeof RELEASE !== 'undefined' && !!RELEASE;
 if (!release && adsimRequested(location.search)) platform.use({ ads: adSimulation(() => platform) });
 (globalThis as unknown as { Platform: PlatformApi }).Platform = platform;
+registerOffline(release);

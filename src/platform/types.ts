@@ -46,6 +46,8 @@ export interface PlatformApi {
   share(text: string): Promise<void>;
   shareImage(req: ShareRequest): Promise<ShareOutcome>;
   use(adapter: Partial<Record<keyof PlatformApi, unknown>> & Record<string, unknown>): PlatformApi;
+  /** The browser's offer to install the page as an app; never available from a file or in a shell. */
+  install: { available(): boolean; prompt(): Promise<boolean> };
   /** Random numbers in [0, 1); tests replace it to make shuffles and prizes repeatable. */
   random(): number;
 }

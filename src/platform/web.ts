@@ -3,6 +3,7 @@ import { createAudioBus } from './core/bus';
 import { shareMessage } from './core/merge';
 import type { PlatformApi, ShareRequest, ShareOutcome } from './types';
 import { SHARE_URL } from '../settings';
+import { installOffer } from './offline';
 
 const DOWNLOAD_RELEASE_MS = 4000;
 
@@ -122,6 +123,7 @@ export function webDefaults(): Omit<PlatformApi, 'use'> {
       }
     },
     shareImage: shareImageOnWeb,
+    install: installOffer(),
     random: Math.random,
   };
 }

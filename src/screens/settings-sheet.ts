@@ -24,6 +24,26 @@ function privacyAddress(): string {
   return MAKER_SITE.url ? MAKER_SITE.url.replace(/\/?$/, '/') + 'kelmora/privacy/' : '';
 }
 
+/** The browser offers to install the served page: offered here only, never on its own. */
+function installable(): boolean {
+  try {
+    return !!Platform.install && Platform.install.available();
+  } catch {
+    return false;
+  }
+}
+
+/** The browser's own install question; the sheet, if still the one shown, drops the button after it. */
+function install(sheet: Element): void {
+  Sound.click();
+  Platform.install
+    .prompt()
+    .catch(() => false)
+    .then(() => {
+      if (sheet.isConnected) openSettings();
+    });
+}
+
 function platformName(): string {
   try {
     return String(Platform.name || 'web');
@@ -112,6 +132,10 @@ function sheetMarkup(changed: string | null): string {
   rows.push(
     row(T('howTo'), html`<button class="btn small" type="button" data-set="howto">▶ ${T('howTo')}</button>`),
   );
+  if (installable())
+    rows.push(html`<div class="set-row"><button class="btn small outline" type="button" data-set="install">
+      ${T('install')}
+    </button></div>`);
   rows.push(html`<div class="set-row about"><span class="set-label">${T('about')}</span></div>`);
   return html`<h2>⚙️ ${T('settings')}</h2>
     <div class="set-rows">${raw(rows.join(''))}</div>
@@ -174,6 +198,7 @@ function wire(body: HTMLElement): void {
     if (what === 'sound') flipSound();
     else if (what === 'vib') flipVibration();
     else if (what === 'music') flipMusic();
+    else if (what === 'install') install(body);
     else if (what === 'howto') {
       Sound.click();
       closeModal();

@@ -115,6 +115,7 @@ export const ru: Record<string, string> = {
   adWatch: "Смотреть рекламу",
   adFail: "Реклама недоступна, попробуйте позже",
   about: "Об игре",
+  install: "Установить игру",
   music: "Музыка",
   musicVol: "Громкость музыки",
   musicOn: "Музыка включена",
