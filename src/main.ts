@@ -29,6 +29,7 @@ import './daily/wotd';
 import './daily/dictionary';
 import './daily/spin';
 import './daily/review';
+import './progress';
 import { watchDay } from './daily/day-turn';
 import { bindTutorial } from './tutorial';
 

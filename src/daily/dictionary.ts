@@ -9,6 +9,7 @@ import { hooks } from '../hooks';
 import { dictView } from './core/collection';
 import { byWeakness, dueCount, nextDueDay, strength } from './core/review';
 import { openReview, syncReviews } from './review';
+import { openProgress } from '../progress/sheet';
 
 const DOTS = 5;
 /** Weakest words first instead of alphabetical order; kept for the run. */
@@ -62,6 +63,7 @@ export function openCollection(filter?: string | null, search?: string | null): 
         <div class="figure"><b>${st.level}</b><span>${T('level')}</span></div>
       </div>
       ${review}
+      <button class="btn small outline pg-open" type="button">${'📊 ' + T('pgTitle')}</button>
       <input
         class="coll-search"
         type="search"
@@ -79,6 +81,10 @@ export function openCollection(filter?: string | null, search?: string | null): 
   field.addEventListener('change', () => openCollection(filter, field.value));
   field.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') field.blur();
+  });
+  body.querySelector('.pg-open')!.addEventListener('click', () => {
+    Sound.click();
+    openProgress();
   });
   body.querySelector('.rev-go')?.addEventListener('click', () => {
     Sound.click();

@@ -182,6 +182,9 @@ function answered(r: Round, word: string, right: boolean, from: Element): void {
     const prev: Review = st.rev[word] ?? newReview(todayNum() - 1);
     st.rev[word] = sm2(prev, right ? GRADE_RIGHT : GRADE_MISS, todayNum());
   }
+  // counted with the answer's own save (the coins' save, or the miss's below)
+  st.stats.revN++;
+  if (right) st.stats.revOk++;
   r.asked++;
   r.queue.shift();
   if (right) {

@@ -51,3 +51,13 @@ describe('the cloud rule', () => {
     [null, false],
   ])('cloud %j replaces local level 35: %s', (cloud, wins) => expect(cloudWins(cloud, local)).toBe(wins));
 });
+
+describe('review answers', () => {
+  test('a record from before they were counted gets at least what its review states prove; a counted one keeps its figures', () => {
+    const rev = { тау: [6, 20000, 2, 1, 250], ат: [1, 20000, 0, 2, 250] };
+    const learned = { тау: { d: 19990, g: 'гора', s: 'ud' }, ат: { d: 19991, g: 'лошадь', s: 'ud' } };
+    expect(loadProgress({ v: 2, learned, rev, stats: { cards: 3 } }).stats).toMatchObject({ revN: 5, revOk: 2, cards: 3 });
+    expect(loadProgress({ v: 2, learned, rev, stats: { revN: 40, revOk: 31 } }).stats).toMatchObject({ revN: 40, revOk: 31 });
+    expect(loadProgress({ v: 2, learned, rev, stats: { revN: -4, revOk: 'x' } }).stats).toMatchObject({ revN: 0, revOk: 0 });
+  });
+});

@@ -31,6 +31,9 @@ export interface Stats {
   noHint: number;
   chests: number;
   spins: number;
+  /** Review answers given, and how many of them were right. */
+  revN: number;
+  revOk: number;
 }
 
 export interface LearnedEntry {
@@ -96,6 +99,7 @@ export const RECORD_VERSION = 2;
 
 const freshStats = (): Stats => ({
   levels: 0, words: 0, bonus: 0, hints: 0, cards: 0, daily: 0, comboMax: 0, noHint: 0, chests: 0, spins: 0,
+  revN: 0, revOk: 0,
 });
 
 export function fresh(): Progress {
@@ -144,6 +148,22 @@ export function migrate(st: Progress, stored: unknown): void {
   st.tut = isRecord(storedTut) ? tutOf(storedTut, doneByDefault) : { done: doneByDefault, step: 0 };
   st.rev = reviewsFor(st.rev, st.learned);
   st.played = playedOf(stored, st);
+  if (!(isRecord(stored) && isRecord(stored.stats) && 'revN' in stored.stats)) answersFromReviews(st);
+}
+
+/**
+ * A record from before the review answers were counted: at least the right answers of each word's current
+ * run and its misses were given (earlier runs broken by a miss are not known).
+ */
+function answersFromReviews(st: Progress): void {
+  let right = 0;
+  let missed = 0;
+  for (const [, , reps, lapses] of Object.values(st.rev)) {
+    right += reps;
+    missed += lapses;
+  }
+  st.stats.revOk = right;
+  st.stats.revN = right + missed;
 }
 
 /** Loading: the stored record over the defaults, then upgraded. */
