@@ -19,7 +19,7 @@ import { wordsOfTheDay } from './wotd.ts';
 
 const stamp = (d: Date) => d.toISOString().slice(0, 16).replace('T', ' ');
 
-const LEXICON_FILES = ['words.tsv', 'examples.tsv', 'excluded.tsv', 'analyses.tsv'];
+const LEXICON_FILES = ['words.tsv', 'examples.tsv', 'excluded.tsv', 'analyses.tsv', 'word-review.tsv'];
 
 /**
  * The build stamp, in UTC: fixed by the settings, else the last commit of the lexicon files (the same in
@@ -51,12 +51,13 @@ export function buildContent(s: BuildSettings): BuiltContent {
   const lex = readLexicon(s.committed ? committedIn(REPO, relative(REPO, s.lexiconDir)) : s.lexiconDir);
   const forms = readForms(s.sharedDir);
   const counts = shapedCounts(readPosCounts(s.sharedDir), lex.analyses, forms);
-  const pools = buildPools(lex, bonusCandidates(lex, forms, counts), 8, (hw) =>
-    standsForItself(lex, counts, hw),
-  );
+  const bonus = bonusCandidates(lex, forms, counts);
+  const pools = buildPools(lex, bonus, 8, (hw) => standsForItself(lex, counts, hw));
   const { levels, usage } = mainLevels(pools, s.seed);
   const daily = dailyLevels(pools, usage, s.seed);
-  const chunks = cardChunks(lex);
+  // a headword that players meet as another word's form shows that reading on its card as well
+  const formReadings = new Map([...bonus.values()].filter((b) => b.gloss[1] === 'ru').map((b) => [b.word, b.gloss[0]]));
+  const chunks = cardChunks(lex, formReadings);
   const grid = levels.reduce((n, lv) => n + lv.w.length, 0);
   const meta = {
     built: builtStamp(s),

@@ -29,7 +29,12 @@ export function cardSource(hw: Headword, withExamples: boolean): string {
   return [...known, ...other].join('+');
 }
 
-export function cardOf(hw: Headword): CardRecord {
+/**
+ * The card of a headword. Each example stands under the sense it shows (as the lexicon says; rows that do
+ * not say stand under the first sense of the homonym whose part of speech the word has in them). A word
+ * that is mostly another word's form (`form`, its level gloss) shows that reading as its first group.
+ */
+export function cardOf(hw: Headword, form?: string): CardRecord {
   const groups = new Map<number, SenseRecord[]>();
   for (const s of hw.senses) {
     const g = groups.get(s.hom) ?? [];
@@ -39,21 +44,26 @@ export function cardOf(hw: Headword): CardRecord {
   const homs = [...groups.keys()].sort((a, b) => a - b);
   const m = homs.map((k) => groups.get(k)!);
   const examples = hw.examples.slice(0, MAX_EXAMPLES);
-  // an example stands under the first sense of the homonym whose part of speech the word has in it
-  for (const [ba, ru, , pos] of examples) {
-    const hom = hw.senses.find((s) => s.pos === pos)?.hom ?? homs[0];
-    m[homs.indexOf(hom)][0].e.push([ba, ru, '']);
+  for (const [ba, ru, , pos, hom, n] of examples) {
+    const at = hom ? homs.indexOf(hom) : -1;
+    const g = at >= 0 ? at : homs.indexOf(hw.senses.find((s) => s.pos === pos)?.hom ?? homs[0]);
+    const sense = m[g][n - 1] ?? m[g][0];
+    sense.e.push([ba, ru, '']);
   }
+  if (form && m.length < 3) m.unshift([{ n: 1, l: '', d: form, e: [] }]);
   return { s: '', g: hw.grammar, h: '', m, x: [], src: cardSource(hw, examples.length > 0) };
 }
 
 /** Cards grouped by the code point of the word's first letter, both levels sorted. */
-export function cardChunks(lex: Lexicon): Map<number, [string, CardRecord][]> {
+export function cardChunks(
+  lex: Lexicon,
+  formReadings: ReadonlyMap<string, string> = new Map(),
+): Map<number, [string, CardRecord][]> {
   const out = new Map<number, [string, CardRecord][]>();
   for (const word of [...lex.words.keys()].sort()) {
     const cp = word.codePointAt(0)!;
     const list = out.get(cp) ?? [];
-    list.push([word, cardOf(lex.words.get(word)!)]);
+    list.push([word, cardOf(lex.words.get(word)!, formReadings.get(word))]);
     out.set(cp, list);
   }
   return new Map([...out].sort((a, b) => a[0] - b[0]));

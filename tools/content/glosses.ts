@@ -2,9 +2,17 @@
 // the analyser's reading that the corpus uses most; a form whose reading cannot be told is left out.
 import type { GlossEntry } from '../../src/content/core/types.ts';
 import { fitMeaning, MAX_GLOSS, meaningOf, type Headword, type Lexicon } from './lexicon.ts';
-import { dominantReading, isVerbPos, shapeWeight, type PosCounts, type Reading } from './readings.ts';
+import {
+  dominantReading,
+  isVerbPos,
+  lemmaReadings,
+  shapeWeight,
+  type PosCounts,
+  type Reading,
+} from './readings.ts';
 import type { WordForm } from './forms.ts';
 import { bashkirSpellingOf } from './spelling.ts';
+import { inflectionLabel } from './inflection.ts';
 
 export { fitMeaning, groupHeads, MAX_GLOSS } from './lexicon.ts';
 
@@ -46,20 +54,69 @@ export function meaningForReading(hw: Headword, pos: string): string | null {
   return !want && others.size === 1 ? meaningOfKind(hw, false) : null;
 }
 
-/** "форма глагола бар- «идти»" for a verb, "форма слова тау — гора" for anything else. */
-export function formGloss(lemma: string, meaning: string, verb: boolean): string {
+/**
+ * "форма глагола бар- «идти»" for a verb, "форма слова тау — гора" for anything else, followed by the
+ * inflection's label when it is known ("форма глагола ҡал- «оставаться»: наст. вр., 1 л. ед. ч."), so that
+ * a form never reads as if it were the dictionary word itself.
+ */
+export function formGloss(lemma: string, meaning: string, verb: boolean, label = ''): string {
+  const tail = label ? ': ' + label : '';
   if (verb) {
     const head = `форма глагола ${lemma}- «`;
-    return head + fitMeaning(meaning, MAX_GLOSS - head.length - 1) + '»';
+    return head + fitMeaning(meaning, MAX_GLOSS - head.length - 1 - tail.length) + '»' + tail;
   }
   const head = 'форма слова ' + lemma + ' — ';
-  return head + fitMeaning(meaning, MAX_GLOSS - head.length);
+  return head + fitMeaning(meaning, MAX_GLOSS - head.length - tail.length) + tail;
 }
 
-/** The reading of a form that the glosses go by; none when the analyser gives several the corpus cannot tell. */
+/**
+ * The inflection a form has as a form of the reading's lemma: of the analyser's several for that lemma, the
+ * one the corpus uses at least twice as often as any other ("ала": pres.p3.sg rather than a participle);
+ * none when they cannot be told apart.
+ */
+export function inflectionOf(lex: Lexicon, counts: PosCounts, form: string, r: Reading): string {
+  const tags = [
+    ...new Set(
+      (lex.analyses.get(form) ?? [])
+        .filter((x) => x.lemma === r.lemma && x.pos === r.pos)
+        .map((x) => (x.tags ?? '').replace(/^(tv|iv)\.?/, '')),
+    ),
+  ];
+  if (tags.length === 1) return inflectionLabel(tags[0]);
+  const share = (t: string) =>
+    Math.max(...['', 'tv.', 'iv.'].map((v) => counts.shape?.share.get(`${r.pos}/${v}${t}`) ?? 0));
+  const ranked = tags.map((t) => ({ t, s: share(t) })).sort((a, b) => b.s - a.s);
+  return ranked[0].s > 0 && ranked[0].s >= 2 * ranked[1].s ? inflectionLabel(ranked[0].t) : '';
+}
+
+/**
+ * The reading of a form that the glosses go by: the reviewers' when they fixed one (ҡалам "я остаюсь", not
+ * "мой город"), else the dominant one; none when the analyser gives several the corpus cannot tell.
+ */
 export function readingOf(lex: Lexicon, counts: PosCounts, form: string): Reading | null {
+  const fixed = lex.readingOf?.get(form);
+  if (fixed) return fixed;
   const readings = lex.analyses.get(form);
   return readings ? dominantReading(readings, counts, form) : null;
+}
+
+/**
+ * Whether the corpus uses a headword as itself at least as often as the form of any other word: what is left
+ * of the form's count when every other reading has taken its expected share, against the largest of those
+ * shares. «һалыу» is the verb's infinitive ("класть") far more often than "эпидемия"; «ҡарға» is "ворона"
+ * about as often as the dative of ҡар "снег".
+ */
+export function usedAsItself(lex: Lexicon, counts: PosCounts, word: string): boolean {
+  if (lex.readingOf?.has(word)) return false;
+  const readings = lex.analyses.get(word);
+  const seen = counts.shape?.formCount.get(word);
+  if (!readings || seen === undefined) return true;
+  // an analyser that does not know the word as itself reads it only as the other word's form (инә "входит")
+  if (!readings.some((r) => r.lemma === word)) return false;
+  const others = lemmaReadings(readings).filter((r) => r.lemma !== word);
+  const expected = others.map((r) => shapeWeight(readings, r, counts, word));
+  const most = Math.max(0, ...expected);
+  return seen - expected.reduce((a, b) => a + b, 0) >= most;
 }
 
 /**
@@ -68,6 +125,7 @@ export function readingOf(lex: Lexicon, counts: PosCounts, form: string): Readin
  * nearly always "берёт" (ал-), not "пегий", so it is no crossword word.
  */
 export function standsForItself(lex: Lexicon, counts: PosCounts, hw: Headword): boolean {
+  if (lex.readingOf?.has(hw.word)) return false;
   const readings = lex.analyses.get(hw.word);
   if (!readings) return true;
   // by the lemmas' counts, or else by the shares of the inflections (бармаҡ "палец" is rarely бар- "идти")
@@ -92,21 +150,26 @@ function ownWordBesides(lex: Lexicon, form: string, r: Reading): boolean {
   return own && !infinitive;
 }
 
-/** The gloss of any form a level may use, or none when the lexicon has no meaning for its reading. */
+/**
+ * The gloss of any form a level may use, or none when the lexicon has no meaning for its reading. A headword
+ * glosses itself when it stands for itself or the corpus uses it as itself; one that is mostly another word's
+ * form (һалыу, бата, инә) is glossed as that form, its card showing both; where that form has no meaning
+ * either, the word is left out.
+ */
 export function glossOfForm(lex: Lexicon, counts: PosCounts, form: string): GlossEntry | null {
   if (lex.excluded.has(form)) return null;
   const self = lex.words.get(form);
   if (self && standsForItself(lex, counts, self)) return [meaningOf(self), 'ud'];
+  if (self && usedAsItself(lex, counts, form)) return [meaningOf(self), 'ud'];
   const r = readingOf(lex, counts, form);
   if (!r || r.lemma === form || lex.excluded.has(r.lemma)) return null;
-  if (ownWordBesides(lex, form, r)) return null;
+  if (!self && ownWordBesides(lex, form, r)) return null;
   const hw = lex.words.get(r.lemma) ?? lex.stems.get(r.lemma);
   const meaning = hw && meaningForReading(hw, r.pos);
   if (!meaning) return null;
-  // a word with an entry of its own opens that entry's card, so its gloss says what the card says:
-  // ҡарға is "ворона" on its card and must not read as a form of ҡар "снег" beside it
-  if (self) return [meaningOf(self), 'ud'];
-  return [formGloss(r.lemma, meaning, isVerbPos(r.pos)), 'ru'];
+  const verb = isVerbPos(r.pos);
+  const label = r.tags !== undefined && lex.readingOf?.get(form) === r && r.tags ? inflectionLabel(r.tags) : inflectionOf(lex, counts, form, r);
+  return [formGloss(r.lemma, meaning, verb, label), 'ru'];
 }
 
 export interface BonusCandidate {

@@ -22,8 +22,11 @@ export interface Headword {
   senses: Sense[];
   /** Rank of the lemma by corpus frequency; Infinity when unranked. */
   rank: number;
-  /** [Bashkir, Russian, source, part of speech of the word in it] in file order. */
-  examples: [string, string, string, string][];
+  /**
+   * [Bashkir, Russian, source, part of speech of the word in it, homonym group, sense] in file order; the
+   * last two are 0 in rows written before the lexicon said which sense an example shows.
+   */
+  examples: [string, string, string, string, number, number][];
 }
 
 export interface Lexicon {
@@ -33,6 +36,8 @@ export interface Lexicon {
   excluded: Set<string>;
   /** form → the analyser's readings; empty when the lexicon carries none. */
   analyses: Map<string, Reading[]>;
+  /** form → the reading the reviewers fixed for it (word-review.tsv, `form: lemma/pos/inflection`). */
+  readingOf?: Map<string, Reading>;
 }
 
 /** A word the game can show: 3 to 8 lower-case Bashkir letters, no spaces or hyphens. */
@@ -82,9 +87,20 @@ export function lexiconFromRows(
   for (const hw of [...out.values(), ...stems.values()]) hw.senses.sort((a, b) => a.hom - b.hom || a.n - b.n);
   for (const r of examples) {
     const hw = out.get(r.word);
-    if (hw && usable(r.ba) && usable(r.ru)) hw.examples.push([r.ba.trim(), r.ru.trim(), r.src, r.pos ?? '']);
+    if (hw && usable(r.ba) && usable(r.ru))
+      hw.examples.push([r.ba.trim(), r.ru.trim(), r.src, r.pos ?? '', Number(r.hom) || 0, Number(r.n) || 0]);
   }
-  return { words: out, stems, excluded: skip, analyses };
+  return { words: out, stems, excluded: skip, analyses, readingOf: new Map() };
+}
+
+/** The readings the word review fixes: rows `word	form: lemma/pos[/inflection]	reason`. */
+export function fixedReadings(review: Row[]): Map<string, Reading> {
+  const out = new Map<string, Reading>();
+  for (const r of review) {
+    const m = /^form:\s*([^/\s]+)\/([a-z_]+)(?:\/(\S+))?$/.exec(r.verdict ?? '');
+    if (r.word && m) out.set(r.word, { lemma: m[1], pos: m[2], tags: m[3] ?? '' });
+  }
+  return out;
 }
 
 /** The lexicon files' text by file name; null for a file that is not there. */
@@ -116,12 +132,14 @@ export function readLexicon(from: string | LexiconSource): Lexicon {
   const read = typeof from === 'string' ? filesIn(from) : from;
   const words = read('words.tsv');
   if (words === null) throw new Error('the lexicon has no words.tsv');
-  return lexiconFromRows(
+  const lex = lexiconFromRows(
     parseTsv(words),
     parseTsv(read('examples.tsv') ?? ''),
     parseTsv(read('excluded.tsv') ?? ''),
     analysesFromText(read('analyses.tsv') ?? ''),
   );
+  lex.readingOf = fixedReadings(parseTsv(read('word-review.tsv') ?? ''));
+  return lex;
 }
 
 export const MAX_GLOSS = 90;

@@ -28,10 +28,11 @@ describe('the shipped content', () => {
     () => {
       const counts = shapedCounts(readPosCounts(shared), lex.analyses, readForms(shared));
       expect(contentFaults(shipped, lex, counts).slice(0, 20)).toEqual([]);
-      // ала has an entry ("пегий") beside its commoner reading as a form of ал-: the entry's gloss stands
+      // ала has an entry ("пегий"), but the corpus nearly always reads it as "берёт", a form of ал-: the
+      // entry's rare reading must not be its gloss
       const sh = copy();
       const lv = sh.record.levels.find((l) => l.b.includes('ала'))!;
-      lv.g['ала'] = ['форма глагола ал- «брать, взять»', 'ru'];
+      lv.g['ала'] = ['пегий', 'ud'];
       expect(contentFaults(sh, lex, counts).join('\n')).toMatch(
         /"ала" has a gloss that neither its entry nor its dominant reading gives/,
       );

@@ -25,7 +25,7 @@ import { relative } from 'node:path';
 import { WOTD_COUNT } from './wotd.ts';
 
 const FORM_GLOSS = /^форма слова (\S+) — (.+)$/;
-const VERB_FORM_GLOSS = /^форма глагола (\S+)- «(.+)»$/;
+const VERB_FORM_GLOSS = /^форма глагола (\S+)- «(.+)»(?:: .+)?$/;
 const SRC = /^(apertium|wikt|pivot)(\+(apertium|wikt|pivot))*$/;
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
 
@@ -36,7 +36,10 @@ function formGlossFault(gloss: string, lex: Lexicon): boolean {
   if (!m) return true;
   const lemma = lex.words.get(m[1]) ?? lex.stems.get(m[1]);
   const senses = lemma?.senses.filter((x) => (x.pos === 'гл.') === !!verb) ?? [];
-  return !senses.some((x) => formGloss(m[1], x.ru, !!verb) === gloss);
+  // the inflection's label, when there is one, follows the last ": "
+  const at = gloss.lastIndexOf(': ');
+  const labels = at > 0 ? ['', gloss.slice(at + 2)] : [''];
+  return !senses.some((x) => labels.some((l) => formGloss(m[1], x.ru, !!verb, l) === gloss));
 }
 
 /** Faults of the words and glosses of a level against the lexicon. */
@@ -135,7 +138,20 @@ function dailyFaults(daily: LevelRecord[], main: LevelRecord[], lex: Lexicon, co
   return out;
 }
 
-function cardFaults(sh: Shipped, lex: Lexicon): string[] {
+/**
+ * The other word's form that a card shows first, when the word is mostly that form: the builder's gloss of it
+ * with the counts at hand, else a first group that is a form gloss the lexicon gives.
+ */
+function formReadingOf(card: CardRecord, word: string, lex: Lexicon, counts?: PosCounts): string | undefined {
+  if (counts) {
+    const g = glossOfForm(lex, counts, word);
+    return g?.[1] === 'ru' ? g[0] : undefined;
+  }
+  const first = card.m[0]?.[0]?.d ?? '';
+  return /^форма (слова|глагола) /.test(first) && !formGlossFault(first, lex) ? first : undefined;
+}
+
+function cardFaults(sh: Shipped, lex: Lexicon, counts?: PosCounts): string[] {
   const out: string[] = [];
   const all = new Map<string, CardRecord>();
   for (const [cp, cards] of sh.chunks) {
@@ -146,7 +162,8 @@ function cardFaults(sh: Shipped, lex: Lexicon): string[] {
       if (!SRC.test(card.src)) out.push(`card "${word}" has source "${card.src}"`);
       const hw = lex.words.get(word);
       if (!hw) out.push(`card "${word}" has no headword in the lexicon`);
-      else if (!same(card, cardOf(hw))) out.push(`card "${word}" differs from its lexicon entry`);
+      else if (!same(card, cardOf(hw, formReadingOf(card, word, lex, counts))))
+        out.push(`card "${word}" differs from its lexicon entry`);
       all.set(word, card);
     }
     if (Object.keys(cards).length === 0) out.push(`chunk ${cp} is empty`);
@@ -201,7 +218,7 @@ export function contentFaults(sh: Shipped, lex: Lexicon, counts?: PosCounts): st
     ...metaFaults(sh),
     ...mainFaults(sh.record.levels, lex, counts),
     ...dailyFaults(sh.record.daily, sh.record.levels, lex, counts),
-    ...cardFaults(sh, lex),
+    ...cardFaults(sh, lex, counts),
   ];
 }
 

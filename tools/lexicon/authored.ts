@@ -30,6 +30,42 @@ export interface Authored {
   corrections: TranslatedSense[];
   /** "word\tru" of the direct list's rows dropped on review */
   directDropped: Set<string>;
+  /** the verdicts of the word review (word-review.tsv), in file order */
+  review: Verdict[];
+}
+
+/**
+ * A reviewer's verdict on a word as players meet it: `ok`; `lead: <sense>` puts that sense first in its
+ * group; `drop: <sense>` removes a wrong sense; `out` takes the word out of the levels and the cards;
+ * `form: <lemma>/<pos>` glosses the word as that lemma's form whatever the counts say.
+ */
+export interface Verdict {
+  word: string;
+  kind: 'ok' | 'lead' | 'drop' | 'out' | 'form';
+  arg: string;
+  reason: string;
+}
+
+export const REVIEW_FILE = 'word-review.tsv';
+export const REVIEW_HEADER = ['word', 'verdict', 'reason'];
+const KINDS = new Set(['ok', 'lead', 'drop', 'out', 'form']);
+
+export function parseVerdicts(t: { header: string[]; rows: string[][] } | null): Verdict[] {
+  if (!t) return [];
+  return records(t)
+    .filter((r) => r.word)
+    .map((r) => {
+      const v = nfc(r.verdict ?? '');
+      const at = v.indexOf(':');
+      const kind = (at < 0 ? v : v.slice(0, at)).trim();
+      if (!KINDS.has(kind)) throw new Error(`${REVIEW_FILE}: unknown verdict "${v}" for ${r.word}`);
+      return {
+        word: nfc(r.word),
+        kind: kind as Verdict['kind'],
+        arg: at < 0 ? '' : v.slice(at + 1).trim(),
+        reason: nfc(r.reason ?? ''),
+      };
+    });
 }
 
 const nfc = (s: string) => s.normalize('NFC').trim();
@@ -93,5 +129,6 @@ export function loadAuthored(dir = OUT_DIR): Authored {
     pivot,
     corrections: senseRows(join(dir, 'corrections.tsv')),
     directDropped,
+    review: parseVerdicts(readTsvIfPresent(join(dir, REVIEW_FILE))),
   };
 }

@@ -12,7 +12,7 @@ const good = (): LexiconFiles => ({
     'урта|сущ., прил.|1|2||средний|apertium|482|прил.',
     'бута|гл. (инф. бутау)|1|1||мешать|wikt||гл.',
   ),
-  examples: table('word ba ru src pos', 'тау|Тауҙа ҡар.|В горах снег.|wikt|сущ.'),
+  examples: table('word ba ru src pos hom n', 'тау|Тауҙа ҡар.|В горах снег.|wikt|сущ.|1|1'),
   excluded: table('word reason', 'автобус|loanword: автобус'),
 });
 const sources = fakeSources({
@@ -62,11 +62,21 @@ describe('lexicon checker', () => {
       (f) => (f.examples.rows[0][4] = 'гл.'),
       /part of speech/,
     ],
+    ['an example under a sense the word lacks', (f) => (f.examples.rows[0][6] = '7'), /sense 1\.7/],
+    ['a wiki link in an example', (f) => (f.examples.rows[0][1] = 'Тауҙа [[ҡар]].'), /markup/],
+    ['a transliteration left in an example', (f) => (f.examples.rows[0][1] += '|tr=Tawða qar.'), /markup/],
+    ['a verse mark in an example', (f) => (f.examples.rows[0][1] = 'Тауҙа // ҡар.'), /markup/],
+    ['a Latin h for һ', (f) => (f.examples.rows[0][1] = 'Тауҙа hыу.'), /Latin letter/],
+    [
+      'the same example twice',
+      (f) => f.examples.rows.push(['тау', 'Тауҙа  ҡар!', 'В горах снег!', 'wikt', 'сущ.', '1', '1']),
+      /twice/,
+    ],
     ['a headword that is also excluded', (f) => f.excluded.rows.push(['тау', 'unclear']), /also a headword/],
     ['an exclusion without a known reason', (f) => (f.excluded.rows[0][1] = 'foreign'), /reason/],
     [
       'an example of a word without a card',
-      (f) => f.examples.rows.push(['тар', 'Тауҙа ҡар.', 'В горах снег.', 'wikt']),
+      (f) => f.examples.rows.push(['тар', 'Тауҙа ҡар.', 'В горах снег.', 'wikt', 'сущ.', '1', '1']),
       /not a headword/,
     ],
   ];

@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { OUT_DIR } from './authored';
 import { RANK_LIMIT, richFourLetterWords } from './coverage';
 import { buildFormIndex, candidates } from './examples';
+import { cleanExample, exampleKey, MARKUP_RE, MIXED_SCRIPT_RE } from './senses';
 import { isGrammarLine, isLabel, POS_ABBR } from './grammar';
 import { EXAMPLES_HEADER, EXCLUDED_HEADER, MAX_SENSES, WORDS_HEADER } from './merge';
 import {
@@ -126,14 +127,24 @@ export function checkLexicon(files: LexiconFiles, s: CheckSources | null): Check
   });
 
   // examples.tsv
-  files.examples.rows.forEach(([word, ba, ru, src, pos], i) => {
+  const shown = new Set<string>();
+  files.examples.rows.forEach(([word, ba, ru, src, pos, hom, n], i) => {
     const at = `examples.tsv:${i + 2} (${word})`;
-    if (!byWord.has(word)) errors.push(`${at}: not a headword of words.tsv`);
+    const rows = byWord.get(word);
+    if (!rows) errors.push(`${at}: not a headword of words.tsv`);
     else if (!isCardWord(word)) errors.push(`${at}: a verb stem without a card`);
-    else if (!byWord.get(word)!.some((r) => r[8] === pos))
+    else if (!rows.some((r) => r[8] === pos))
       errors.push(`${at}: part of speech "${pos}" is none of the headword's`);
+    else if (!rows.some((r) => r[2] === hom && r[3] === n && (!pos || r[8] === pos)))
+      errors.push(`${at}: sense ${hom}.${n} is not a sense of the headword in that part of speech`);
     if (!ba || !ru || ru === '-') errors.push(`${at}: empty text or translation`);
     if (src !== 'wikt') errors.push(`${at}: source "${src}" is not wikt`);
+    // a reader must never see the source's wiki markup, verse marks or Latin letters in Bashkir words
+    if (MARKUP_RE.test(ba ?? '') || MARKUP_RE.test(ru ?? '')) errors.push(`${at}: markup in the example`);
+    if (MIXED_SCRIPT_RE.test(ba ?? '')) errors.push(`${at}: a Latin letter inside a Bashkir word`);
+    const k = `${word}\t${exampleKey(ba ?? '')}`;
+    if (shown.has(k)) errors.push(`${at}: the same example twice`);
+    shown.add(k);
   });
 
   if (s) checkAgainstSources(files, byWord, s, errors);
@@ -171,7 +182,7 @@ function checkAgainstSources(
   }
   const words = new Set(byWord.keys());
   const index = buildFormIndex(s, words);
-  const sourceByText = new Map(s.examples.map((e) => [e.ba.trim(), e]));
+  const sourceByText = new Map(s.examples.map((e) => [cleanExample(e.ba), e]));
   files.examples.rows.forEach(([word, ba], i) => {
     const at = `examples.tsv:${i + 2} (${word})`;
     const ex = sourceByText.get(ba);

@@ -147,7 +147,7 @@ export function pickExamples(
  * w's verb as well as another part of speech.
  */
 export function readingPos(
-  s: Pick<Sources, 'analyses' | 'posCounts'>,
+  s: Pick<Sources, 'analyses' | 'posCounts'> & Partial<Pick<Sources, 'forms'>>,
   t: string,
   w: string,
   ex: Example,
@@ -161,6 +161,10 @@ export function readingPos(
       pos: foldPos(l.slice(l.lastIndexOf('/') + 1)),
     }));
   const mine = readings.filter((r) => r.lemma === w && cardPos.has(apertiumPos(r.pos)!));
+  // the word-form table may know the token as w in a part of speech the card lacks: эйәрәләр is a form
+  // of the verb эйәр- "следовать", not of the noun эйәр "седло"
+  const listed = s.forms?.get(t);
+  if (!own && listed?.lemma === w && listed.pos && !cardPos.has(apertiumPos(foldPos(listed.pos))!)) return null;
   if (!mine.length) return own || cardPos.size !== 1 ? null : [...cardPos][0];
   if (own) {
     const top = dominantReading(own, s.posCounts, t);

@@ -59,6 +59,7 @@ export const noAuthored = (over: Partial<Authored> = {}): Authored => ({
   pivot: [],
   corrections: [],
   directDropped: new Set(),
+  review: [],
   ...over,
 });
 

@@ -18,9 +18,11 @@ import {
   type Sources,
 } from './sources';
 import { writeTsv } from './tsv';
+import { cleanExample, exampleKey, senseOfExample } from './senses';
+import type { Verdict } from './authored';
 
 export const WORDS_HEADER = ['word', 'grammar', 'hom', 'n', 'label', 'ru', 'src', 'rank', 'pos'];
-export const EXAMPLES_HEADER = ['word', 'ba', 'ru', 'src', 'pos'];
+export const EXAMPLES_HEADER = ['word', 'ba', 'ru', 'src', 'pos', 'hom', 'n'];
 
 /**
  * The one spelling rule for ё in the Russian: written as е everywhere, as most of the sources write it and
@@ -45,6 +47,8 @@ export interface Sense {
   label: string;
   ru: string;
   src: Src;
+  /** the English sense a translated sense renders, for telling which sense an example shows */
+  en?: string;
 }
 export interface Lexicon {
   words: string[][];
@@ -78,12 +82,17 @@ const APERTIUM_OF: Record<PosAbbr, string[]> = {
   'гл.': ['v'],
 };
 
-/** Labels of a specialist, figurative or dated sense, which goes after the plain ones of its part of speech. */
-const MARGINAL = new Set(
-  'перен. устар. книжн. грам. мат. физ. хим. техн. лингв. юр. воен. мед. спорт. муз. астр. экон. поэт. офиц. ист. рел. миф.'.split(
-    ' ',
-  ),
-);
+/**
+ * Whether two Russian words are the same verb or word in another aspect or form (добавлять / добавить,
+ * произносить / произнести): a long shared beginning.
+ */
+const sameRoot = (a: string, b: string) => {
+  if (a === b) return true;
+  if (a.includes(' ') || b.includes(' ')) return false;
+  let i = 0;
+  while (i < a.length && i < b.length && a[i] === b[i]) i++;
+  return i >= 5 && i >= Math.min(a.length, b.length) - 4;
+};
 
 /** How often the corpus uses the word with that part of speech. */
 export const posCount = (s: Pick<Sources, 'posCounts'>, word: string, pos: PosAbbr) =>
@@ -91,10 +100,12 @@ export const posCount = (s: Pick<Sources, 'posCounts'>, word: string, pos: PosAb
 
 /**
  * A word's senses in homonym groups (a verb stem spelt like a noun or adjective is a group of its own),
- * the groups ordered by how often the corpus uses them. Within a part of speech the senses another source
- * confirms come first (unless a remark narrows them), and specialist or figurative ones after the plain ones. A sense of the direct list or the pivot
- * that only repeats a dictionary sense is dropped; when a group holds more than MAX_SENSES, the first sense
- * of each part of speech and the confirmed ones are kept before the rest.
+ * the groups ordered by how often the corpus uses them. Within a part of speech the senses stand in the
+ * dictionary's order, which gives the main sense first whatever its label (кәсер: "мат. дробь" before
+ * "косая черта"); the direct list and the pivot follow. A sense that only repeats an earlier one of its part
+ * of speech is dropped (баҙар "экон. рынок" after "рынок, базар"; өҫтә "добавить" after "добавлять"); when a
+ * group holds more than MAX_SENSES, the first sense of each part of speech and the confirmed ones are kept
+ * before the rest.
  */
 export function senseGroups(senses: Sense[], count: (pos: PosAbbr) => number): Sense[][] {
   const byKind = new Map<boolean, Sense[]>();
@@ -112,11 +123,14 @@ export function senseGroups(senses: Sense[], count: (pos: PosAbbr) => number): S
         (y) => y !== x && y.src !== x.src && meanings(y.ru).some((m) => mine.includes(m)),
       );
       if (sharing.length) confirmed.add(x);
-      const known = new Set(kept.flatMap((y) => meanings(y.ru)));
-      if (x.src !== 'wikt' && mine.every((m) => known.has(m))) continue;
+      const known = kept.filter((y) => y.pos === x.pos).flatMap((y) => meanings(y.ru));
+      const isKnown = (m: string) => known.some((k) => sameRoot(k, m));
+      // a dictionary sense with a remark is a narrower one ("оставаться (в каком-либо состоянии)")
+      const repeats = x.src === 'wikt' ? !x.ru.includes('(') && mine.every((m) => known.includes(m)) : mine.every(isKnown);
+      if (repeats) continue;
       // the direct list's words are plain near-synonyms: keep only those the dictionary does not give
       if (x.src === 'apertium') {
-        const fresh = x.ru.split(', ').filter((m) => !known.has(meanings(m)[0] ?? ''));
+        const fresh = x.ru.split(', ').filter((m) => !isKnown(meanings(m)[0] ?? ''));
         // what is left is what no other source gives, so it counts as unconfirmed
         kept.push({ ...x, ru: fresh.join(', ') });
       } else kept.push(x);
@@ -128,17 +142,7 @@ export function senseGroups(senses: Sense[], count: (pos: PosAbbr) => number): S
       .map((p, i) => ({ p, c: count(p) > 0 ? 0 : 1, i }))
       .sort((a, b) => a.c - b.c || a.i - b.i)
       .map((x) => x.p);
-    const ordered = order.flatMap((p) => {
-      const of = kept.filter((x) => x.pos === p);
-      // a confirmed sense comes first unless a remark narrows it (ҡаты: "крепкий (о чае, кофе)" stays after
-      // "твердый")
-      const lead = (x: Sense) => confirmed.has(x) && !x.ru.includes('(');
-      const rank = (x: Sense) => (lead(x) ? 0 : 2) + (MARGINAL.has(x.label.split(' ')[0]) ? 1 : 0);
-      return of
-        .map((x, i) => ({ x, i }))
-        .sort((a, b) => rank(a.x) - rank(b.x) || a.i - b.i)
-        .map((y) => y.x);
-    });
+    const ordered = order.flatMap((p) => kept.filter((x) => x.pos === p));
     const first = new Set(order.map((p) => ordered.find((x) => x.pos === p)!));
     const must = ordered.filter((x) => first.has(x) || confirmed.has(x)).slice(0, MAX_SENSES);
     const room = MAX_SENSES - must.length;
@@ -153,6 +157,39 @@ export function senseGroups(senses: Sense[], count: (pos: PosAbbr) => number): S
     .map((g, i) => ({ g, w: weight(g), i }))
     .sort((a, b) => b.w - a.w || a.i - b.i)
     .map((x) => x.g);
+}
+
+/**
+ * The reviewers' verdicts on a word's senses: `lead` puts a sense first in its group, `drop` removes one. A
+ * verdict that names no sense of the word (the sources changed) is reported, not applied.
+ */
+export function applyReview(groups: Sense[][], verdicts: Verdict[], notes: string[] = []): Sense[][] {
+  let out = groups.map((g) => [...g]);
+  for (const v of verdicts) {
+    if (v.kind !== 'lead' && v.kind !== 'drop') continue;
+    const g = out.find((x) => x.some((y) => plainYo(y.ru) === v.arg));
+    if (!g) {
+      notes.push(`review: ${v.word} has no sense "${v.arg}" to ${v.kind}`);
+      continue;
+    }
+    const i = g.findIndex((y) => plainYo(y.ru) === v.arg);
+    const [sense] = g.splice(i, 1);
+    if (v.kind === 'lead') g.unshift(sense);
+  }
+  out = out.filter((g) => g.length);
+  return out;
+}
+
+/**
+ * Whether token t is the first half of a compound verb: a converb in -ып/-еп/-п followed by another verb
+ * that makes a new word with it (һатып ал- "покупать", ҡарап сыҡ- "просмотреть").
+ */
+function partOfCompound(s: Pick<Sources, 'analyses'>, t: string, e: Example): boolean {
+  const at = e.tokens.indexOf(t);
+  const next = e.tokens[at + 1];
+  const converb = (s.analyses.get(t) ?? []).some((r) => /gna_perf/.test(r.tags ?? ''));
+  const verbNext = !!next && (s.analyses.get(next) ?? []).some((r) => r.pos === 'v');
+  return converb && verbNext;
 }
 
 export function mergeLexicon(s: Sources, a: Authored): Lexicon {
@@ -199,7 +236,7 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
         badLabels++;
         label = '';
       }
-      add(word, { pos, label, ru: t.ru, src: 'wikt' });
+      add(word, { pos, label, ru: t.ru, src: 'wikt', en: e.senses[i] });
     }
   }
   if (noStem)
@@ -237,18 +274,26 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
     const word = en?.pos === 'verb' ? (verbWord(x.word) ?? x.word) : x.word;
     if (!excludedBy.has(word)) excludedBy.set(word, x.reason);
   }
+  for (const v of a.review) if (v.kind === 'out' && !excludedBy.has(v.word)) excludedBy.set(v.word, v.reason);
 
   const words: string[][] = [];
+  const sensesOf = new Map<string, { hom: number; n: number; pos: string; ru: string; en?: string }[]>();
   for (const word of [...entries.keys()].sort()) {
     if (excludedBy.has(word)) continue;
     const inf = s.infinitiveOf.get(word) ?? infinitive.get(word);
-    const groups = senseGroups(entries.get(word)!, (pos) => posCount(s, word, pos)).filter(
-      (g) => inf || g[0].pos !== 'гл.',
-    );
+    const groups = applyReview(
+      senseGroups(entries.get(word)!, (pos) => posCount(s, word, pos)),
+      a.review.filter((v) => v.word === word),
+      notes,
+    ).filter((g) => inf || g[0].pos !== 'гл.');
     if (!groups.length) continue;
     const parts = groups.flat().map((x) => x.pos);
     const grammar = grammarLine(parts, inf);
     const rank = s.rank.get(word);
+    sensesOf.set(
+      word,
+      groups.flatMap((g, h) => g.map((x, n) => ({ hom: h + 1, n: n + 1, pos: x.pos, ru: x.ru, en: x.en }))),
+    );
     groups.forEach((g, h) =>
       g.forEach((x, n) =>
         words.push([
@@ -310,11 +355,29 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
     const ru = a.exampleRu.get(e.idx);
     return ru && ru !== '-';
   });
-  const examples = pickExamples(shippable, index, cardWords, s.rank, fit).map(({ word, example: e }) => {
+  const seenExample = new Set<string>();
+  let unplaced = 0;
+  const examples = pickExamples(shippable, index, cardWords, s.rank, fit).flatMap(({ word, example: e }) => {
     const tokens = e.tokens.filter((t) => index.get(t)?.has(word) || t.startsWith(word.slice(0, -1)));
-    const pos = tokens.map((t) => readingPos(s, t, word, e, cardPos.get(word)!)).find(Boolean);
-    return [word, e.ba.trim(), exampleRu(e.ba, a.exampleRu.get(e.idx)!), 'wikt', pos ?? ''];
+    const pos = tokens.map((t) => readingPos(s, t, word, e, cardPos.get(word)!)).find(Boolean) ?? '';
+    const ba = cleanExample(e.ba);
+    const ru = exampleRu(ba, a.exampleRu.get(e.idx)!);
+    // the same sentence twice on a card (the source repeats some under several entries) is shown once
+    const k = `${word}\t${exampleKey(ba)}`;
+    if (seenExample.has(k)) return [];
+    seenExample.add(k);
+    const all = sensesOf.get(word)!;
+    const group = all.filter((x) => (pos ? x.pos === pos : x.hom === 1));
+    const at = senseOfExample(group, ru, e.en);
+    if (at < 0 && tokens.some((t) => partOfCompound(s, t, e))) {
+      // һатып ал- "покупать" is a word of its own, not an example of һат- "продавать"
+      unplaced++;
+      return [];
+    }
+    const sense = group[Math.max(0, at)] ?? all[0];
+    return [[word, ba, ru, 'wikt', pos, String(sense.hom), String(sense.n)]];
   });
+  if (unplaced) notes.push(`${unplaced} examples of a compound verb left off its first word`);
 
   return {
     words,
