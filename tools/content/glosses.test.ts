@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { wellAttested } from './forms.ts';
 import { bonusCandidates, fitMeaning, formGloss, standsForItself } from './glosses.ts';
-import { lexiconFromRows, meaningOf } from './lexicon.ts';
+import { fixedReadings, lexiconFromRows, meaningOf } from './lexicon.ts';
+import { inflectionLabel } from './inflection.ts';
 import {
   analysesFromText,
   dominantReading,
@@ -157,7 +158,7 @@ describe('glosses of the forms a level uses', () => {
   it.each([
     ['тауҙар', ['форма слова тау — гора', 'ru']],
     ['алам', ['форма глагола ал- «брать, взять»', 'ru']],
-    // a headword mostly read as another word's form still says what its own card says
+    // without the corpus's inflection shapes a headword cannot be shown to be another word's form
     ['ала', ['пегий', 'ud']],
     ['алыу', ['форма глагола ал- «брать, взять»', 'ru']],
     ['бара', ['форма глагола бар- «идти»', 'ru']],
@@ -207,5 +208,123 @@ describe('fitting a meaning into a gloss', () => {
       'очень длинное определение без единой запятой которое само занимает почти всё место в строке';
     const two = lexiconFromRows([sense('ҡыл', 'гл.', 'делать'), sense('ҡыл', 'сущ.', long, '2')], [], []);
     expect(meaningOf(two.words.get('ҡыл')!)).toBe('делать');
+  });
+});
+
+describe('a headword the corpus mostly reads as another word', () => {
+  // the shares of an inflection are measured on forms of one lemma: барыу gives the verbal noun's, бара the
+  // present's, тауға the dative's
+  const analyses = analysesFromText(
+    [
+      'form\treadings',
+      'барыу\tбар/v/tv.ger.nom',
+      'бара\tбар/v/iv.pres.p3.sg',
+      'тауға\tтау/n/dat',
+      'яҙыу\tяҙ/v/tv.ger.nom яҙыу/n/nom',
+      'ҡарға\tҡар/n/dat ҡарға/n/nom',
+      'инә\tин/v/iv.pres.p3.sg',
+      'үлеш\tүл/v/iv.coop.imp.p2.sg',
+      'ҡалам\tҡал/v/iv.pres.p1.sg ҡала/n/px1sg.nom',
+    ].join('\n'),
+  );
+  const lemmas = posCountsFromText(
+    [
+      'rank\tlemma\tpos\tcorpus_count_sum\tn_forms_seen',
+      ...[
+        ['бар', 'v', 10000],
+        ['ҡала', 'n', 9000],
+        ['яҙ', 'v', 5000],
+        ['ин', 'v', 5000],
+        ['ҡал', 'v', 4000],
+        ['тау', 'n', 1000],
+        ['ҡар', 'n', 1000],
+        ['яҙыу', 'n', 1000],
+        ['үл', 'v', 1000],
+        ['ҡарға', 'n', 100],
+      ].map(([l, p, c], i) => `${i + 1}\t${l}\t${p}\t${c}\t20`),
+    ].join('\n'),
+  );
+  const seen = [
+    ['барыу', 1000],
+    ['бара', 2000],
+    ['тауға', 100],
+    ['яҙыу', 600],
+    ['ҡарға', 300],
+    ['инә', 1200],
+    ['үлеш', 300],
+    ['ҡалам', 200],
+  ].map(([form, count]) => ({ form: form as string, count: count as number }));
+  const shaped = shapedCounts(lemmas, analyses, seen);
+  const lexicon = lexiconFromRows(
+    [
+      sense('яҙ', 'гл.', 'писать'),
+      sense('яҙыу', 'сущ.', 'письмо'),
+      sense('ҡар', 'сущ.', 'снег'),
+      sense('ҡарға', 'сущ.', 'ворона'),
+      sense('ин', 'гл.', 'входить'),
+      sense('инә', 'сущ.', 'самка'),
+      sense('үл', 'гл.', 'умирать'),
+      sense('ҡал', 'гл.', 'оставаться'),
+      sense('ҡала', 'сущ.', 'город'),
+    ],
+    [],
+    [],
+    analyses,
+  );
+  const forms = wellAttested(
+    seen.map(({ form, count }) => ({
+      form,
+      corpus_count: String(count),
+      in_apertium_gen: '1',
+      apertium_lemma: '',
+      apertium_pos: '',
+      in_bashspell_hunspell: '0',
+    })),
+  );
+  const glossOf = (review: string[][] = []) => {
+    lexicon.readingOf = fixedReadings(review.map(([word, verdict]) => ({ word, verdict })));
+    return bonusCandidates(lexicon, forms, shaped);
+  };
+
+  it.each([
+    // the verbal noun's expected share leaves little for "письмо": the verb's form, with its label
+    ['яҙыу', ['форма глагола яҙ- «писать»: имя действия', 'ru']],
+    // what the dative of ҡар leaves is still most of the form's uses
+    ['ҡарға', ['ворона', 'ud']],
+    // the analyser does not know инә as a noun at all
+    ['инә', ['форма глагола ин- «входить»: наст. вр., 3 л.', 'ru']],
+    // the lemma counts alone would make it "мой город"
+    ['ҡалам', ['форма слова ҡала — город: «мой»', 'ru']],
+  ])('%s', (word, gloss) => {
+    expect(glossOf().get(word)?.gloss).toEqual(gloss);
+  });
+
+  it('leaves out a joint-action imperative, which is rather a noun the lexicon lacks (үлеш "доля")', () => {
+    expect(glossOf().has('үлеш')).toBe(false);
+  });
+
+  it("follows the reviewers' reading where they fixed one", () => {
+    const got = glossOf([
+      ['ҡалам', 'form: ҡал/v/iv.pres.p1.sg'],
+      ['яҙыу', 'form: яҙыу/n'],
+    ]);
+    expect(got.get('ҡалам')?.gloss).toEqual(['форма глагола ҡал- «оставаться»: наст. вр., 1 л. ед. ч.', 'ru']);
+    expect(got.get('яҙыу')?.gloss).toEqual(['письмо', 'ud']);
+  });
+});
+
+describe('the label of an inflection', () => {
+  it.each([
+    ['tv.pres.p1.sg', 'наст. вр., 1 л. ед. ч.'],
+    ['iv.ifi.p3.pl', 'прош. вр., 3 л. мн. ч.'],
+    ['pl.px1sg.dat', 'мн. ч., «мой», дат. п.'],
+    ['neg.imp.p2.sg', 'отриц., повел. накл., 2 л. ед. ч.'],
+    // a bare passive stem, which the analyser files as an imperative
+    ['tv.pass.imp.p2.sg', 'страд. залог'],
+    // nothing plain to say of a participle used as a noun
+    ['tv.gpr_past.subst.nom', ''],
+    ['nom', ''],
+  ])('%s', (tags, label) => {
+    expect(inflectionLabel(tags)).toBe(label);
   });
 });

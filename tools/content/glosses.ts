@@ -107,7 +107,8 @@ export function readingOf(lex: Lexicon, counts: PosCounts, form: string): Readin
  * about as often as the dative of ҡар "снег".
  */
 export function usedAsItself(lex: Lexicon, counts: PosCounts, word: string): boolean {
-  if (lex.readingOf?.has(word)) return false;
+  const fixed = lex.readingOf?.get(word);
+  if (fixed) return fixed.lemma === word;
   const readings = lex.analyses.get(word);
   const seen = counts.shape?.formCount.get(word);
   if (!readings || seen === undefined) return true;
@@ -125,7 +126,8 @@ export function usedAsItself(lex: Lexicon, counts: PosCounts, word: string): boo
  * nearly always "берёт" (ал-), not "пегий", so it is no crossword word.
  */
 export function standsForItself(lex: Lexicon, counts: PosCounts, hw: Headword): boolean {
-  if (lex.readingOf?.has(hw.word)) return false;
+  const fixed = lex.readingOf?.get(hw.word);
+  if (fixed) return fixed.lemma === hw.word;
   const readings = lex.analyses.get(hw.word);
   if (!readings) return true;
   // by the lemmas' counts, or else by the shares of the inflections (бармаҡ "палец" is rarely бар- "идти")
@@ -167,6 +169,12 @@ export function glossOfForm(lex: Lexicon, counts: PosCounts, form: string): Glos
   const hw = lex.words.get(r.lemma) ?? lex.stems.get(r.lemma);
   const meaning = hw && meaningForReading(hw, r.pos);
   if (!meaning) return null;
+  // a bare stem in -ыш/-еш read as a joint-action imperative is nearly always a noun made from the verb
+  // (үлеш "доля", ҡалыш "положение"), which the lexicon does not give
+  const joint = (lex.analyses.get(form) ?? []).some(
+    (x) => x.lemma === r.lemma && /\bcoop\b/.test(x.tags ?? '') && /\bimp\b/.test(x.tags ?? ''),
+  );
+  if (joint && !lex.readingOf?.has(form)) return null;
   const verb = isVerbPos(r.pos);
   const label = r.tags !== undefined && lex.readingOf?.get(form) === r && r.tags ? inflectionLabel(r.tags) : inflectionOf(lex, counts, form, r);
   return [formGloss(r.lemma, meaning, verb, label), 'ru'];

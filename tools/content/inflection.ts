@@ -51,8 +51,10 @@ const UNLABELLED = new Set(['subst', 'attr', 'advl', 'prc_impf', 'prc_perf', 'gn
  * label cannot name (a participle used as a noun, a comparative).
  */
 export function inflectionLabel(tags: string): string {
-  const t = tags.split('.').filter(Boolean);
+  let t = tags.split('.').filter(Boolean);
   if (t.some((x) => UNLABELLED.has(x))) return '';
+  // a bare passive stem reads as an imperative to the analyser (уҡыл, алын): it is the passive verb itself
+  if (t.includes('pass') && t.includes('imp')) t = ['pass'];
   const out: string[] = [];
   for (const [tag, label] of LABELS) if (t.includes(tag) && !out.includes(label)) out.push(label);
   // a verb's plural person is its own: "1 л. мн. ч.", not "мн. ч." beside "1 л."
@@ -61,7 +63,7 @@ export function inflectionLabel(tags: string): string {
     const num = t[t.indexOf(p) + 1] === 'pl' ? 'pl' : 'sg';
     const person = PERSON[`${p}.${num}`];
     if (person) {
-      if (num === 'pl') out.splice(out.indexOf('мн. ч.'), 1);
+      if (num === 'pl' && out.includes('мн. ч.')) out.splice(out.indexOf('мн. ч.'), 1);
       out.push(person);
     }
   }

@@ -127,7 +127,8 @@ export function senseGroups(senses: Sense[], count: (pos: PosAbbr) => number): S
       const isKnown = (m: string) => known.some((k) => sameRoot(k, m));
       // a dictionary sense with a remark is a narrower one ("оставаться (в каком-либо состоянии)")
       const repeats = x.src === 'wikt' ? !x.ru.includes('(') && mine.every((m) => known.includes(m)) : mine.every(isKnown);
-      if (repeats) continue;
+      // the same definition under two parts of speech of one group says nothing new (ҡара: "черный")
+      if (repeats || kept.some((y) => plainYo(y.ru) === plainYo(x.ru))) continue;
       // the direct list's words are plain near-synonyms: keep only those the dictionary does not give
       if (x.src === 'apertium') {
         const fresh = x.ru.split(', ').filter((m) => !isKnown(meanings(m)[0] ?? ''));
@@ -173,6 +174,11 @@ export function applyReview(groups: Sense[][], verdicts: Verdict[], notes: strin
       continue;
     }
     const i = g.findIndex((y) => plainYo(y.ru) === v.arg);
+    // the first sense of a later group leads the word: its group goes first (кис: "вечер" before the verb)
+    if (v.kind === 'lead' && i === 0) {
+      out = [g, ...out.filter((x) => x !== g)];
+      continue;
+    }
     const [sense] = g.splice(i, 1);
     if (v.kind === 'lead') g.unshift(sense);
   }
@@ -366,16 +372,20 @@ export function mergeLexicon(s: Sources, a: Authored): Lexicon {
     const k = `${word}\t${exampleKey(ba)}`;
     if (seenExample.has(k)) return [];
     seenExample.add(k);
+    // the example's part of speech names the homonym; within it the translation tells the sense, whatever
+    // part of speech the analyser gave the bare form (саф "Чистый воздух" is the adjective)
     const all = sensesOf.get(word)!;
-    const group = all.filter((x) => (pos ? x.pos === pos : x.hom === 1));
-    const at = senseOfExample(group, ru, e.en);
-    if (at < 0 && tokens.some((t) => partOfCompound(s, t, e))) {
+    const hom = all.find((x) => x.pos === pos)?.hom ?? 1;
+    const group = all.filter((x) => x.hom === hom);
+    const shown = senseOfExample(group, ru, e.en);
+    const at = shown >= 0 ? shown : group.findIndex((x) => !pos || x.pos === pos);
+    if (shown < 0 && tokens.some((t) => partOfCompound(s, t, e))) {
       // һатып ал- "покупать" is a word of its own, not an example of һат- "продавать"
       unplaced++;
       return [];
     }
     const sense = group[Math.max(0, at)] ?? all[0];
-    return [[word, ba, ru, 'wikt', pos, String(sense.hom), String(sense.n)]];
+    return [[word, ba, ru, 'wikt', sense.pos, String(sense.hom), String(sense.n)]];
   });
   if (unplaced) notes.push(`${unplaced} examples of a compound verb left off its first word`);
 
