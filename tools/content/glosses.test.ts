@@ -225,6 +225,8 @@ describe('a headword the corpus mostly reads as another word', () => {
       'инә\tин/v/iv.pres.p3.sg',
       'үлеш\tүл/v/iv.coop.imp.p2.sg',
       'ҡалам\tҡал/v/iv.pres.p1.sg ҡала/n/px1sg.nom',
+      'килеш\tкил/v/iv.coop.imp.p2.sg килеш/n/nom',
+      'тынын\tтын/adj/subst.px3sp.acc тын/n/px3sp.acc',
     ].join('\n'),
   );
   const lemmas = posCountsFromText(
@@ -241,6 +243,9 @@ describe('a headword the corpus mostly reads as another word', () => {
         ['яҙыу', 'n', 1000],
         ['үл', 'v', 1000],
         ['ҡарға', 'n', 100],
+        ['кил', 'v', 8000],
+        ['тын', 'adj', 900],
+        ['тын', 'n', 500],
       ].map(([l, p, c], i) => `${i + 1}\t${l}\t${p}\t${c}\t20`),
     ].join('\n'),
   );
@@ -253,6 +258,8 @@ describe('a headword the corpus mostly reads as another word', () => {
     ['инә', 1200],
     ['үлеш', 300],
     ['ҡалам', 200],
+    ['килеш', 100],
+    ['тынын', 50],
   ].map(([form, count]) => ({ form: form as string, count: count as number }));
   const shaped = shapedCounts(lemmas, analyses, seen);
   const lexicon = lexiconFromRows(
@@ -266,6 +273,9 @@ describe('a headword the corpus mostly reads as another word', () => {
       sense('үл', 'гл.', 'умирать'),
       sense('ҡал', 'гл.', 'оставаться'),
       sense('ҡала', 'сущ.', 'город'),
+      sense('кил', 'гл.', 'приходить'),
+      sense('килеш', 'сущ.', 'падеж'),
+      sense('тын', 'прил.', 'тихий'),
     ],
     [],
     [],
@@ -299,8 +309,13 @@ describe('a headword the corpus mostly reads as another word', () => {
     expect(glossOf().get(word)?.gloss).toEqual(gloss);
   });
 
-  it('leaves out a joint-action imperative, which is rather a noun the lexicon lacks (үлеш "доля")', () => {
+  it('takes a joint-action imperative for the noun made from the verb: its entry, or nothing', () => {
     expect(glossOf().has('үлеш')).toBe(false);
+    expect(glossOf().get('килеш')?.gloss).toEqual(['падеж', 'ud']);
+  });
+
+  it("leaves out an adjective's form that is also the form of a noun the lexicon lacks (тынын)", () => {
+    expect(glossOf().has('тынын')).toBe(false);
   });
 
   it("follows the reviewers' reading where they fixed one", () => {

@@ -169,12 +169,20 @@ export function glossOfForm(lex: Lexicon, counts: PosCounts, form: string): Glos
   const hw = lex.words.get(r.lemma) ?? lex.stems.get(r.lemma);
   const meaning = hw && meaningForReading(hw, r.pos);
   if (!meaning) return null;
+  // the analyser reads the form as the word's noun too, a noun the lexicon does not know: тынын is "его
+  // дыхание" (тын "дыхание") at least as often as a form of тын "тихий"
+  const unknownNoun =
+    !lex.readingOf?.has(form) &&
+    r.pos === 'adj' &&
+    !hw.senses.some((x) => x.pos === 'сущ.') &&
+    (lex.analyses.get(form) ?? []).some((x) => x.lemma === r.lemma && x.pos === 'n');
+  if (unknownNoun) return null;
   // a bare stem in -ыш/-еш read as a joint-action imperative is nearly always a noun made from the verb
   // (үлеш "доля", ҡалыш "положение"), which the lexicon does not give
   const joint = (lex.analyses.get(form) ?? []).some(
     (x) => x.lemma === r.lemma && /\bcoop\b/.test(x.tags ?? '') && /\bimp\b/.test(x.tags ?? ''),
   );
-  if (joint && !lex.readingOf?.has(form)) return null;
+  if (joint && !lex.readingOf?.has(form)) return self ? [meaningOf(self), 'ud'] : null;
   const verb = isVerbPos(r.pos);
   const label = r.tags !== undefined && lex.readingOf?.get(form) === r && r.tags ? inflectionLabel(r.tags) : inflectionOf(lex, counts, form, r);
   return [formGloss(r.lemma, meaning, verb, label), 'ru'];
