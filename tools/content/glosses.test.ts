@@ -227,6 +227,8 @@ describe('a headword the corpus mostly reads as another word', () => {
       'ҡалам\tҡал/v/iv.pres.p1.sg ҡала/n/px1sg.nom',
       'килеш\tкил/v/iv.coop.imp.p2.sg килеш/n/nom',
       'тынын\tтын/adj/subst.px3sp.acc тын/n/px3sp.acc',
+      'ағасы\tағас/adj/subst.px3sp.nom ағас/n/px3sp.nom',
+      'ашала\tаша/post аша/v/tv.pass.pres.p3.sg',
     ].join('\n'),
   );
   const lemmas = posCountsFromText(
@@ -246,6 +248,10 @@ describe('a headword the corpus mostly reads as another word', () => {
         ['кил', 'v', 8000],
         ['тын', 'adj', 900],
         ['тын', 'n', 500],
+        ['ағас', 'adj', 3000],
+        ['ағас', 'n', 2000],
+        ['аша', 'post', 9000],
+        ['аша', 'v', 3000],
       ].map(([l, p, c], i) => `${i + 1}\t${l}\t${p}\t${c}\t20`),
     ].join('\n'),
   );
@@ -260,6 +266,8 @@ describe('a headword the corpus mostly reads as another word', () => {
     ['ҡалам', 200],
     ['килеш', 100],
     ['тынын', 50],
+    ['ағасы', 80],
+    ['ашала', 30],
   ].map(([form, count]) => ({ form: form as string, count: count as number }));
   const shaped = shapedCounts(lemmas, analyses, seen);
   const lexicon = lexiconFromRows(
@@ -276,6 +284,10 @@ describe('a headword the corpus mostly reads as another word', () => {
       sense('кил', 'гл.', 'приходить'),
       sense('килеш', 'сущ.', 'падеж'),
       sense('тын', 'прил.', 'тихий'),
+      sense('ағас', 'сущ.', 'дерево'),
+      sense('ағас', 'прил.', 'деревянный', '1', '2'),
+      sense('аша', 'послелог', 'через'),
+      sense('аша', 'гл.', 'есть', '2'),
     ],
     [],
     [],
@@ -305,6 +317,10 @@ describe('a headword the corpus mostly reads as another word', () => {
     ['инә', ['форма глагола ин- «входить»: наст. вр., 3 л.', 'ru']],
     // the lemma counts alone would make it "мой город"
     ['ҡалам', ['форма слова ҡала — город: «мой»', 'ru']],
+    // an adjective used as a noun is the noun's form: "его дерево", not "деревянный"
+    ['ағасы', ['форма слова ағас — дерево: «его, ее»', 'ru']],
+    // a postposition does not inflect: the verb's form
+    ['ашала', ['форма глагола аша- «есть»: страд. залог, наст. вр., 3 л.', 'ru']],
   ])('%s', (word, gloss) => {
     expect(glossOf().get(word)?.gloss).toEqual(gloss);
   });

@@ -96,9 +96,17 @@ export function inflectionOf(lex: Lexicon, counts: PosCounts, form: string, r: R
 export function readingOf(lex: Lexicon, counts: PosCounts, form: string): Reading | null {
   const fixed = lex.readingOf?.get(form);
   if (fixed) return fixed;
-  const readings = lex.analyses.get(form);
-  return readings ? dominantReading(readings, counts, form) : null;
+  // a word that never inflects is no reading of a longer form (ашала is not the postposition аша "через")
+  const readings = lex.analyses.get(form)?.filter((r) => r.lemma === form || !UNINFLECTED.has(r.pos));
+  if (!readings?.length) return null;
+  const top = dominantReading(readings, counts, form);
+  // an adjective used as a noun (ағасы, башты) is the noun's form where the word is a noun as well
+  if (top && /\bsubst\b/.test(top.tags ?? '') && top.lemma !== form)
+    return readings.find((r) => r.lemma === top.lemma && r.pos === 'n') ?? null;
+  return top;
 }
+
+const UNINFLECTED = new Set(['post', 'postadv', 'cnjcoo', 'cnjsub', 'cnjadv', 'ij', 'qst', 'mod_ass', 'mod_ind']);
 
 /**
  * Whether the corpus uses a headword as itself at least as often as the form of any other word: what is left
