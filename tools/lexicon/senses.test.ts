@@ -12,6 +12,7 @@ describe('cleaning an example', () => {
     ['a transliteration', 'Дәғүә ғаризаһы.|tr=Däğwä ğarizahï.', 'Дәғүә ғаризаһы.'],
     ['verse marks', 'Тау артылып, һыу кисеп, // Ҡара урмандар үтеп, //Һаман алға киткән.', 'Тау артылып, һыу кисеп, / Ҡара урмандар үтеп, / Һаман алға киткән.'],
     ['a Latin h for һ', 'Бынау ҡышҡы hыуыҡта, йәнәhе.', 'Бынау ҡышҡы һыуыҡта, йәнәһе.'],
+    ['a Latin schwa and a fita', 'Мылтыҡтан атып хəбəр итəлəр, ѳсѳн.', 'Мылтыҡтан атып хәбәр итәләр, өсөн.'],
     // Latin words are left as they are, a hyphen keeping them apart from the Bashkir ending
     ['a Latin name', 'Статик IP-адрестарға, Bluetooth аша.', 'Статик IP-адрестарға, Bluetooth аша.'],
   ])('%s', (_, raw, clean) => {

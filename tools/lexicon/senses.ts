@@ -2,19 +2,23 @@
 
 /** Wiki markup left in a source sentence: links, transliteration and template arguments. */
 export const MARKUP_RE = /\[\[|\]\]|\{\{|\}\}|\|tr=|inline=|<\/?[a-z]+[^>]*>|\/\//;
-/** A Latin letter inside a word that is otherwise Cyrillic (йәнәhе, hыуыҡта). */
-export const MIXED_SCRIPT_RE = /[а-яёәөүғҡңҙҫһ][a-z]|[a-z][а-яёәөүғҡңҙҫһ]/i;
+/**
+ * A Latin letter inside a word that is otherwise Cyrillic (йәнәhе, hыуыҡта, хəбəр with a Latin schwa), or a
+ * look-alike from another alphabet typed for ә or ө (ҽ, ѳ).
+ */
+export const MIXED_SCRIPT_RE = /[а-яёәөүғҡңҙҫһ][a-zəɵ]|[a-zəɵ][а-яёәөүғҡңҙҫһ]|[ҽҼѳѲ]/i;
 
 /** Latin look-alikes typed in Bashkir words, by the Cyrillic letter meant. */
 const LOOKALIKE: Record<string, string> = {
   h: 'һ', H: 'Һ', a: 'а', e: 'е', o: 'о', p: 'р', c: 'с', x: 'х', y: 'у',
   A: 'А', E: 'Е', O: 'О', P: 'Р', C: 'С', X: 'Х', K: 'К', M: 'М', T: 'Т', B: 'В',
+  ə: 'ә', Ə: 'Ә', ɵ: 'ө', Ɵ: 'Ө', ҽ: 'ә', Ҽ: 'Ә', ѳ: 'ө', Ѳ: 'Ө',
 };
 
 /**
  * The Bashkir sentence as a reader should see it: wiki links reduced to their text, the transliteration and
- * template arguments cut off, verse breaks ("//") as a slash, Latin look-alikes in Cyrillic words made
- * Cyrillic (a Latin h for һ), blanks collapsed.
+ * template arguments cut off, verse breaks ("//") as a slash, look-alikes in Cyrillic words made Cyrillic
+ * (a Latin h for һ, a Latin schwa or an Abkhaz ҽ for ә, a fita for ө), blanks collapsed.
  */
 export function cleanExample(ba: string): string {
   let t = ba.replace(/\|tr=.*$/s, '');
@@ -22,7 +26,7 @@ export function cleanExample(ba: string): string {
   t = t.replace(/\{\{[^}]*\}\}/g, '').replace(/\b[a-z]+=\d+\|/g, '');
   t = t.replace(/\s*\/\/\s*/g, ' / ');
   t = t.replace(/[^\s\-–—.,;:!?«»"()]+/g, (w) =>
-    /[а-яёәөүғҡңҙҫһ]/i.test(w) ? w.replace(/[A-Za-z]/g, (c) => LOOKALIKE[c] ?? c) : w,
+    /[а-яёәөүғҡңҙҫһ]/i.test(w) ? w.replace(/[A-Za-zəƏɵƟҽҼѳѲ]/g, (c) => LOOKALIKE[c] ?? c) : w,
   );
   return t.replace(/\s+/g, ' ').trim();
 }
