@@ -37,6 +37,9 @@ describe('the shipped content', () => {
         /"ала" has a gloss that neither its entry nor its dominant reading gives/,
       );
     },
+    // reading the half million word forms and glossing every word of every level takes a few seconds alone,
+    // more beside the rest of the suite
+    60_000,
   );
 
   // Each case breaks one rule of a copy of the shipped content; the validator must name it.
