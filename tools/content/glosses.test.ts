@@ -229,6 +229,7 @@ describe('a headword the corpus mostly reads as another word', () => {
       'тынын\tтын/adj/subst.px3sp.acc тын/n/px3sp.acc',
       'ағасы\tағас/adj/subst.px3sp.nom ағас/n/px3sp.nom',
       'ашала\tаша/post аша/v/tv.pass.pres.p3.sg',
+      'килергә\tкил/v/tv.gpr_fut.subst.dat',
     ].join('\n'),
   );
   const lemmas = posCountsFromText(
@@ -268,6 +269,7 @@ describe('a headword the corpus mostly reads as another word', () => {
     ['тынын', 50],
     ['ағасы', 80],
     ['ашала', 30],
+    ['килергә', 400],
   ].map(([form, count]) => ({ form: form as string, count: count as number }));
   const shaped = shapedCounts(lemmas, analyses, seen);
   const lexicon = lexiconFromRows(
@@ -321,6 +323,8 @@ describe('a headword the corpus mostly reads as another word', () => {
     ['ағасы', ['форма слова ағас — дерево: «его, ее»', 'ru']],
     // a postposition does not inflect: the verb's form
     ['ашала', ['форма глагола аша- «есть»: страд. залог, наст. вр., 3 л.', 'ru']],
+    // a verb's participle used as a noun is still the verb's form (the infinitive in -рға)
+    ['килергә', ['форма глагола кил- «приходить»', 'ru']],
   ])('%s', (word, gloss) => {
     expect(glossOf().get(word)?.gloss).toEqual(gloss);
   });

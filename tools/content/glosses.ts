@@ -101,12 +101,12 @@ export function readingOf(lex: Lexicon, counts: PosCounts, form: string): Readin
   if (!readings?.length) return null;
   const top = dominantReading(readings, counts, form);
   // an adjective used as a noun (ағасы, башты) is the noun's form where the word is a noun as well
-  if (top && /\bsubst\b/.test(top.tags ?? '') && top.lemma !== form)
+  if (top && !isVerbPos(top.pos) && /\bsubst\b/.test(top.tags ?? '') && top.lemma !== form)
     return readings.find((r) => r.lemma === top.lemma && r.pos === 'n') ?? null;
   return top;
 }
 
-const UNINFLECTED = new Set(['post', 'postadv', 'cnjcoo', 'cnjsub', 'cnjadv', 'ij', 'qst', 'mod_ass', 'mod_ind']);
+const UNINFLECTED = new Set(['post', 'cnjcoo', 'cnjsub', 'cnjadv', 'ij', 'qst', 'mod_ass', 'mod_ind']);
 
 /**
  * Whether the corpus uses a headword as itself at least as often as the form of any other word: what is left
