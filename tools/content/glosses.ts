@@ -101,7 +101,7 @@ export function readingOf(lex: Lexicon, counts: PosCounts, form: string): Readin
   if (!readings?.length) return null;
   const top = dominantReading(readings, counts, form);
   // an adjective used as a noun (ағасы, башты) is the noun's form where the word is a noun as well
-  if (top && !isVerbPos(top.pos) && /\bsubst\b/.test(top.tags ?? '') && top.lemma !== form)
+  if (top && top.pos === 'adj' && /\bsubst\b/.test(top.tags ?? '') && top.lemma !== form)
     return readings.find((r) => r.lemma === top.lemma && r.pos === 'n') ?? null;
   return top;
 }
