@@ -1,6 +1,6 @@
 TT_DATA = {
 "pack": 1,
-"meta": {"built":"2026-12-25 19:17","full_dictionary":true,"levels":1000,"chapters":50,"daily":366,"grid_words":5934,"grid_with_translation":5934,"grid_from_dictionary":5934,"cards":2840,"card_chunks":[1072,1073,1074,1075,1076,1077,1079,1080,1081,1082,1083,1084,1085,1086,1087,1088,1089,1090,1091,1092,1093,1094,1096,1099,1101,1102,1103,1171,1177,1185,1199,1211,1241,1257]},
+"meta": {"built":"2026-12-25 19:30","full_dictionary":true,"levels":1000,"chapters":50,"daily":366,"grid_words":5934,"grid_with_translation":5934,"grid_from_dictionary":5934,"cards":2840,"card_chunks":[1072,1073,1074,1075,1076,1077,1079,1080,1081,1082,1083,1084,1085,1086,1087,1088,1089,1090,1091,1092,1093,1094,1096,1099,1101,1102,1103,1171,1177,1185,1199,1211,1241,1257]},
 "chapters": [
 {"n":1,"tt":"Болон","ru":"Луг","theme":"meadow","start":1,"end":20},
 {"n":2,"tt":"Урман","ru":"Лес","theme":"forest","start":21,"end":40},
