@@ -18,9 +18,10 @@ const copy = (): Shipped => ({
 });
 
 describe('the shipped content', () => {
+  // every level, daily puzzle and card is checked: a few seconds on a busy machine
   it('follows every content rule', () => {
     expect(contentFaults(shipped, lex).slice(0, 20)).toEqual([]);
-  });
+  }, 30_000);
 
   const shared = defaultSettings().sharedDir;
   it.skipIf(!existsSync(shared))(
