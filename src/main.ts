@@ -2,6 +2,7 @@
 import { loadRecord, save } from './content/progress';
 import { bindResize } from './play/start';
 import { bindGridTap } from './play/grid';
+import { bindGridText } from './play/grid-say';
 import { bindPlay } from './play/bind';
 import { bindModal } from './screens/modal';
 import { bindToast } from './screens/effects';
@@ -39,6 +40,7 @@ function bindControls(): void {
   bindHome();
   bindMap(goHome);
   bindGridTap();
+  bindGridText();
   bindPlay();
   bindResize();
   bindCards();

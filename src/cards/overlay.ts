@@ -3,6 +3,7 @@ import type { GlossEntry } from '../content/core/types';
 import { save, st } from '../content/progress';
 import { hooks } from '../hooks';
 import { byId, listen } from '../screens/dom';
+import { markFocus, nameDialog, restoreFocus, trapTab, type FocusMark } from '../screens/focus';
 import { T } from '../screens/t';
 import { SOURCE_SITES } from '../settings';
 import { cardBody as compose } from './core/body';
@@ -24,6 +25,8 @@ export function cardBody(
 let shown: { word: string; card: CardRecord | null; gloss: GlossEntry | null } | null = null;
 
 const root = () => byId('cardOverlay');
+/** Where the focus was before the card opened. */
+let returnTo: FocusMark | null = null;
 
 export function cardOpen(): boolean {
   return !root().hidden;
@@ -31,8 +34,13 @@ export function cardOpen(): boolean {
 
 /** Hides the card; the sheet below it, if any, is there again. */
 export function closeCard(): void {
+  if (root().hidden) return;
   root().hidden = true;
   shown = null;
+  const back = returnTo;
+  returnTo = null;
+  // back to what opened the card, or into the sheet beneath it
+  if (back && !restoreFocus(back) && !byId('modal').hidden) byId('modal').querySelector<HTMLElement>('.sheet')?.focus();
 }
 
 /** A Russian gloss of a word form comes from its dictionary form's card: that card's source names it. */
@@ -49,13 +57,18 @@ export async function openCard(word: string, gloss?: GlossEntry | null): Promise
   const card = await withCard(word);
   const origin = card ? null : await glossOrigin(g);
   const body = compose(word, card, g, { t: T, sites: SOURCE_SITES, glossOrigin: origin });
-  byId('cardBody').innerHTML = body;
-  shown = { word, card, gloss: g };
   const box = root();
   const wasOpen = !box.hidden;
+  if (!wasOpen) returnTo = markFocus();
+  byId('cardBody').innerHTML = body;
+  shown = { word, card, gloss: g };
   box.hidden = false;
   if (!wasOpen) replayEntrance(box);
-  box.querySelector<HTMLElement>('.card-sheet')!.scrollTop = 0;
+  const sheet = box.querySelector<HTMLElement>('.card-sheet')!;
+  nameDialog(sheet, byId('cardBody'), 'cardTitle');
+  if (!sheet.getAttribute('aria-labelledby')) sheet.setAttribute('aria-label', word);
+  sheet.scrollTop = 0;
+  sheet.focus({ preventScroll: true });
   hooks.gameplayCheck();
   hooks.tutEvent('card', word);
   st.stats.cards += 1;
@@ -90,5 +103,9 @@ export function bindCardOverlay(): () => void {
       void hooks.shareWord(shown.word, shown.card, shown.gloss);
     }
   };
-  return listen([[box, 'click', onTap]]);
+  const onKey = (e: KeyboardEvent) => trapTab(box.querySelector<HTMLElement>('.card-sheet')!, e);
+  return listen([
+    [box, 'click', onTap],
+    [box, 'keydown', onKey as EventListener],
+  ]);
 }

@@ -22,10 +22,10 @@ function row(w: string): string {
   const e = st.learned[w];
   const g = e?.g ?? '';
   const k = strength(st.rev[w]);
-  return html`<div class="word-row" data-word="${w}">
-    <span class="w">${w}</span><span class="g${e?.s === 'en' ? ' en-gloss' : ''}">${g}</span
-    ><span class="str" data-str="${k}">${'●'.repeat(k) + '○'.repeat(DOTS - k)}</span
-    ><span class="card-ico">📖</span>
+  return html`<div class="word-row" role="button" tabindex="0" data-word="${w}">
+    <span class="w" lang="ba">${w}</span><span class="g${e?.s === 'en' ? ' en-gloss' : ''}">${g}</span
+    ><span class="str" data-str="${k}" aria-hidden="true">${'●'.repeat(k) + '○'.repeat(DOTS - k)}</span
+    ><span class="card-ico" aria-hidden="true">📖</span>
   </div>`;
 }
 

@@ -1,4 +1,5 @@
 // The fortune wheel sheet: one free spin a day, up to three more for a watched advertisement.
+import { reducedMotion } from '../screens/motion';
 import { html, raw } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
 import { modal } from '../screens/modal';
@@ -120,6 +121,12 @@ export function runSpin(rand: () => number = Platform.random): void {
   for (const b of [part<HTMLButtonElement>('#spinBtn'), part<HTMLButtonElement>('#spinAd')])
     if (b) b.disabled = true;
   const { start, target } = spinPath(spinAngle, i, jitterOf(rand()));
+  if (reducedMotion()) {
+    // no turning wheel: it stands at its prize at once
+    spinAngle = target;
+    turn(part('.spin-disk')!, target);
+    return spinDone(i);
+  }
   spinningNow = true;
   part('.spin-area')?.classList.add('fast');
   let lastPeg = pegOf(start);
@@ -164,7 +171,8 @@ export function spinDone(i: number): void {
   const wedge = part<SVGPathElement>('.win-wedge');
   if (wedge) {
     wedge.setAttribute('d', slicePath(i));
-    wedge.animate([{ opacity: 0 }, { opacity: 0.45 }, { opacity: 0 }], {
+    if (reducedMotion()) wedge.style.opacity = '0.45';
+    else wedge.animate([{ opacity: 0 }, { opacity: 0.45 }, { opacity: 0 }], {
       duration: 1000,
       easing: 'ease-in-out',
       iterations: 3,

@@ -15,6 +15,9 @@ import { glossLine, learn } from './gloss';
 import { clearPreview, setVerdict, showPreview } from './preview';
 import { updJar, updProg } from './progress-bar';
 import { announceWin, WIN_AFTER_WORD_MS, settleLevel, wonNow, type SettledWin } from './win';
+import { leftText } from './grid-say';
+import { say } from '../screens/say';
+import { plainText } from '../screens/dom';
 
 export { glossLine, glossOf, learn } from './gloss';
 
@@ -54,6 +57,7 @@ export function submit(w: string, positions: number[]): void {
       Sound.bad();
       haptic(30);
       game.combo = 0;
+      say(w + '. ' + T('sayBad'));
       clearPreview(450);
   }
 }
@@ -106,8 +110,11 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
   hideToast();
   const seq = game.seq;
   afterNextFrame(() => {
-    if (game.seq === seq && game.found.has(w)) toast(w, glossLine(w), w, wordSpan(entry));
+    if (game.seq === seq && game.found.has(w)) toast(w, glossLine(w), w, wordSpan(entry), true);
   });
+  // the toast shows the word and its gloss; a reader hears them with the verdict and what is left
+  const comboText = combo >= 2 ? [T('combo') + ' ×' + combo] : [];
+  say([w, T('sayFound'), plainText(glossLine(w)), ...comboText, leftText()].join('. '));
   clearPreview(650);
   if (settled) announceWin(settled, WIN_AFTER_WORD_MS);
   hooks.checkAch();

@@ -8,6 +8,8 @@ import type { ToastAvoid } from '../screens/core/toast-place';
 import { haptic } from '../content/progress';
 import { hooks } from '../hooks';
 import { letterCentre } from './wheel';
+import { updGridText } from './grid-say';
+import { reducedMotion } from '../screens/motion';
 
 const FLY_EASE = 'cubic-bezier(0.3, 0.7, 0.3, 1)';
 
@@ -48,7 +50,7 @@ export function buildGrid(): void {
   grid.replaceChildren();
   game.cells.clear();
   const lv = game.lv;
-  if (!lv) return;
+  if (!lv) return updGridText();
   const W = area.clientWidth;
   const H = area.clientHeight;
   const s = cellSize(W, H, lv.r, lv.c);
@@ -94,6 +96,7 @@ export function buildGrid(): void {
     if (cell && cell.letter) showHinted(cell);
   }
   for (const w of lv.w) if (game.found.has(w[0])) revealWord(w, false);
+  updGridText();
 }
 
 function showHinted(cell: Cell): void {
@@ -104,6 +107,7 @@ function showHinted(cell: Cell): void {
 export function hintCell(key: string): void {
   const cell = game.cells.get(key);
   if (cell && cell.letter && !isFound(cell)) showHinted(cell);
+  updGridText();
 }
 
 export const isFound = (cell: Cell): boolean => cell.el.classList.contains('found');
@@ -122,10 +126,13 @@ export function flashCell(cell: Cell): void {
 export function revealWord(w: WordEntry, animate: boolean, from?: number[]): void {
   const cells = cellsOf(w).map(([r, c]) => game.cells.get(cellKey(r, c)));
   const word = w[0];
-  if (!animate) {
+  if (!animate || reducedMotion()) {
+    // the grid's build tells the grid's text once, after all its words
     cells.forEach((cell, i) => cell && revealCell(cell, word[i]));
+    if (animate) updGridText();
     return;
   }
+  updGridText();
   const layer = byId('fly');
   const seq = game.seq;
   // letters fly from the swipe's measured letter centres to the cells' places of the grid's layout: a
@@ -167,14 +174,6 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
     };
   });
 }
-
-const reducedMotion = (): boolean => {
-  try {
-    return matchMedia('(prefers-reduced-motion: reduce)').matches;
-  } catch {
-    return false;
-  }
-};
 
 export function ornPulse(): void {
   if (!reducedMotion()) replay(byId('wheelOrn'), 'pulse', ...ORN_PULSE);

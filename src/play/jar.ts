@@ -14,8 +14,8 @@ const CLOSE_AFTER_CLAIM_MS = 500;
 
 /** A word row of a sheet's list: the word (capitals by style), its gloss line and an optional end mark. */
 export const wordRow = (w: string, end = '', lv: LevelRecord | null = game.lv): string =>
-  html`<div class="word-row" data-word="${w}">
-    <span class="w">${w}</span><span class="g">${raw(glossLine(w, glossOf(w, lv)))}</span>${
+  html`<div class="word-row" role="button" tabindex="0" data-word="${w}">
+    <span class="w" lang="ba">${w}</span><span class="g">${raw(glossLine(w, glossOf(w, lv)))}</span>${
       end ? raw(html`<span class="card-ico">${end}</span>`) : ''
     }
   </div>`;

@@ -2,6 +2,7 @@
 import { byId, el } from '../screens/dom';
 import { replay, SHAKE } from './replay';
 import { game } from './state';
+import { T } from '../screens/t';
 
 export type Verdict = 'good' | 'dup' | 'bad';
 
@@ -12,16 +13,25 @@ let clearTimer: ReturnType<typeof setTimeout> | null = null;
 function parts(): [HTMLElement, HTMLElement] {
   const box = byId('preview');
   if (!label || !label.isConnected) {
-    label = el('span', 'preview-word');
+    // a button, so that a word built from the keyboard or the letters' buttons can be checked by it
+    label = el('button', 'preview-word');
+    label.setAttribute('type', 'button');
+    label.lang = 'ba';
     box.replaceChildren(label);
   }
   return [box, label];
 }
 
-/** Shows a text (capitals by style) without a verdict; an empty text hides the preview. */
-export function showPreview(text: string): void {
+/**
+ * Shows a text (capitals by style) without a verdict; an empty text hides the preview.
+ * `checkable` when the text is a built word that the preview's button submits.
+ */
+export function showPreview(text: string, checkable = false): void {
   const [box, word] = parts();
   if (word.textContent !== text) word.textContent = text;
+  const name = text ? T('checkWord') + ': ' + text.toLocaleUpperCase('ba') : T('checkWord');
+  if (word.getAttribute('aria-label') !== name) word.setAttribute('aria-label', name);
+  word.setAttribute('aria-disabled', String(!checkable));
   for (const v of VERDICTS) box.classList.remove(v);
   box.classList.toggle('empty', !text);
 }

@@ -3,7 +3,8 @@ import { byId } from '../screens/dom';
 import { BUMP, replay } from './replay';
 import { st } from '../content/progress';
 import { game } from './state';
-import { jarView } from './core/rules';
+import { JAR_FULL, jarView } from './core/rules';
+import { T, Tn } from '../screens/t';
 
 export function updProg(): void {
   const lv = game.lv;
@@ -14,6 +15,8 @@ export function updProg(): void {
 export function updJar(bump = false): void {
   const v = jarView(st.jar);
   byId('jarBadge').textContent = v.badge;
+  byId('jarName').textContent =
+    T('jar') + ', ' + (st.jar >= JAR_FULL ? T('jarFull') : Tn('jarOf', st.jar % JAR_FULL));
   byId('jarRing').style.strokeDashoffset = String(v.offset);
   if (bump) replay(byId('bJar'), 'bump', ...BUMP);
 }

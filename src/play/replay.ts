@@ -1,4 +1,5 @@
 // Restarts a short effect on an element without forcing a layout (unlike toggling a CSS animation class).
+import { reducedMotion } from '../screens/motion';
 
 const running = new WeakMap<Element, Map<string, Animation>>();
 
@@ -6,6 +7,7 @@ export function replay(e: Element, name: string, frames: Keyframe[], opts: Keyfr
   let byName = running.get(e);
   if (!byName) running.set(e, (byName = new Map()));
   byName.get(name)?.cancel();
+  if (reducedMotion()) return;
   try {
     const a = e.animate(frames, opts);
     byName.set(name, a);

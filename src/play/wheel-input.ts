@@ -1,11 +1,13 @@
 // Swiping on the wheel: press on a letter, slide over others, release to submit; and the shuffle button.
 import { byId, listen } from '../screens/dom';
+import { T } from '../screens/t';
 import { haptic } from '../content/progress';
 import { game } from './state';
 import { addDist, applyMove, shuffleInPlace } from './core/wheel-geom';
 import { buildWheel, curWord, drawLines, hitD, markLetters, measureWheel, updSel } from './wheel';
 import { submit } from './check';
 import { playRandom } from './random';
+import { clearTyped, pressLetter, submitTyped } from './typed';
 
 /** The pointer that owns the swipe; presses of other fingers take it over. */
 let owner: number | null = null;
@@ -78,6 +80,15 @@ export function endDrag(): void {
   if (w) submit(w, positions);
 }
 
+/**
+ * A letter's button pressed by a key or a screen reader. Fingers and mice never press it: the letters
+ * let pointers through to the wheel, whose swipe handles them.
+ */
+function activate(e: Event): void {
+  const b = (e.target as Element).closest<HTMLElement>('.wheel-letter');
+  if (b) pressLetter(Number(b.dataset.pos));
+}
+
 export function shuffle(rand: () => number = playRandom): void {
   Sound.click();
   shuffleInPlace(game.letters, rand);
@@ -86,6 +97,8 @@ export function shuffle(rand: () => number = playRandom): void {
 
 export function bindWheel(): () => void {
   const wheel = byId('wheel');
+  wheel.setAttribute('aria-label', T('wheelName'));
+  byId('wheelHelp').textContent = T('wheelHelp');
   const noMenu = (e: Event) => e.preventDefault();
   return listen([
     [wheel, 'pointerdown', press as EventListener],
@@ -94,6 +107,15 @@ export function bindWheel(): () => void {
     [wheel, 'pointercancel', release as EventListener],
     [wheel, 'contextmenu', noMenu],
     [wheel, 'selectstart', noMenu],
-    [byId('bShuffle'), 'click', () => shuffle()],
+    [wheel, 'click', activate],
+    [byId('preview'), 'click', () => submitTyped()],
+    [
+      byId('bShuffle'),
+      'click',
+      () => {
+        clearTyped();
+        shuffle();
+      },
+    ],
   ]);
 }

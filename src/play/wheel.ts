@@ -48,8 +48,14 @@ export function buildWheel(animate: boolean): void {
   game.lpos = letterPlaces(n).map(([x, y]) => [x, y]);
   const font = letterFont(n, D);
   const size = LETTER_DISC * 100 + '%';
+  const on = new Set(game.sel);
   game.letterEls = game.letters.map((ch, i) => {
-    const e = el('div', 'wheel-letter', ch);
+    // a button for keyboards and screen readers; fingers and mice reach the wheel beneath it
+    const e = el('button', 'wheel-letter', ch);
+    e.type = 'button';
+    e.lang = 'ba';
+    e.setAttribute('aria-label', ch.toLocaleUpperCase('ba'));
+    e.setAttribute('aria-pressed', String(on.has(i)));
     const [fx, fy] = game.lpos[i];
     e.dataset.pos = String(i);
     e.style.cssText = `left:${fx * 100}%;top:${fy * 100}%;width:${size};height:${size};font-size:${font}px`;
@@ -150,7 +156,10 @@ export function markLetters(): void {
   const on = new Set(game.sel);
   game.letterEls.forEach((e, i) => {
     const want = on.has(i);
-    if (e.classList.contains('sel') !== want) e.classList.toggle('sel', want);
+    if (e.classList.contains('sel') !== want) {
+      e.classList.toggle('sel', want);
+      e.setAttribute('aria-pressed', String(want));
+    }
   });
 }
 

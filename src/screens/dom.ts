@@ -42,3 +42,10 @@ export function listen(
     for (const [t, type, fn, opts] of bindings) t.removeEventListener(type, fn, opts);
   };
 }
+
+/** The text of composed markup, as a reader would hear it. */
+export function plainText(markup: string): string {
+  const t = document.createElement('template');
+  t.innerHTML = markup;
+  return (t.content.textContent ?? '').replace(/\s+/g, ' ').trim();
+}

@@ -1,5 +1,7 @@
 // Visual services: coin read-outs, the toast, flying coins, confetti and the combo banner.
-import { byId, el, qsa } from './dom';
+import { byId, el, plainText, qsa } from './dom';
+import { say } from './say';
+import { reducedMotion } from './motion';
 import { esc } from './core/util';
 import { CONFETTI_FRAMES, makeParticles, stepParticle } from './core/confetti';
 import { toastPlace, type ToastAvoid } from './core/toast-place';
@@ -42,17 +44,25 @@ function placeToast(box: HTMLElement, avoid?: ToastAvoid | null): number {
  * Shows the toast: a plain title, an optional composed line, an optional word with a card chip.
  * `avoid` holds the cells the toast must leave in view.
  */
-export function toast(title: string, line?: string, word?: string, avoid?: ToastAvoid | null): void {
+export function toast(
+  title: string,
+  line?: string,
+  word?: string,
+  avoid?: ToastAvoid | null,
+  quiet = false,
+): void {
   const box = byId('toast');
   toastWord = word || null;
-  let markup = '<b>' + esc(title) + '</b>';
+  let markup = '<b' + (word ? ' lang="ba"' : '') + '>' + esc(title) + '</b>';
   if (line) markup += '<div class="t-line">' + line + '</div>';
   if (word) markup += '<button class="t-chip" type="button">' + esc(T('tapCard')) + '</button>';
   box.innerHTML = markup;
+  // `quiet` when the caller has told a screen reader already, in its own words
+  if (!quiet) say(line ? title + '. ' + plainText(line) : title);
   const slide = placeToast(box, avoid);
   box.classList.add('on');
   // a script animation replays the entrance without forcing a layout in the middle of a swipe's frame
-  box.animate(
+  if (!reducedMotion()) box.animate(
     [
       { opacity: 0, transform: `translate(-50%, ${-slide}px) scale(0.96)` },
       { opacity: 1, transform: 'translate(-50%, 0) scale(1)' },
@@ -101,6 +111,12 @@ export function flyCoins(from: Element, k: number, rand: () => number = Platform
 }
 
 function launchCoins(from: Element, k: number, rand: () => number): void {
+  if (reducedMotion()) {
+    // no flight: the read-out shows the new sum at once, with the coin sound
+    refreshCoins();
+    Sound.coin();
+    return;
+  }
   const src = from.getBoundingClientRect();
   const target = shownCoinPill();
   const tr = target?.getBoundingClientRect();
@@ -143,6 +159,7 @@ function launchCoins(from: Element, k: number, rand: () => number): void {
 let confettiRun = 0;
 
 export function confetti(n = 140, rand: () => number = Platform.random): void {
+  if (reducedMotion()) return;
   const canvas = byId<HTMLCanvasElement>('fx');
   const W = window.innerWidth;
   const H = window.innerHeight;
@@ -179,17 +196,26 @@ export function confetti(n = 140, rand: () => number = Platform.random): void {
 }
 
 let comboAnim: Animation | null = null;
+let comboTimer: ReturnType<typeof setTimeout> | null = null;
+const COMBO_MS = 1000;
 
 export function showComboBanner(text: string): void {
   const b = byId('comboBanner');
   b.textContent = text;
   comboAnim?.cancel();
+  if (comboTimer) clearTimeout(comboTimer);
+  if (reducedMotion()) {
+    // the banner stands still for as long as it would have moved
+    b.classList.add('still');
+    comboTimer = setTimeout(() => b.classList.remove('still'), COMBO_MS);
+    return;
+  }
   comboAnim = b.animate(
     [
       { transform: 'translate(-50%, -50%) scale(0) rotate(-10deg)', opacity: 1 },
       { transform: 'translate(-50%, -50%) scale(1.2) rotate(3deg)', opacity: 1, offset: 0.3 },
       { transform: 'translate(-50%, -90%) scale(1)', opacity: 0 },
     ],
-    { duration: 1000, easing: 'ease-out' },
+    { duration: COMBO_MS, easing: 'ease-out' },
   );
 }

@@ -72,6 +72,8 @@ export function renderHome(): void {
   hooks.questsToday();
   refreshCoins();
   byId('hStreak').querySelector('.streak-n')!.textContent = String(st.streak.count);
+  // the pill shows the count alone; its name says what the count is
+  byId('hStreak').querySelector('.streak-name')!.textContent = ' ' + Tn('streakName', st.streak.count);
   const next = nextLevelNumber(st.level, LEVELS.length);
   byId('playLine').textContent = next === null ? T('allDone') : T('level') + ' ' + next;
   const ch = chapterOf(currentLevelIndex(st.level, LEVELS.length));

@@ -1,5 +1,6 @@
 // The one sheet overlay that holds every dialog but the word card.
 import { byId } from './dom';
+import { markFocus, nameDialog, restoreFocus, trapTab, type FocusMark } from './focus';
 import { hooks } from '../hooks';
 import type { GlossEntry } from '../content/core/types';
 
@@ -14,6 +15,8 @@ export interface ModalOptions {
 }
 
 let onCloseAction: (() => void) | null = null;
+/** Where the focus was before the sheet opened; it goes back there when the sheet closes. */
+let returnTo: FocusMark | null = null;
 let sheetGloss: GlossLookup | null = null;
 /** "win" while the level-complete sheet is shown; empty otherwise. */
 export let modalKind = '';
@@ -33,10 +36,13 @@ export function modal(content: string | Node, opts: ModalOptions = {}): HTMLElem
   const body = root.querySelector<HTMLElement>('.sheet-body')!;
   root.classList.toggle('center', !!opts.center);
   root.querySelector<HTMLElement>('.sheet-x')!.hidden = !!opts.noX;
+  const wasOpen = !root.hidden;
+  const focus = markFocus();
+  if (!wasOpen) returnTo = focus;
   if (typeof content === 'string') body.innerHTML = content;
   else body.replaceChildren(content);
+  nameDialog(sheet, body, 'sheetTitle');
   modalKind = '';
-  const wasOpen = !root.hidden;
   root.hidden = false;
   if (!wasOpen) {
     // replay the entrance only when the sheet was closed
@@ -47,6 +53,8 @@ export function modal(content: string | Node, opts: ModalOptions = {}): HTMLElem
     }
   }
   sheet.scrollTop = 0;
+  // a sheet drawn anew (a switch flipped) keeps the focus on the control that was pressed
+  if (!wasOpen || !restoreFocus(focus, body)) sheet.focus({ preventScroll: true });
   onCloseAction = opts.onClose ?? null;
   sheetGloss = opts.gloss ?? null;
   hooks.gameplayCheck();
@@ -59,7 +67,11 @@ export function closeModal(): void {
   root.hidden = true;
   const action = onCloseAction;
   onCloseAction = null;
+  const back = returnTo;
+  returnTo = null;
   if (action) action();
+  // unless the action opened another sheet, which has the focus now
+  if (root.hidden && back && !hooks.cardOpen()) restoreFocus(back);
   hooks.gameplayCheck();
 }
 
@@ -76,6 +88,20 @@ export function bindModal(glossOf: GlossLookup): () => void {
     const row = t.closest<HTMLElement>('.word-row');
     if (row && row.dataset.word) hooks.openCard(row.dataset.word, (sheetGloss ?? glossOf)(row.dataset.word));
   };
+  // word rows are buttons for the keyboard too: Enter and Space open their card
+  const onKey = (e: KeyboardEvent) => {
+    if (hooks.cardOpen()) return;
+    trapTab(root.querySelector<HTMLElement>('.sheet')!, e);
+    const row = (e.target as Element).closest?.<HTMLElement>('.word-row[data-word]');
+    if (row && (e.key === 'Enter' || e.key === ' ')) {
+      e.preventDefault();
+      row.click();
+    }
+  };
   root.addEventListener('click', onTap);
-  return () => root.removeEventListener('click', onTap);
+  root.addEventListener('keydown', onKey);
+  return () => {
+    root.removeEventListener('click', onTap);
+    root.removeEventListener('keydown', onKey);
+  };
 }

@@ -85,13 +85,14 @@ function creditsBlock(): string {
 }
 
 /** A switch; `was` draws it in its previous state so the knob can slide to the new one. */
-function toggle(name: string, on: boolean, was?: boolean): string {
+function toggle(name: string, label: string, on: boolean, was?: boolean): string {
   const shown = was ?? on;
   return html`<button
     class="switch${shown ? ' on' : ''}"
     type="button"
     role="switch"
     aria-checked="${on}"
+    aria-label="${label}"
     data-set="${name}"
     data-on="${on}"
   >
@@ -107,11 +108,11 @@ function sheetMarkup(changed: string | null): string {
   const s = st.settings;
   const was = (name: string, on: boolean) => (changed === name ? !on : undefined);
   const rows = [
-    row(T('sound'), toggle('sound', s.sound !== false, was('sound', s.sound !== false))),
-    row(T('vibration'), toggle('vib', !!s.vib, was('vib', !!s.vib))),
+    row(T('sound'), toggle('sound', T('sound'), s.sound !== false, was('sound', s.sound !== false))),
+    row(T('vibration'), toggle('vib', T('vibration'), !!s.vib, was('vib', !!s.vib))),
   ];
   if (hasMusic()) {
-    rows.push(row(T('music'), toggle('music', musicOn(), was('music', musicOn()))));
+    rows.push(row(T('music'), toggle('music', T('music'), musicOn(), was('music', musicOn()))));
     const v = Math.round(musicVolume() * 100);
     rows.push(
       row(
@@ -124,6 +125,7 @@ function sheetMarkup(changed: string | null): string {
           step="${VOLUME_STEP}"
           value="${v}"
           data-set="vol"
+          aria-label="${T('musicVol')}"
           ${raw(musicOn() ? '' : ' disabled')}
         />`,
       ),

@@ -131,9 +131,9 @@ describe('the card body', () => {
       BOTH,
     ]);
     expect(body).toContain(
-      '<div class="cb-ba">Ҡул арбаһы.</div><div class="cb-ru">Ручная тележка</div></div>',
+      '<div class="cb-ba" lang="ba">Ҡул арбаһы.</div><div class="cb-ru">Ручная тележка</div></div>',
     );
-    expect(body).toContain('<b>Производные:</b> w1, w2');
+    expect(body).toContain('<b>Производные:</b><span lang="ba"> w1, w2</span>');
   });
 
   test('the display form replaces the word in the heading; the heading can be left out', () => {

@@ -30,7 +30,7 @@ function sense(s: SenseRecord, numbered: boolean): string {
   const examples = list<unknown[]>(s.e).map((e) => {
     const [ba, ru, note] = [text(e[0]), text(e[1]), text(e[2])];
     return html`<div class="cb-ex">
-      <div class="cb-ba">${ba}</div>
+      <div class="cb-ba" lang="ba">${ba}</div>
       ${ru ? raw(html`<div class="cb-ru">${ru}</div>`) : ''}${
         note ? raw(html`<div class="cb-note">${note}</div>`) : ''
       }
@@ -51,7 +51,7 @@ function withCard(card: CardRecord, opts: BodyOptions): string {
     for (const s of g) out += sense(s, g.length > 1);
   });
   for (const row of list<{ k: string; i: string[] }>(card.x)) {
-    out += html`<div class="cb-rel"><b>${text(row.k)}:</b> ${list<string>(row.i).map(text).join(', ')}</div>`;
+    out += html`<div class="cb-rel"><b>${text(row.k)}:</b><span lang="ba"> ${list<string>(row.i).map(text).join(', ')}</span></div>`;
   }
   const src = sourceLine(cardSources(card.src), opts.t, opts.sites);
   if (src) out += html`<div class="cb-src">${src}</div>`;
@@ -74,7 +74,7 @@ export function cardBody(
   opts: BodyOptions,
 ): string {
   const heading =
-    opts.heading === false ? '' : html`<h2 class="cb-word">${(card && text(card.s)) || word}</h2>`;
+    opts.heading === false ? '' : html`<h2 class="cb-word" lang="ba">${(card && text(card.s)) || word}</h2>`;
   const meta = card && card.g ? html`<div class="cb-meta">${card.g}</div>` : '';
   const rest = card ? withCard(card, opts) : withoutCard(gloss, opts);
   return `<div class="card-paper">${heading}${meta}${rest}</div>`;

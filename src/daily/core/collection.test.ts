@@ -39,6 +39,9 @@ describe('personal dictionary view', () => {
     ['a letter filter keeps ҡ apart from к', 'ҡ', '', ['ҡала']],
     ['filter and search together', 'т', 'город', []],
     ['spaces round the search are ignored', null, ' әсәй ', ['әсәй']],
+    ['Russian letters typed for Bashkir ones find the word', null, 'асай', ['әсәй']],
+    ['к finds к and ҡ alike', null, 'КАЛ', ['ҡала']],
+    ['a Bashkir letter typed finds only itself', null, 'ҡит', []],
   ])('%s', (_name, filter, search, want) => {
     expect(dictView(dict, filter, search).list).toEqual(want);
   });

@@ -1,4 +1,5 @@
 // The personal dictionary as a list: sorting, the letter buttons, the letter filter and the search.
+import { typedMatch } from '../../play/core/keys';
 
 export interface DictEntry {
   d: number;
@@ -51,7 +52,10 @@ export interface DictView {
 
 const first = (w: string): string => Array.from(w)[0] ?? '';
 
-/** The dictionary filtered by a first letter and a search over words and glosses, case-insensitive. */
+/**
+ * The dictionary filtered by a first letter and a search over words and glosses, case-insensitive;
+ * a word matches a search typed on a Russian keyboard too («кал» finds «ҡала»).
+ */
 export function dictView(
   learned: Record<string, DictEntry>,
   filter?: string | null,
@@ -64,7 +68,7 @@ export function dictView(
     (w) =>
       (!filter || first(w) === filter) &&
       (!needle ||
-        w.toLowerCase().includes(needle) ||
+        typedMatch(w.toLowerCase(), needle) ||
         String(learned[w]?.g ?? '')
           .toLowerCase()
           .includes(needle)),
