@@ -100,6 +100,9 @@ export interface OpenOptions {
   /** A script run before the page's own scripts (a fake host object, for instance). */
   init?: (arg: any) => void;
   initArg?: unknown;
+  /** Device pixels per CSS pixel: a browser zoomed to 200 % at 1280 × 800 is 640 × 400 at scale 2. */
+  scale?: number;
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 /** One browser for a test file: launched before its tests, closed after them. */
@@ -113,7 +116,8 @@ export async function openPage(target: Browser | BrowserRef, opts: OpenOptions =
     viewport: { width: opts.width ?? 390, height: opts.height ?? 844 },
     hasTouch: !!opts.touch,
     isMobile: !!opts.touch,
-    deviceScaleFactor: 1,
+    deviceScaleFactor: opts.scale ?? 1,
+    reducedMotion: opts.reducedMotion,
   });
   if (opts.record !== undefined) {
     await context.addInitScript((rec) => {

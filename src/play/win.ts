@@ -130,6 +130,12 @@ function showWin(s: SettledWin): void {
   hooks.checkAch();
 }
 
+/** The win title's Bashkir cheer marked as Bashkir, before its Russian one («Афарин! Молодец!»). */
+function winTitle(t: string): string {
+  const m = /^(.+?!)\s+(.+)$/.exec(t);
+  return m ? html`<span lang="ba">${m[1]}</span> ${m[2]}` : html`${t}`;
+}
+
 function winSheet(won: WonLevel, r: number): string {
   const daily = won.kind === 'daily';
   const what = daily ? T('dailyPassed') : T('level') + ' ' + (won.id + 1) + ' ' + T('passed');
@@ -146,7 +152,7 @@ function winSheet(won: WonLevel, r: number): string {
   // the rows show the won level's glosses, whatever level is in play by the time the sheet opens
   return html`<div class="win-sheet">
     <div class="big-ico">🌻</div>
-    <h2>${T(winTitleKey(won.id + 1))}</h2>
+    <h2>${raw(winTitle(T(winTitleKey(won.id + 1))))}</h2>
     <div class="win-line">${what}${coins}</div>
     <div class="word-list">${won.lv.w.map((e) => raw(wordRow(e[0], '📖', won.lv)))}</div>
     <div class="sheet-actions">
