@@ -246,8 +246,12 @@ describe('a Russian keyboard', () => {
     await page.keyboard.press('Escape');
     await page.waitForSelector('#cardOverlay[hidden]', { state: 'attached' });
     expect(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.word)).toBe('тау');
-    // the dictionary: past the search field and the letter buttons, Tab reaches the rows
-    await page.keyboard.press('Enter');
+    await context.close();
+  });
+
+  test('the dictionary: past the search field and the letter buttons, Tab reaches the rows', async () => {
+    const learned = Object.fromEntries(FIRST_LEVEL.w.map((w) => [w[0], { d: 20000, g: '', s: '' }]));
+    const { page, context } = await openPage(browser, { record: { ...DONE, learned } });
     await k(page, 'openCollection');
     await page.waitForSelector('#modal:not([hidden]) .coll-sheet');
     let row: string | undefined;
