@@ -29,7 +29,10 @@ async function axe(page: Page): Promise<string[]> {
 }
 
 const k = (page: Page, fn: string, ...args: unknown[]) =>
-  page.evaluate(([fn, args]) => (window as any).kelmora[fn as string](...(args as unknown[])), [fn, args] as const);
+  page.evaluate(([fn, args]) => (window as any).kelmora[fn as string](...(args as unknown[])), [
+    fn,
+    args,
+  ] as const);
 
 describe('the accessibility checker', () => {
   test('home, a level in play, a card, the dictionary, settings, the tutorial bubble and the map', async () => {
@@ -61,7 +64,8 @@ describe('the accessibility checker', () => {
     await fresh.page.waitForSelector('.tut-bubble');
     seen.tutorial = await axe(fresh.page);
     await fresh.context.close();
-    if (process.env.ACCESS_NOTES) writeFileSync(process.env.ACCESS_NOTES + '/axe.json', JSON.stringify(seen, null, 1));
+    if (process.env.ACCESS_NOTES)
+      writeFileSync(process.env.ACCESS_NOTES + '/axe.json', JSON.stringify(seen, null, 1));
     expect(seen).toEqual({
       home: [],
       level: [],
@@ -77,7 +81,15 @@ describe('the accessibility checker', () => {
 
 /** The Russian letter that stands for each Bashkir one a Russian keyboard lacks. */
 const RUSSIAN_OF: Record<string, string> = {
-  ҡ: 'к', ғ: 'г', ҙ: 'з', ҫ: 'с', һ: 'х', ң: 'н', ә: 'а', ө: 'о', ү: 'у',
+  ҡ: 'к',
+  ғ: 'г',
+  ҙ: 'з',
+  ҫ: 'с',
+  һ: 'х',
+  ң: 'н',
+  ә: 'а',
+  ө: 'о',
+  ү: 'у',
 };
 
 /** The keys of the Russian ЙЦУКЕН layout: each letter's physical key. */
@@ -85,9 +97,15 @@ const RU_CODES: Record<string, string> = Object.fromEntries(
   [...'йцукенгшщзхъфывапролджэячсмитьбю'].map((ch, i) => [
     ch,
     [
-      ...'QWERTYUIOP'.split('').map((c) => 'Key' + c), 'BracketLeft', 'BracketRight',
-      ...'ASDFGHJKL'.split('').map((c) => 'Key' + c), 'Semicolon', 'Quote',
-      ...'ZXCVBNM'.split('').map((c) => 'Key' + c), 'Comma', 'Period',
+      ...'QWERTYUIOP'.split('').map((c) => 'Key' + c),
+      'BracketLeft',
+      'BracketRight',
+      ...'ASDFGHJKL'.split('').map((c) => 'Key' + c),
+      'Semicolon',
+      'Quote',
+      ...'ZXCVBNM'.split('').map((c) => 'Key' + c),
+      'Comma',
+      'Period',
     ][i],
   ]),
 );
@@ -97,7 +115,13 @@ async function ruKey(page: Page, ch: string, shift = false): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const key = shift ? ch.toUpperCase() : ch;
   const base = { key, code: RU_CODES[ch], modifiers: shift ? 8 : 0 };
-  if (shift) await cdp.send('Input.dispatchKeyEvent', { type: 'rawKeyDown', key: 'Shift', code: 'ShiftLeft', modifiers: 8 });
+  if (shift)
+    await cdp.send('Input.dispatchKeyEvent', {
+      type: 'rawKeyDown',
+      key: 'Shift',
+      code: 'ShiftLeft',
+      modifiers: 8,
+    });
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...base, text: key, unmodifiedText: ch });
   await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...base });
   if (shift) await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key: 'Shift', code: 'ShiftLeft' });
@@ -119,7 +143,12 @@ async function typeRussian(page: Page, word: string, wheel: string[]): Promise<v
 const levelState = (page: Page) =>
   page.evaluate(() => {
     const g = (window as any).kelmora.game;
-    return { id: g.id as number, letters: g.letters as string[], words: g.lv.w.map((w: any) => w[0]) as string[], found: [...g.found] as string[] };
+    return {
+      id: g.id as number,
+      letters: g.letters as string[],
+      words: g.lv.w.map((w: any) => w[0]) as string[],
+      found: [...g.found] as string[],
+    };
   });
 
 describe('a Russian keyboard', () => {
@@ -129,7 +158,8 @@ describe('a Russian keyboard', () => {
     const first = await page.evaluate(() => {
       const levels = (window as any).kelmora.data.levels as { l: string }[];
       const ba = (i: number) => /[ҡғҙҫһңәөү]/.test(levels[i].l);
-      for (let i = 1; i + 2 < levels.length; i++) if (i % 20 <= 17 && ba(i) && ba(i + 1) && ba(i + 2)) return i;
+      for (let i = 1; i + 2 < levels.length; i++)
+        if (i % 20 <= 17 && ba(i) && ba(i + 1) && ba(i + 2)) return i;
       return -1;
     });
     expect(first).toBeGreaterThan(0);
@@ -144,14 +174,20 @@ describe('a Russian keyboard', () => {
     await page.keyboard.press('Enter');
     const typed: string[] = [];
     for (let n = 0; n < 3; n++) {
-      await page.waitForFunction((id) => (window as any).kelmora.game.id === id && document.querySelector('#game.on'), first + n);
+      await page.waitForFunction(
+        (id) => (window as any).kelmora.game.id === id && document.querySelector('#game.on'),
+        first + n,
+      );
       const lv = await levelState(page);
       expect(lv.letters.some((l) => l in RUSSIAN_OF)).toBe(true);
       for (const w of lv.words) {
         await typeRussian(page, w, lv.letters);
         // a key the wheel has no letter for spoils the word: it is judged as typed, not without it
         if (w === lv.words[0]) {
-          await ruKey(page, [...'щэжъё'].find((c) => !lv.letters.includes(c))!);
+          await ruKey(
+            page,
+            [...'щэжъё'].find((c) => !lv.letters.includes(c))!,
+          );
           await page.keyboard.press('Enter');
           expect((await levelState(page)).found).toEqual([]);
           await typeRussian(page, w, lv.letters);
@@ -168,14 +204,23 @@ describe('a Russian keyboard', () => {
     expect(level).toBe(first + 3);
     expect(typed.some((w) => /[ҡғҙҫһңәөү]/.test(w))).toBe(true);
     if (process.env.ACCESS_NOTES)
-      writeFileSync(process.env.ACCESS_NOTES + '/russian-keys.txt', `levels ${first + 1}–${first + 3}: ${typed.join(', ')}\n`);
+      writeFileSync(
+        process.env.ACCESS_NOTES + '/russian-keys.txt',
+        `levels ${first + 1}–${first + 3}: ${typed.join(', ')}\n`,
+      );
     expect(errors).toEqual([]);
     await context.close();
   });
 
   test('«кара» on а, а, р, ҡ is ҡара, never «ара» with the к dropped; Backspace takes back a stray letter', async () => {
     const level = { l: 'араҡ', r: 1, c: 4, w: [['ҡара', 0, 0, 'h']], b: ['ара'], g: {} };
-    const content = { meta: {}, chapters: [{ n: 1, tt: 'Болон', ru: 'Луг', theme: 'meadow', start: 1, end: 2 }], levels: [level, level], daily: [level], wotd: [] };
+    const content = {
+      meta: {},
+      chapters: [{ n: 1, tt: 'Болон', ru: 'Луг', theme: 'meadow', start: 1, end: 2 }],
+      levels: [level, level],
+      daily: [level],
+      wotd: [],
+    };
     const { page, context } = await openPage(browser, { record: DONE, content });
     await k(page, 'startGame', 'main', 0);
     await page.waitForSelector('#game.on .wheel-letter');
@@ -223,7 +268,7 @@ describe('a Russian keyboard', () => {
     await context.close();
   });
 
-  test('word rows of the win sheet and the dictionary are reached by Tab and open their card', async () => {
+  test('word rows of the win sheet are reached by Tab, stay inside it and open their card', async () => {
     const { page, context } = await openPage(browser, { record: DONE });
     await k(page, 'startGame', 'main', 0);
     await page.waitForSelector('#game.on .wheel-letter');
@@ -233,7 +278,11 @@ describe('a Russian keyboard', () => {
     const reached: string[] = [];
     for (let i = 0; i < rows + 3; i++) {
       await page.keyboard.press('Tab');
-      reached.push(await page.evaluate(() => (document.activeElement as HTMLElement).dataset.word ?? document.activeElement!.id));
+      reached.push(
+        await page.evaluate(
+          () => (document.activeElement as HTMLElement).dataset.word ?? document.activeElement!.id,
+        ),
+      );
     }
     expect(reached.slice(0, rows)).toEqual(FIRST_LEVEL.w.map((w) => w[0]));
     // Tab stays inside the sheet
@@ -257,7 +306,9 @@ describe('a Russian keyboard', () => {
     let row: string | undefined;
     for (let i = 0; i < 20 && !row; i++) {
       await page.keyboard.press('Tab');
-      row = await page.evaluate(() => (document.activeElement as HTMLElement).closest<HTMLElement>('.word-row')?.dataset.word);
+      row = await page.evaluate(
+        () => (document.activeElement as HTMLElement).closest<HTMLElement>('.word-row')?.dataset.word,
+      );
     }
     expect(FIRST_LEVEL.w.map((w) => w[0])).toContain(row);
     await context.close();
@@ -286,7 +337,8 @@ describe('by ear', () => {
     const grid = page.locator('#gridText');
     expect(await grid.textContent()).toContain('Осталось 4 слова');
     // a word that is none
-    for (const ch of 'РТ') await letters.getByRole('button', { name: ch, exact: true, pressed: false }).first().press('Enter');
+    for (const ch of 'РТ')
+      await letters.getByRole('button', { name: ch, exact: true, pressed: false }).first().press('Enter');
     await heard(page, 'Слово: Р Т');
     await page.getByRole('button', { name: /^Проверить слово/ }).press('Enter');
     await heard(page, 'рт. Такого слова нет');
@@ -301,7 +353,8 @@ describe('by ear', () => {
       await heard(page, w + '. Слово найдено', left ? `Осталось ${left} слов` : 'Все слова найдены');
     }
     // the same word again, and the bonus word
-    for (const ch of 'ТАУ') await letters.getByRole('button', { name: ch, exact: true, pressed: false }).first().press('Enter');
+    for (const ch of 'ТАУ')
+      await letters.getByRole('button', { name: ch, exact: true, pressed: false }).first().press('Enter');
     await page.getByRole('button', { name: 'Проверить слово: ТАУ' }).press('Enter');
     await heard(page, 'тау. Уже найдено');
     const win = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: /Дальше/ }) });
@@ -319,7 +372,9 @@ describe('by ear', () => {
     await k(page, 'startGame', 'main', 0);
     await page.waitForSelector('#game.on .wheel-letter');
     await k(page, 'submit', 'тау', [1, 3, 2]);
-    await page.waitForFunction(() => document.querySelector('#gridText')!.textContent!.includes('Осталось 3 слова'));
+    await page.waitForFunction(() =>
+      document.querySelector('#gridText')!.textContent!.includes('Осталось 3 слова'),
+    );
     const items = await page.$$eval('#gridText li', (l) => l.map((e) => e.textContent));
     // урта, тура and тар are left; тау's у shows in тура, its т in тар
     expect(items).toEqual(['4 буквы: – – – –', '4 буквы: – У – –', '3 буквы: Т – –']);

@@ -8,6 +8,7 @@ import {
   LETTER_DISC,
   NO_HIT,
   wheelSize,
+  fitWheel,
   type Hit,
 } from './core/wheel-geom';
 import { showPreview } from './preview';
@@ -34,10 +35,21 @@ function lineEl(): SVGPolylineElement {
   return line;
 }
 
+/** The width the bottom row leaves for the wheel beside its two columns of buttons. */
+function wheelRoom(wheel: HTMLElement): number {
+  const row = wheel.parentElement;
+  if (!row) return 0;
+  const cs = getComputedStyle(row);
+  const gap = parseFloat(cs.columnGap) || 0;
+  let room = row.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+  for (const c of Array.from(row.children)) if (c !== wheel) room -= (c as HTMLElement).offsetWidth + gap;
+  return room;
+}
+
 export function buildWheel(animate: boolean): void {
   const wheel = byId('wheel');
   for (const e of game.letterEls) e.remove();
-  const D = wheelSize(window.innerWidth, window.innerHeight);
+  const D = fitWheel(wheelSize(window.innerWidth, window.innerHeight), wheelRoom(wheel));
   wheel.style.width = D + 'px';
   wheel.style.height = D + 'px';
   game.R = D / 2;

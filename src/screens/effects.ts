@@ -62,13 +62,14 @@ export function toast(
   const slide = placeToast(box, avoid);
   box.classList.add('on');
   // a script animation replays the entrance without forcing a layout in the middle of a swipe's frame
-  if (!reducedMotion()) box.animate(
-    [
-      { opacity: 0, transform: `translate(-50%, ${-slide}px) scale(0.96)` },
-      { opacity: 1, transform: 'translate(-50%, 0) scale(1)' },
-    ],
-    { duration: 250, easing: 'ease' },
-  );
+  if (!reducedMotion())
+    box.animate(
+      [
+        { opacity: 0, transform: `translate(-50%, ${-slide}px) scale(0.96)` },
+        { opacity: 1, transform: 'translate(-50%, 0) scale(1)' },
+      ],
+      { duration: 250, easing: 'ease' },
+    );
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = setTimeout(hideToast, word ? TOAST_WORD_MS : TOAST_MS);
 }

@@ -38,7 +38,8 @@ export function openMap(): void {
         >${ch.ru} · ${T('levelRange').replace('{a}', String(ch.start)).replace('{b}', String(ch.end))}</span
       >
       <span class="map-bar"><span style="width:${Math.round((done / size) * 100)}%"></span></span>
-      <span class="map-num">${ch.n}</span>${locked ? raw('<span class="map-lock">🔒</span>') : ''}
+      <span class="map-num" aria-hidden="true">${ch.n}</span
+      >${locked ? raw('<span class="map-lock">🔒</span>') : ''}
     </button>`;
   }).join('');
   paintCardsInView(list);

@@ -4,7 +4,8 @@ let query: MediaQueryList | null | undefined;
 
 export function reducedMotion(): boolean {
   try {
-    if (query === undefined) query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+    if (query === undefined)
+      query = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
     return !!query?.matches;
   } catch {
     return false;

@@ -10,7 +10,11 @@ export interface GridText {
 }
 
 /** What the grid shows: a cell shows its letter once a found word covers it or a hint opened it. */
-export function gridText(words: readonly WordEntry[], found: ReadonlySet<string>, hints: ReadonlySet<string>): GridText {
+export function gridText(
+  words: readonly WordEntry[],
+  found: ReadonlySet<string>,
+  hints: ReadonlySet<string>,
+): GridText {
   const shown = new Set(hints);
   for (const w of words) if (found.has(w[0])) for (const [r, c] of cellsOf(w)) shown.add(cellKey(r, c));
   const open = words

@@ -9,6 +9,7 @@ import {
   shuffleInPlace,
   swipeStep,
   wheelSize,
+  fitWheel,
   type Hit,
 } from './wheel-geom';
 
@@ -20,6 +21,13 @@ describe('wheel size', () => {
     [320, 480, 170], // never below the portrait minimum
     [900, 300, 150], // nor below the landscape one
   ])('%i × %i gives %i px', (w, h, D) => expect(wheelSize(w, h)).toBeCloseTo(D, 6));
+
+  // a browser at 200 % on 1280 × 800 is 640 × 400: its column leaves 188 px beside the buttons
+  test.each([
+    [220, 188.4, 188],
+    [220, 300, 220],
+    [220, 0, 220], // not laid out yet: the size stands until the next build
+  ])('a %i px wheel in %d px of room is %i px', (D, room, want) => expect(fitWheel(D, room)).toBe(want));
 });
 
 describe('letter places', () => {

@@ -8,6 +8,14 @@ export function wheelSize(winW: number, winH: number): number {
   return Math.max(170, Math.min(winW - 150, 0.34 * winH, 290));
 }
 
+/**
+ * The wheel's size within the room its row leaves between the side buttons: a narrow column (a
+ * browser zoomed to 200 % and more, a small window) shrinks it rather than push the buttons off screen.
+ */
+export function fitWheel(D: number, room: number): number {
+  return room > 0 && room < D ? Math.floor(room) : D;
+}
+
 /** How far out the letters stand, as a share of the wheel's radius. */
 export function circleFactor(n: number): number {
   return n <= 3 ? 0.52 : n <= 5 ? 0.64 : 0.7;
