@@ -27,7 +27,7 @@ export async function openWotd(): Promise<void> {
     html`<div class="wotd-sheet">
       <h2>${'☀\uFE0F ' + T('wotd')}</h2>
       <p class="info">${T('wotdInfo')}</p>
-      <div class="wotd-word">${shownForm(w, card)}</div>
+      <div class="wotd-word" lang="ba">${shownForm(w, card)}</div>
       <div class="wotd-card">${raw(hooks.cardBody(w, card, null, { heading: false }))}</div>
       <div class="sheet-actions">
         <button id="wotdShare" class="btn blue" type="button">${'📤 ' + T('share')}</button>

@@ -3,7 +3,8 @@ import { byId, nextFrame } from '../screens/dom';
 import { T } from '../screens/t';
 import { ruDate } from '../screens/core/text';
 import { show, screen } from '../screens/shell';
-import { chapName, chapterOf, dailyDay, getLevel } from '../content/data';
+import { chapterOf, dailyDay, getLevel } from '../content/data';
+import { chapNameHtml } from '../screens/core/util';
 import { today } from '../content/today';
 import { save, st } from '../content/progress';
 import type { LevelKind } from '../content/core/types';
@@ -89,7 +90,7 @@ function setTitle(): void {
   }
   const ch = chapterOf(game.id);
   byId('gTitle').textContent = T('level') + ' ' + (game.id + 1);
-  byId('gSub').textContent = chapName(ch) + ' · ' + (game.id + 2 - ch.start) + '/' + (ch.end - ch.start + 1);
+  byId('gSub').innerHTML = chapNameHtml(ch) + ' · ' + (game.id + 2 - ch.start) + '/' + (ch.end - ch.start + 1);
 }
 
 /** Grid and wheel follow the window while a level is on screen. */

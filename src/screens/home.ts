@@ -1,6 +1,6 @@
 // The home screen: top bar, logo, play button with its level and chapter lines, the nine tiles, the footer.
 import { byId } from './dom';
-import { html, raw } from './core/util';
+import { chapNameHtml, html, raw } from './core/util';
 import { chapterDone, chapterSize, currentLevelIndex, nextLevelNumber } from './core/home-lines';
 import { T, Tn } from './t';
 import { ruDate } from './core/text';
@@ -8,7 +8,7 @@ import { screen, show } from './shell';
 import { toast, refreshCoins } from './effects';
 import { modal, closeModal } from './modal';
 import { openMap } from './map';
-import { LEVELS, chapName, chapterOf, wotdWord } from '../content/data';
+import { LEVELS, chapterOf, wotdWord } from '../content/data';
 import { checkDay, today } from '../content/today';
 import { save, st } from '../content/progress';
 import { addCoins } from '../content/coins';
@@ -26,6 +26,8 @@ interface Tile {
   icon: string;
   caption: () => string;
   line?: () => string;
+  /** The language of the second line when it is not Russian. */
+  lineLang?: string;
   dot?: () => boolean;
   open: () => void;
 }
@@ -39,6 +41,7 @@ const TILES: Tile[] = [
   {
     id: 'wotd', wide: true, icon: '☀️', caption: () => T('wotd'),
     line: () => (wotdWord(today()) ?? '').toUpperCase(),
+    lineLang: 'ba',
     dot: () => !st.wotdSeen[today()], open: () => hooks.openWotd(),
   },
   { id: 'rewards', icon: '📅', caption: () => T('rewards'), dot: () => hooks.rewardDue(), open: () => hooks.openRewards() },
@@ -77,12 +80,18 @@ export function renderHome(): void {
   const next = nextLevelNumber(st.level, LEVELS.length);
   byId('playLine').textContent = next === null ? T('allDone') : T('level') + ' ' + next;
   const ch = chapterOf(currentLevelIndex(st.level, LEVELS.length));
-  byId('chapLine').innerHTML = html`🗺️ ${T('chapter')} ${ch.n}: <b>${chapName(ch)}</b> · ${chapterDone(ch, st.level)}/${chapterSize(ch)}`;
+  byId('chapLine').innerHTML = html`🗺️ ${T('chapter')} ${ch.n}: <b>${raw(chapNameHtml(ch))}</b> · ${chapterDone(ch, st.level)}/${chapterSize(ch)}`;
   byId('tiles').innerHTML = TILES.map(
     (t) => html`<button class="tile${t.wide ? ' wide' : ''}" type="button" data-tile="${t.id}">
         <span class="tile-ico">${t.icon}</span>
         <span class="tile-text"><span class="tile-cap">${t.caption()}</span>${
-          t.line ? raw(html`<span class="tile-line">${t.line()}</span>`) : ''
+          t.line
+            ? raw(
+                t.lineLang
+                  ? html`<span class="tile-line" lang="${t.lineLang}">${t.line()}</span>`
+                  : html`<span class="tile-line">${t.line()}</span>`,
+              )
+            : ''
         }</span>${t.dot && t.dot() ? raw('<span class="dot"></span>') : ''}</button>`,
   ).join('');
   updMusicBtn();

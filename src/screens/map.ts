@@ -33,7 +33,7 @@ export function openMap(): void {
     const cls = 'map-card' + (locked ? ' locked' : '') + (ch.n === current ? ' current' : '');
     return html`<button class="${cls}" type="button" data-n="${ch.n}">
       <span class="map-bg" ${raw(pictureStyle(ch))}></span><span class="map-band"></span>
-      <span class="map-name">${ch.tt}</span>
+      <span class="map-name" lang="ba">${ch.tt}</span>
       <span class="map-info"
         >${ch.ru} · ${T('levelRange').replace('{a}', String(ch.start)).replace('{b}', String(ch.end))}</span
       >
@@ -106,7 +106,7 @@ export function openChapter(ch: ChapterRecord): void {
     );
   }
   const body = modal(
-    html`<h2>${ch.tt}</h2>
+    html`<h2 lang="ba">${ch.tt}</h2>
       <p class="info">${ch.ru} · ${T('chapter')} ${ch.n}</p>
       <div class="lvl-grid">${raw(buttons.join(''))}</div>`,
   );

@@ -28,6 +28,11 @@ function part(v: unknown): string {
 }
 
 /** Marks markup that was composed by `html` (or is otherwise trusted) so it is not escaped again. */
+/** A chapter's caption with its Bashkir name marked as Bashkir (the Russian name alone when both are equal). */
+export function chapNameHtml(ch: { tt: string; ru: string }): string {
+  return ch.ru === ch.tt ? html`${ch.ru}` : html`<span lang="ba">${ch.tt}</span> · ${ch.ru}`;
+}
+
 export function raw(markup: string): Raw {
   return new Raw(markup);
 }
