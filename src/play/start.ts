@@ -90,7 +90,8 @@ function setTitle(): void {
   }
   const ch = chapterOf(game.id);
   byId('gTitle').textContent = T('level') + ' ' + (game.id + 1);
-  byId('gSub').innerHTML = chapNameHtml(ch) + ' · ' + (game.id + 2 - ch.start) + '/' + (ch.end - ch.start + 1);
+  byId('gSub').innerHTML =
+    chapNameHtml(ch) + ' · ' + (game.id + 2 - ch.start) + '/' + (ch.end - ch.start + 1);
 }
 
 /** Grid and wheel follow the window while a level is on screen. */
