@@ -99,6 +99,10 @@ describe('typing on a desktop', () => {
     expect(await sel()).toHaveLength(2);
     await typeKeys(page, 'уу'); // there is one у: the second press finds no free copy
     expect(await sel()).toHaveLength(3);
+    // the key is kept as typed, never dropped: «тауу» would be judged, so it is taken back first
+    expect(await preview()).toBe('тауу');
+    await page.keyboard.press('Backspace');
+    expect(await preview()).toBe('тау');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => (window as any).kelmora.game.found.has('тау'));
     const before = await page.evaluate(() => (window as any).kelmora.game.letters.join(''));
