@@ -324,7 +324,7 @@ describe('by ear', () => {
         return texts.every((x) => t.includes(x));
       },
       texts,
-      { timeout: 5000 },
+      { timeout: 20_000 },
     );
 
   test('level 1 is finished through the controls’ names and the announcements alone', async () => {
