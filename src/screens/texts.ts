@@ -218,7 +218,6 @@ export const ru: Record<string, string> = {
   sayWord: "Слово: ",
   sayFound: "Слово найдено",
   sayBad: "Такого слова нет",
-  sayWin: "Уровень пройден",
   gridName: "Кроссворд",
   gridLeft: "Осталось {n} слово|Осталось {n} слова|Осталось {n} слов",
   gridLen: "{n} буква|{n} буквы|{n} букв",
