@@ -6,9 +6,15 @@ import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { bundledChrome } from './bundled-chrome';
 import { FIRST_LEVEL } from '../src/content/core/first-level';
+import { startServer } from '../tools/serve.mjs';
 
-export const WWW = resolve(import.meta.dirname, '..', 'www');
+const ROOT = resolve(import.meta.dirname, '..');
+/** Where the browser tests build their own copy of the page (see global-setup), apart from www/. */
+export const TEST_OUT = join(ROOT, 'out', 'e2e');
+/** The page the tests open: a non-release build of www/ in a folder of the tests' own. */
+export const WWW = join(TEST_OUT, 'www');
 
 /** A Chromium on this machine: CHROME_PATH, else one on PATH; null when there is none. */
 export function systemChrome(): string | null {
@@ -27,14 +33,16 @@ export function systemChrome(): string | null {
 
 /**
  * The Chromium to drive: the machine's own when there is one, else the build that the
- * @sparticuz/chromium development package carries inside itself (unpacked once into the temp folder).
+ * @sparticuz/chromium development package carries inside itself (unpacked once, see bundled-chrome).
  */
 export async function findChrome(): Promise<string> {
   const own = systemChrome();
   if (own) return own;
   try {
-    const { default: bundled } = await import('@sparticuz/chromium');
-    return await bundled.executablePath();
+    return await bundledChrome(async (path) => {
+      const browser = await launchAt(path);
+      await browser.close();
+    });
   } catch (e) {
     throw new Error(
       'No Chromium found: install Debian\'s "chromium", set CHROME_PATH, or run npm install for the bundled one. ' +
@@ -43,7 +51,7 @@ export async function findChrome(): Promise<string> {
   }
 }
 
-export async function launch(): Promise<Browser> {
+function launchAt(executablePath: string): Promise<Browser> {
   const args = [
     '--no-first-run',
     '--disable-background-networking',
@@ -54,7 +62,11 @@ export async function launch(): Promise<Browser> {
     '--allow-file-access-from-files',
   ];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: await findChrome(), headless: true, args });
+  return chromium.launch({ executablePath, headless: true, args });
+}
+
+export async function launch(): Promise<Browser> {
+  return launchAt(await findChrome());
 }
 
 let server: Server | null = null;
@@ -62,10 +74,6 @@ let server: Server | null = null;
 /** The page served by the same static server as `npm start`, on a free loopback port. */
 export async function serverUrl(): Promise<string> {
   if (!server) {
-    // @ts-expect-error the build script is plain JavaScript
-    const { startServer } = (await import('../tools/build.mjs')) as {
-      startServer: (dir: string, port: number) => Promise<Server>;
-    };
     server = await startServer(WWW, 0);
   }
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;

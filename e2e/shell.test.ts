@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { WWW, openPage } from './browser';
+import { TEST_OUT, WWW, openPage } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -185,25 +185,32 @@ describe('host storage and sharing', () => {
 
 test('the release build has no debugging object and ignores the ad switch', async () => {
   const { execFileSync } = await import('node:child_process');
-  const { cpSync, mkdtempSync } = await import('node:fs');
-  const { tmpdir } = await import('node:os');
+  const { readdirSync, readFileSync, rmSync } = await import('node:fs');
   const { join } = await import('node:path');
   const { pathToFileURL } = await import('node:url');
-  const dir = mkdtempSync(join(tmpdir(), 'kelmora-release-'));
-  cpSync(WWW, dir, { recursive: true });
-  execFileSync('node', [join(import.meta.dirname, '..', 'tools', 'build.mjs'), '--release'], {
-    env: { ...process.env, KELMORA_WWW: dir },
-  });
-  const { page, context } = await openPage(browser, {
-    url: pathToFileURL(join(dir, 'index.html')).href + '?adsim=1',
-  });
-  expect(
-    await page.evaluate(() => ({
-      k: 'kelmora' in window,
-      ads: (window as any).Platform.ads.rewardedAvailable(),
-    })),
-  ).toEqual({ k: false, ads: false });
-  await context.close();
+  const dir = join(TEST_OUT, 'release');
+  execFileSync(process.execPath, [join(import.meta.dirname, '..', 'tools', 'build.mjs'), '--release', '--out', dir]);
+  try {
+    // the debugging object, the ad simulation and source maps are left out of the bundles, not only switched off
+    const bundles = (d: string) => readdirSync(join(d, 'js')).map((f) => readFileSync(join(d, 'js', f), 'utf8'));
+    const markers = ['tutStep', 'setPlayRandom', 'Тестовая реклама', 'sourceMappingURL'];
+    const found = (d: string) => markers.filter((m) => bundles(d).some((b) => b.includes(m)));
+    expect(found(WWW)).toEqual(markers);
+    expect(found(dir)).toEqual([]);
+    expect(bundles(dir).filter((b) => b.includes('__RELEASE__'))).toEqual([]);
+    const { page, context } = await openPage(browser, {
+      url: pathToFileURL(join(dir, 'index.html')).href + '?adsim=1',
+    });
+    expect(
+      await page.evaluate(() => ({
+        k: 'kelmora' in window,
+        ads: (window as any).Platform.ads.rewardedAvailable(),
+      })),
+    ).toEqual({ k: false, ads: false });
+    await context.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 describe('screens', () => {

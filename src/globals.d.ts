@@ -5,7 +5,8 @@ import type { ArtModule } from './art/types';
 
 declare global {
   const BUILD_V: string | undefined;
-  const RELEASE: boolean | undefined;
+  /** Set by the build: true in a release build, whose bundles then leave out the debugging code. */
+  const __RELEASE__: boolean;
   // Companion modules, each loaded as its own script.
   var Platform: PlatformApi;
   var Sound: SoundModule;

@@ -62,4 +62,4 @@ watchWide();
 void init().then(watchDay);
 (window as unknown as { __appBack: () => boolean }).__appBack = () => appBack(goHome);
 keepStill();
-if (typeof RELEASE === 'undefined' || !RELEASE) exposeDebug();
+if (!__RELEASE__) exposeDebug();

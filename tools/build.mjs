@@ -1,17 +1,24 @@
 // Builds every script of the page into www/js as classic IIFE bundles.
-//   node tools/build.mjs            non-release build (debugging object, ad simulation)
-//   node tools/build.mjs --release  release build
-//   node tools/build.mjs --serve    non-release build, serve www/ and rebuild on change
+//   node tools/build.mjs              non-release build (debugging object, ad simulation)
+//   node tools/build.mjs --release    release build
+//   node tools/build.mjs --serve      non-release build, serve www/ and rebuild on change
+//   node tools/build.mjs --out DIR    a whole copy of the page in DIR, built there (tests, benchmarks),
+//                                     so that www/js keeps what the last build or start wrote
 import * as esbuild from 'esbuild';
-import { createServer } from 'node:http';
-import { copyFile, readFile, writeFile, mkdir, stat } from 'node:fs/promises';
+import { copyFile, cp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { writeOffline } from './offline.mjs';
+import { startServer } from './serve.mjs';
+
+export { startServer };
 
 const root = resolve(import.meta.dirname, '..');
-// KELMORA_WWW builds into a copy of the page elsewhere (tests build a release there beside the dev build)
-const www = process.env.KELMORA_WWW ? resolve(process.env.KELMORA_WWW) : join(root, 'www');
+const outAt = process.argv.indexOf('--out');
+const out = outAt > 0 ? process.argv[outAt + 1] : undefined;
+if (outAt > 0 && !out) throw new Error('--out needs a folder');
+// KELMORA_WWW builds into an existing copy of the page elsewhere
+const www = out ? resolve(out) : process.env.KELMORA_WWW ? resolve(process.env.KELMORA_WWW) : join(root, 'www');
 const release = process.argv.includes('--release');
 const serve = process.argv.includes('--serve');
 const port = Number(process.env.PORT || 8080);
@@ -50,8 +57,15 @@ function options() {
 
 async function writeFlags() {
   await mkdir(join(www, 'js'), { recursive: true });
-  const flags = `var BUILD_V = ${JSON.stringify(version)};\nvar RELEASE = ${release};\n`;
-  await writeFile(join(www, 'js', 'build.js'), flags);
+  // whether a build is a release is decided at build time (__RELEASE__), so only the version is here
+  await writeFile(join(www, 'js', 'build.js'), `var BUILD_V = ${JSON.stringify(version)};\n`);
+}
+
+/** A fresh copy of the page's own files (not its built scripts) in the --out folder. */
+async function copyPage() {
+  const from = join(root, 'www');
+  await rm(www, { recursive: true, force: true });
+  await cp(from, www, { recursive: true, filter: (f) => f !== join(from, 'js') });
 }
 
 async function writeIcon() {
@@ -77,6 +91,7 @@ async function copyFonts() {
 }
 
 async function buildOnce() {
+  if (out) await copyPage();
   await writeFlags();
   await copyFonts();
   await esbuild.build(options());
@@ -84,47 +99,31 @@ async function buildOnce() {
   await writeOffline(www);
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
-  '.mp3': 'audio/mpeg',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-  '.ico': 'image/x-icon',
-};
-
-export function startServer(dir, listenPort) {
-  const server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    const file = normalize(join(dir, path.endsWith('/') ? path + 'index.html' : path));
-    if (!file.startsWith(dir)) return res.writeHead(403).end();
-    try {
-      if (!(await stat(file)).isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-      res.end(await readFile(file));
-    } catch {
-      res.writeHead(404).end('not found');
-    }
-  });
-  return new Promise((ok) => server.listen(listenPort, '127.0.0.1', () => ok(server)));
-}
-
 if (serve) {
   await writeFlags();
   await copyFonts();
+  let first = true;
   const ctx = await esbuild.context({
     ...options(),
-    plugins: [{ name: 'icon', setup: (b) => b.onEnd(() => writeIcon().then(() => writeOffline(www)).catch(() => {})) }],
+    plugins: [
+      {
+        name: 'icon-then-serve',
+        setup: (b) =>
+          b.onEnd(async () => {
+            await writeIcon()
+              .then(() => writeOffline(www))
+              .catch(() => {});
+            if (!first) return;
+            // the address is printed only once the first build is on disk, so nothing it names is missing
+            first = false;
+            const server = await startServer(www, port);
+            console.log(`Кельмора: http://127.0.0.1:${server.address().port}/ (rebuilds on change)`);
+          }),
+      },
+    ],
   });
   await ctx.watch();
-  const server = await startServer(www, port);
-  console.log(`Кельмора: http://127.0.0.1:${server.address().port}/ (rebuilds on change)`);
 } else if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
   await buildOnce();
-  console.log(`built ${release ? 'release' : 'non-release'} ${version} into www/js`);
+  console.log(`built ${release ? 'release' : 'non-release'} ${version} into ${join(www, 'js')}`);
 }

@@ -16,8 +16,6 @@ export function createPlatform(): PlatformApi {
 }
 
 const platform = createPlatform();
-declare const RELEASE: boolean | undefined;
-const release = typeof RELEASE !== 'undefined' && !!RELEASE;
-if (!release && adsimRequested(location.search)) platform.use({ ads: adSimulation(() => platform) });
+if (!__RELEASE__ && adsimRequested(location.search)) platform.use({ ads: adSimulation(() => platform) });
 (globalThis as unknown as { Platform: PlatformApi }).Platform = platform;
-registerOffline(release);
+registerOffline(__RELEASE__);

@@ -63,7 +63,7 @@ function linksAllowed(): boolean {
 /** Non-release builds are the test builds and say so in the version. */
 export function gameVersion(): string {
   const build = typeof BUILD_V === 'string' ? BUILD_V : '';
-  const test = typeof RELEASE === 'undefined' || !RELEASE;
+  const test = !__RELEASE__;
   return versionText(build, test, T('crTest'));
 }
 

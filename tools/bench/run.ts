@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { launch, serverUrl, WWW } from '../../e2e/browser';
+import { launch } from '../../e2e/browser';
 import { artPageRows } from '../art/bench';
 import { parseContent } from '../content/output';
 import { benchCards } from './cards';
@@ -21,6 +21,13 @@ import { THROTTLE } from './page';
 import { touchRun, type TouchRun } from './touch';
 
 export type Row = [string, string | number];
+
+// the benchmark builds its own copies of the page, so www/js keeps what the last build or start wrote
+const OUT = join(import.meta.dirname, '..', '..', 'out', 'bench');
+const WWW = join(OUT, 'release');
+const DEV = join(OUT, 'dev');
+const build = (dir: string, ...flags: string[]) =>
+  execFileSync(process.execPath, [join(import.meta.dirname, '..', 'build.mjs'), ...flags, '--out', dir]);
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
 
@@ -153,8 +160,9 @@ async function throttled(page: Page): Promise<void> {
 
 /** Figures that only the game has, through the non-release build's debugging object. */
 async function debugRows(): Promise<[string, string][]> {
-  execFileSync('node', [join(import.meta.dirname, '..', 'build.mjs')]);
-  const url = await serverUrl();
+  build(DEV);
+  const server = await benchServer(DEV);
+  const url = server.url + '/';
   const rows: [string, string][] = [];
   const suites: ((p: Page) => Promise<Row[]>)[] = [
     gridRows,
@@ -172,6 +180,7 @@ async function debugRows(): Promise<[string, string][]> {
     for (const [k, v] of await suite(page)) rows.push([k, String(v)]);
     await browser.close();
   }
+  await server.close();
   return rows;
 }
 
@@ -199,6 +208,7 @@ async function gridRows(page: Page): Promise<[string, string][]> {
 }
 
 async function main(): Promise<void> {
+  build(WWW, '--release');
   const figures = await releaseFigures();
   console.log(
     `Кельмора benchmarks: release build, headless Chromium, CPU ×${THROTTLE}, 390 × 844, ${RUNS} runs`,
