@@ -105,6 +105,11 @@ export interface OpenOptions {
   clock?: string | number | Date;
   /** A fake clock from this time that drives Date and the page's timers and frames alike (`context.clock.runFor`). */
   fakeClock?: string | number | Date;
+  /**
+   * The page's timers on Playwright's clock from `clock` (or now): time still flows, and
+   * `page.clock.runFor(ms)` moves it on at once, so a test can let a page's delays run out without waiting.
+   */
+  fakeTimers?: boolean;
   /** A script run before the page's own scripts (a fake host object, for instance). */
   init?: (arg: any) => void;
   initArg?: unknown;
@@ -140,7 +145,9 @@ export async function openPage(target: Browser | BrowserRef, opts: OpenOptions =
       Object.defineProperty(window, 'TT_DATA', { get: () => data, set: () => {}, configurable: true });
     }, opts.content);
   }
-  if (opts.clock !== undefined) await context.clock.setFixedTime(opts.clock);
+  if (opts.fakeTimers && opts.fakeClock === undefined)
+    await context.clock.install(opts.clock !== undefined ? { time: opts.clock } : {});
+  else if (opts.clock !== undefined) await context.clock.setFixedTime(opts.clock);
   if (opts.fakeClock !== undefined) await context.clock.install({ time: opts.fakeClock });
   if (opts.init) await context.addInitScript(opts.init, opts.initArg);
   const page = await context.newPage();
@@ -193,4 +200,16 @@ export async function centresFor(page: Page, word: string): Promise<[number, num
       return [r.left + r.width / 2, r.top + r.height / 2] as [number, number];
     });
   }, word);
+}
+
+/**
+ * Waits until every animation of the page that comes to an end has ended (an endless one, such as a
+ * pulse, may go on): the page's own state, not a guess of how long an entrance takes.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
 }

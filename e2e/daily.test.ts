@@ -60,6 +60,7 @@ describe('daily puzzle and word of the day', () => {
   test('the daily puzzle pays 40 coins on its first win of the day and nothing on a replay', async () => {
     const { page, context } = await openPage(browser, {
       clock: DAY,
+      fakeTimers: true,
       record: { coins: 0, tut: { done: true, step: 0 } },
     });
     const solve = async () => {
@@ -83,7 +84,8 @@ describe('daily puzzle and word of the day', () => {
     // played again through the level itself, the puzzle pays nothing more
     await K(page, 'k.startGame("daily", k.dailyIndex())');
     await solve();
-    await page.waitForTimeout(600);
+    // a late payment would have come by now
+    await page.clock.runFor(2000);
     expect(await K(page, '[k.state.coins, k.state.stats.daily]')).toEqual([40, 1]);
     await context.close();
   });
@@ -259,7 +261,7 @@ describe('fortune wheel', () => {
     await page.evaluate(() => {
       const h = (window as any).kelmora.hooks;
       h.canAd = () => true;
-      h.withAd = (done: (earned: boolean) => void) => setTimeout(() => done(true), 10);
+      h.withAd = (done: (earned: boolean) => void) => queueMicrotask(() => done(true));
     });
     await K(page, 'k.openSpin()');
     for (let n = 0; n < 3; n++) {

@@ -149,11 +149,13 @@ describe('delayed actions act only on what they were started for', () => {
     const { page, context } = await open({
       content: fixtureContent(40),
       record: { ...TUT_DONE, cur: progress(0, WORDS.slice(0, 3)) },
+      fakeTimers: true,
     });
     await start(page);
     await submit(page, 'тар');
     await start(page, 1);
-    await page.waitForTimeout(1400);
+    // past the moment the win sheet would have opened
+    await page.clock.runFor(3000);
     expect(await page.$('#modal:not([hidden])')).toBeNull();
     expect(await page.evaluate(() => (window as any).kelmora.game.id)).toBe(1);
     expect(await state(page)).toMatchObject({ level: 1, done: { '0': 1 }, cur: { id: 1 } });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { centresFor, fixtureContent, openPage, type OpenOptions } from './browser';
+import { centresFor, fixtureContent, openPage, settled, type OpenOptions } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -25,7 +25,7 @@ async function start(page: Page, kind: 'main' | 'daily' = 'main', index = 0) {
   await page.evaluate(([k, i]) => (window as any).kelmora.startGame(k, i), [kind, index] as const);
   await page.waitForFunction(() => document.querySelectorAll('.wheel-letter').length > 0);
   // let the letters' entrance finish so that their boxes stand still
-  await page.waitForTimeout(700);
+  await settled(page);
 }
 
 async function swipeMouse(page: Page, word: string) {
@@ -56,7 +56,6 @@ const state = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((win
 const found = (page: Page) => page.evaluate(() => [...(window as any).kelmora.game.found]);
 const foundCells = (page: Page) => page.$$eval('#grid .cell.found', (c) => c.length);
 const toastText = (page: Page) => page.$eval('#toast', (t) => t.textContent);
-const coinsShown = (page: Page) => page.$eval('#game .coin-n', (e) => e.textContent);
 
 describe('swiping level 1', () => {
   test('words fly into the grid, combos pay, the jar fills, misses shake and repeats flash', async () => {
@@ -116,7 +115,7 @@ describe('swiping level 1', () => {
     expect(await page.$eval('#jarBadge', (b) => b.textContent)).toBe('1');
     expect(await page.$eval('#jarRing', (r) => (r as SVGElement).style.strokeDashoffset)).toBe('90.45');
 
-    await page.waitForTimeout(700);
+    await settled(page);
     await swipeMouse(page, 'тау');
     expect(await page.$eval('#preview', (p) => p.className)).toContain('dup');
     expect(
@@ -214,7 +213,7 @@ describe('swiping level 1', () => {
     await swipeMouse(page, 'арт');
     await page.evaluate(() => (window as any).kelmora.setPlayRandom(() => 0));
     await page.click('#bHint');
-    await page.waitForTimeout(800);
+    await page.waitForFunction(() => JSON.parse(localStorage.getItem('kelmora.v1')!).cur?.hints?.length === 1);
     await page.reload();
     await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     await start(page);
@@ -365,12 +364,13 @@ describe('winning', () => {
   });
 
   test('a chest sheet dismissed by the backdrop still pays its coins and goes on, once', async () => {
-    const { page, context } = await open({ content: fixtureContent(40), record: lastOfChapter(19) });
+    const { page, context } = await open({ content: fixtureContent(40), record: lastOfChapter(19), fakeTimers: true });
     await winLevel20(page);
     await page.waitForSelector('#modal:not([hidden]) .chest-sheet');
     await page.mouse.click(5, 5);
     await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
-    await page.waitForTimeout(500);
+    // any delayed payment would have run by now
+    await page.clock.runFor(2000);
     expect((await state(page)).coins).toBe(60);
     await context.close();
   });
@@ -408,13 +408,15 @@ describe('the word jar', () => {
 });
 
 describe('offers for an advertisement', () => {
+  /** Ads are offered; an ad shown stays on screen until `adEnds` answers it. */
   async function withAds(page: Page, earned: boolean) {
     await page.evaluate((e) => {
       const h = (window as any).kelmora.hooks;
       h.canAd = () => true;
-      h.withAd = (done: (x: boolean) => void) => setTimeout(() => done(e), 50);
+      h.withAd = (done: (x: boolean) => void) => ((window as any).__adEnds = () => done(e));
     }, earned);
   }
+  const adEnds = (page: Page) => page.evaluate(() => (window as any).__adEnds());
 
   test('the ad hint says the ad is unavailable while no offer may be made', async () => {
     const { page, context } = await open({ record: { tut: { done: false, step: 0 } } });
@@ -435,7 +437,7 @@ describe('offers for an advertisement', () => {
     await page.evaluate(() => (window as any).kelmora.adHint());
     expect(await page.$eval('.ad-sheet h2', (h) => h.textContent)).toBe('Подсказка за рекламу');
     await page.click('#adWatch');
-    await page.waitForTimeout(200);
+    await adEnds(page);
     expect(await page.$$eval('#grid .cell.hinted', (c) => c.length)).toBe(letters);
     if (!earned) expect(await toastText(page)).toContain(text);
     const s = await state(page);
@@ -452,11 +454,14 @@ describe('offers for an advertisement', () => {
     await page.waitForSelector('#winDouble');
     expect(await page.$eval('#winDouble', (b) => b.textContent!.trim())).toBe('🎬 ×2 за рекламу: +10');
     await page.click('#winDouble');
+    // while the ad is on screen the sheet cannot be left
     expect(await page.$eval('#winNext', (b) => (b as HTMLButtonElement).disabled)).toBe(true);
+    await adEnds(page);
     await page.waitForFunction(() => !(document.getElementById('winDouble') as HTMLButtonElement).disabled);
     expect(await toastText(page)).toContain('Реклама недоступна, попробуйте позже');
     await withAds(page, true);
     await page.click('#winDouble');
+    await adEnds(page);
     await page.waitForFunction(
       () => document.getElementById('winDouble')!.textContent === '✓ Монеты удвоены!',
     );

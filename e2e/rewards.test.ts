@@ -106,7 +106,7 @@ describe('streak and daily rewards', () => {
 
   test('a claim followed at once by a level or another sheet: the reward sheet does not come back over them', async () => {
     for (const next of ['level', 'sheet'] as const) {
-      const { page, context } = await open('2026-01-01');
+      const { page, context } = await open('2026-01-01', { fakeTimers: true });
       await page.click('[data-tile="rewards"]');
       await page.click('.rw-claim');
       await page.evaluate((next) => {
@@ -115,7 +115,8 @@ describe('streak and daily rewards', () => {
         if (next === 'level') k.startGame('main', 0);
         else k.openJar();
       }, next);
-      await page.waitForTimeout(900);
+      // past the claim's delayed close
+      await page.clock.runFor(2000);
       expect(await page.$('#modal:not([hidden]) .rw-sheet'), next).toBeNull();
       expect((await state(page)).coins).toBe(70);
       await context.close();
