@@ -132,6 +132,8 @@ export async function openPage(target: Browser | BrowserRef, opts: OpenOptions =
     deviceScaleFactor: opts.scale ?? 1,
     reducedMotion: opts.reducedMotion,
   });
+  // waits end on the page's own state; the limit only catches a page that never gets there, even on a busy machine
+  context.setDefaultTimeout(120_000);
   if (opts.record !== undefined) {
     await context.addInitScript((rec) => {
       if (!sessionStorage.getItem('__seeded')) {

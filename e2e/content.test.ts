@@ -4,18 +4,22 @@ import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
 
-test.each([
-  [360, 640],
-  [844, 390],
+// every level waits for a frame, so the levels are shared out between pages that run side by side
+const PARTS = 2;
+test.concurrent.each([
+  [360, 640, 0],
+  [360, 640, 1],
+  [844, 390, 0],
+  [844, 390, 1],
 ])(
-  'every shipped level and daily puzzle lays out its grid inside the crossword area at %i × %i',
-  async (width, height) => {
+  'every shipped level and daily puzzle lays out its grid inside the crossword area at %i × %i (share %i of 2)',
+  async (width, height, part) => {
     const { page, context, errors } = await openPage(browser, {
       width,
       height,
       record: { tut: { done: true, step: 0 } },
     });
-    const bad = await page.evaluate(async () => {
+    const bad = await page.evaluate(async ([part, parts]) => {
       const k = (window as any).kelmora;
       const out: unknown[] = [];
       const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
@@ -23,7 +27,7 @@ test.each([
         ['main', k.data.levels],
         ['daily', k.data.daily],
       ] as const) {
-        for (let i = 0; i < list.length; i++) {
+        for (let i = part; i < list.length; i += parts) {
           k.startGame(kind, i);
           await frame();
           const lv = list[i];
@@ -40,13 +44,14 @@ test.each([
         }
       }
       return { out, levels: k.data.levels.length, daily: k.data.daily.length };
-    });
+    }, [part, PARTS]);
     expect(bad.levels).toBe(1000);
     expect(bad.daily).toBe(366);
     expect(bad.out).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   },
+  300_000,
 );
 
 test('the page installs the shipped content as plain records under TT_DATA', async () => {

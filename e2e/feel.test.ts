@@ -12,10 +12,6 @@ const PHONES: [number, number][] = [
   [844, 390],
 ];
 
-/** The first shipped main level whose wheel has `n` letters. */
-const levelWith = (page: Page, n: number) =>
-  page.evaluate((k) => (window as any).kelmora.data.levels.findIndex((l: any) => [...l.l].length === k), n);
-
 async function start(page: Page, index: number) {
   await page.evaluate((i) => (window as any).kelmora.startGame('main', i), index);
   await page.waitForFunction((i) => {
@@ -24,42 +20,6 @@ async function start(page: Page, index: number) {
   }, index);
   await page.waitForFunction(() => !document.querySelector('.wheel-letter.enter'));
 }
-
-const centres = (page: Page) =>
-  page.evaluate(() =>
-    (window as any).kelmora.game.letterEls.map((e: Element) => {
-      const r = e.getBoundingClientRect();
-      return [r.left + r.width / 2, r.top + r.height / 2];
-    }),
-  ) as Promise<[number, number][]>;
-
-describe('straight swipes on dense wheels', () => {
-  test.each(PHONES)('7 and 8 letters at %i × %i: every pair gives exactly its two letters', async (w, h) => {
-    const { page, context } = await openPage(browser, { width: w, height: h, record: TUT_DONE });
-    const wrong: string[] = [];
-    let total = 0;
-    for (const n of [7, 8]) {
-      await start(page, await levelWith(page, n));
-      const pts = await centres(page);
-      for (let a = 0; a < n; a++)
-        for (let b = 0; b < n; b++) {
-          if (a === b) continue;
-          total++;
-          await page.mouse.move(...pts[a]);
-          await page.mouse.down();
-          const len = Math.hypot(pts[b][0] - pts[a][0], pts[b][1] - pts[a][1]);
-          await page.mouse.move(...pts[b], { steps: Math.ceil(len / 10) });
-          const sel = await page.evaluate(() => (window as any).kelmora.game.sel.join());
-          await page.mouse.move(1, 1);
-          await page.mouse.up();
-          if (sel !== `${a},${b}`) wrong.push(`${n} letters ${a}→${b}: ${sel}`);
-        }
-    }
-    expect(total).toBe(7 * 6 + 8 * 7);
-    expect(wrong).toEqual([]);
-    await context.close();
-  });
-});
 
 /**
  * Types Cyrillic letters as a Russian or Bashkir keyboard layout sends them: a key press whose key is

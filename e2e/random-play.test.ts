@@ -21,7 +21,8 @@ const SEEDS = env.RANDOM_PLAY_SEED
 const browser = useBrowser();
 
 describe('random play', () => {
-  test.each(SEEDS)(
+  // the seeds are independent pages, played side by side
+  test.concurrent.each(SEEDS)(
     'seed %i: the invariants hold after every step',
     async (seed) => {
       const rand = generator(seed);

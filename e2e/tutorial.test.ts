@@ -24,7 +24,7 @@ const SIZES = [
   [844, 390],
 ] as const;
 
-describe.each(SIZES)('the walk at %i×%i', (width, height) => {
+describe.concurrent.each(SIZES)('the walk at %i×%i', (width, height) => {
   test('a fresh record is led through all fifteen bubbles on the live interface', async () => {
     const { page, context, errors } = await openPage(browser, { width, height });
     const name = `${width}x${height}`;
