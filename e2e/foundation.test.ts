@@ -96,9 +96,13 @@ describe('the first frame', () => {
       });
       const bare = await still.newPage();
       await bare.goto(fileUrl());
+      // measured in the page's own typeface, so that the fallback faces a machine happens to have
+      // (which the first paint may show for a moment) do not decide the positions
+      await bare.evaluate(() => document.fonts.ready);
       const before = await homeNow(bare);
       await still.close();
       const { page, context } = await openPage(browser, { width, height });
+      await page.evaluate(() => document.fonts.ready);
       const after = await homeNow(page);
       const table = await page.evaluate(() =>
         ['title', 'subtitle', 'play'].map((k) => (window as any).I18N.ru[k]),
