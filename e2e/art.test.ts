@@ -8,10 +8,14 @@ import { useBrowser } from './use-browser';
 const browser = useBrowser();
 
 /** True when the main background layer shows exactly the given scene. */
-const showsScene = (page: Page, theme: string, n: number, wide: boolean) =>
-  page.evaluate(
-    ([t, k, w]) => document.getElementById('bg')!.style.backgroundImage === (window as any).Art.bg(t, k, w),
-    [theme, n, wide] as const,
+/** Waits until the background shows a scene (and, when given, has the opacity). */
+const sceneShown = (page: Page, theme: string, n: number, wide: boolean, opacity?: string) =>
+  page.waitForFunction(
+    ([t, k, w, o]) => {
+      const bg = document.getElementById('bg')!;
+      return bg.style.backgroundImage === (window as any).Art.bg(t, k, w) && (o === undefined || bg.style.opacity === o);
+    },
+    [theme, n, wide, opacity] as const,
   );
 
 const bgImage = (page: Page) => page.evaluate(() => document.getElementById('bg')!.style.backgroundImage);
@@ -67,17 +71,14 @@ describe('generated art in Chromium', () => {
 describe('background layer', () => {
   test('follows the screen switch: chapter 1 at home, dawn with seed 99 for the daily puzzle', async () => {
     const { page, context } = await openPage(browser);
-    await page.waitForTimeout(250);
     const [theme, n] = await page.evaluate(() => {
       const ch = (window as any).kelmora.data.chapters[0];
       return [ch.theme, ch.n] as [string, number];
     });
-    expect(await showsScene(page, theme, n, false)).toBe(true);
+    await sceneShown(page, theme, n, false);
     await page.evaluate(() => (window as any).kelmora.startGame('daily', 0));
     expect(await page.evaluate(() => document.getElementById('bg')!.style.opacity)).toBe('0.3');
-    await page.waitForTimeout(250);
-    expect(await showsScene(page, 'dawn', 99, false)).toBe(true);
-    expect(await page.evaluate(() => document.getElementById('bg')!.style.opacity)).toBe('1');
+    await sceneShown(page, 'dawn', 99, false, '1');
     await context.close();
   });
 
@@ -98,28 +99,38 @@ describe('background layer', () => {
     await page.evaluate(() => {
       const desc = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
       (window as any).__photoLoads = 0;
+      (window as any).__photoSettled = 0;
       Object.defineProperty(HTMLImageElement.prototype, 'src', {
         ...desc,
         set(this: HTMLImageElement, v: string) {
-          if (String(v).includes('ch07.webp')) (window as any).__photoLoads++;
+          if (String(v).includes('ch07.webp')) {
+            (window as any).__photoLoads++;
+            // counted in a task after the load, so the game's own load and error handlers have run
+            const settled = () => setTimeout(() => (window as any).__photoSettled++, 0);
+            this.addEventListener('load', settled, { once: true });
+            this.addEventListener('error', settled, { once: true });
+          }
           desc.set!.call(this, v);
         },
       });
     });
-    let served!: () => void;
-    const photoServed = new Promise<void>((ok) => (served = ok));
+    // the photo is held back until the view has moved on to another chapter
+    let release!: () => void;
+    const movedOn = new Promise<void>((ok) => (release = ok));
+    let requested!: () => void;
+    const photoRequested = new Promise<void>((ok) => (requested = ok));
     await page.route('**/img/bg/ch07.webp*', async (route) => {
-      await new Promise((ok) => setTimeout(ok, 700));
+      requested();
+      await movedOn;
       await route.fulfill({ status: 200, contentType: 'image/webp', body: Buffer.from(webp, 'base64') });
-      served();
     });
     await page.evaluate(() => (window as any).BG_IMAGES.push(7));
     await page.evaluate(() => (window as any).kelmora.setBg('meadow', 7));
-    await page.waitForTimeout(200);
+    await photoRequested;
     await page.evaluate(() => (window as any).kelmora.setBg('lake', 3));
-    await photoServed;
-    await page.waitForTimeout(300);
-    expect(await showsScene(page, 'lake', 3, false)).toBe(true);
+    release();
+    await page.waitForFunction(() => (window as any).__photoSettled === 1);
+    await sceneShown(page, 'lake', 3, false);
     expect(await page.evaluate(() => document.documentElement.classList.contains('photoBg'))).toBe(false);
 
     await page.evaluate(() => (window as any).kelmora.setBg('meadow', 7));
@@ -134,12 +145,11 @@ describe('background layer', () => {
 
   test('a ratio of exactly 5/4 in landscape is wide; turning back repaints narrow', async () => {
     const { page, context } = await openPage(browser, { width: 1000, height: 800 });
-    await page.waitForTimeout(250);
     const [theme, n] = await page.evaluate(() => {
       const ch = (window as any).kelmora.data.chapters[0];
       return [ch.theme, ch.n] as [string, number];
     });
-    expect(await showsScene(page, theme, n, true)).toBe(true);
+    await sceneShown(page, theme, n, true);
     await page.setViewportSize({ width: 390, height: 844 });
     await page.waitForFunction(
       ([t, k]) =>

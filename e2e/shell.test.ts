@@ -6,9 +6,9 @@ const browser = useBrowser();
 
 describe('toast', () => {
   test('a title alone hides after 2 s, a second toast keeps its own time, a word keeps it 3 s', async () => {
-    const { page, context } = await openPage(browser);
-    // every time is taken inside the page, from the moment each toast is shown
-    const seen = await page.evaluate(() => {
+    const { page, context } = await openPage(browser, { fakeTimers: true });
+    // every time is taken inside the page, from the moment each toast is shown, on the page's fake clock
+    const watching = page.evaluate(() => {
       const k = (window as any).kelmora;
       const box = document.getElementById('toast')!;
       const on = () => box.classList.contains('on');
@@ -27,6 +27,9 @@ describe('toast', () => {
         return { title: [a, b], second, word, text: [title, chip] };
       });
     });
+    // the page's 9 s of toasts, run at once
+    await page.clock.runFor(10_000);
+    const seen = await watching;
     expect(seen).toEqual({
       title: [true, false],
       second: [true, false],
