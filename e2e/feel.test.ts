@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './browser';
+import { openPage, settled } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -154,7 +154,8 @@ describe('the grid is fitted after the wheel', () => {
       [360, 640],
     ] as const) {
       await page.setViewportSize({ width: w, height: h });
-      await page.waitForTimeout(150);
+      // the page lays out again in the frame after a resize: two frames and that one has run
+      await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
     }
     await page.waitForFunction(() => !document.querySelector('.wheel-letter.enter'));
     const resized = await layout(page);
@@ -180,7 +181,7 @@ describe('a sheet keeps its main action in reach', () => {
     await start(page, lv);
     await page.evaluate(() => (window as any).kelmora.win());
     await page.waitForSelector('#modal:not([hidden]) #winNext');
-    await page.waitForTimeout(450); // the sheet's entrance
+    await settled(page); // the sheet's entrance
     const reach = await page.$eval('#winNext', (b) => {
       const r = b.getBoundingClientRect();
       const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);

@@ -233,7 +233,10 @@ describe('page stillness and layouts', () => {
 test('the map paints only the chapter scenes near the view when it opens', async () => {
   const { page, context } = await openPage(browser);
   await page.evaluate(() => (window as any).kelmora.openMap());
-  await page.waitForTimeout(200);
+  // the cards near the view are painted at the opening; wait for that, then see that the far ones were not
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.map-card .map-bg')].some((b) => b.style.backgroundImage),
+  );
   const painted = await page.$$eval(
     '.map-card .map-bg',
     (bgs) => bgs.filter((b) => (b as HTMLElement).style.backgroundImage).length,
@@ -246,6 +249,7 @@ test('the map paints only the chapter scenes near the view when it opens', async
 test('card pictures are drawn ahead only while the player leaves the page alone', async () => {
   const { page, context } = await openPage(browser, {
     record: TUT_DONE,
+    fakeTimers: true,
     init: () => {
       const make = URL.createObjectURL.bind(URL);
       (window as any).__pictures = 0;
@@ -254,14 +258,17 @@ test('card pictures are drawn ahead only while the player leaves the page alone'
   });
   const pictures = () => page.evaluate(() => (window as any).__pictures as number);
   await page.waitForFunction(() => (window as any).__pictures >= 2);
-  // a finger moving over the page for two seconds: a picture begun before it may end, no new one begins
+  // a finger moving over the page for two seconds of the page's time, however slowly this machine sends
+  // the moves: a picture begun before it may end, no new one begins
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
   const before = await pictures();
   for (let i = 0; i < 20; i++) {
     await page.mouse.move(100 + (i % 2) * 50, 400);
-    await page.waitForTimeout(100);
+    await page.clock.runFor(100);
   }
   expect((await pictures()) - before).toBeLessThanOrEqual(1);
   const still = await pictures();
+  await page.clock.resume();
   await page.waitForFunction((n) => (window as any).__pictures > n, still);
   await context.close();
 });

@@ -78,24 +78,29 @@ describe('coins', () => {
     const { page, context } = await openPage(browser);
     const log = await page.evaluate(
       () =>
-        new Promise<{ coins: number[]; shown: string[] }>((ok) => {
+        new Promise<{ coins: number[]; shown: string[]; flying: number[] }>((ok) => {
           const k = (window as any).kelmora;
           const pill = document.querySelector('#home .coin-n')!;
           const coins: number[] = [];
           const shown: string[] = [];
+          const flying: number[] = [];
           const obs = new MutationObserver(() => coins.push(document.querySelectorAll('.fly-coin').length));
           obs.observe(document.getElementById('fly')!, { childList: true });
+          // every change of the read-out, with the coins still flying at that moment
+          new MutationObserver(() => {
+            if (pill.textContent === shown[shown.length - 1]) return;
+            shown.push(pill.textContent!);
+            flying.push(document.querySelectorAll('.fly-coin').length);
+            if (pill.textContent === '90') ok({ coins, shown, flying });
+          }).observe(pill, { childList: true, characterData: true, subtree: true });
           k.addCoins(30, document.getElementById('playBtn'));
           shown.push(pill.textContent!);
-          setTimeout(() => shown.push(pill.textContent!), 1100);
-          setTimeout(() => {
-            shown.push(pill.textContent!);
-            ok({ coins, shown });
-          }, 2500);
         }),
     );
     expect(Math.max(...log.coins)).toBe(8);
-    expect(log.shown).toEqual(['60', '60', '90']);
+    // the read-out keeps the old sum while coins fly and takes the new one as the last lands
+    expect(log.shown).toEqual(['60', '90']);
+    expect(log.flying).toEqual([0]);
     await context.close();
   });
 
