@@ -215,3 +215,20 @@ export async function settled(page: Page): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
   );
 }
+
+/**
+ * Stops the page's fake clock (opened with `fakeTimers`) close to its present, so that no delay of the
+ * page runs out while the test works, however slow the machine; `page.clock.runFor` then moves it on.
+ * The clock is stopped a little ahead, as it cannot be stopped in its past.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  for (let ahead = 1000; ; ahead *= 4) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (e) {
+      if (!String(e).includes('past') || ahead > 1_000_000) throw e;
+    }
+  }
+}

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fileUrl, openPage, serverUrl } from './browser';
+import { fileUrl, openPage, serverUrl, settled } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -99,10 +99,13 @@ describe('the first frame', () => {
       // measured in the page's own typeface, so that the fallback faces a machine happens to have
       // (which the first paint may show for a moment) do not decide the positions
       await bare.evaluate(() => document.fonts.ready);
+      await settled(bare);
       const before = await homeNow(bare);
       await still.close();
       const { page, context } = await openPage(browser, { width, height });
       await page.evaluate(() => document.fonts.ready);
+      // boxes are read once the entrances are over: a busy machine may catch one halfway
+      await settled(page);
       const after = await homeNow(page);
       const table = await page.evaluate(() =>
         ['title', 'subtitle', 'play'].map((k) => (window as any).I18N.ru[k]),

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fixtureContent, openPage } from './browser';
+import { fixtureContent, openPage, pauseClock } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -260,7 +260,7 @@ test('card pictures are drawn ahead only while the player leaves the page alone'
   await page.waitForFunction(() => (window as any).__pictures >= 2);
   // a finger moving over the page for two seconds of the page's time, however slowly this machine sends
   // the moves: a picture begun before it may end, no new one begins
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+  await pauseClock(page);
   const before = await pictures();
   for (let i = 0; i < 20; i++) {
     await page.mouse.move(100 + (i % 2) * 50, 400);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fixtureContent, openPage, type OpenOptions } from './browser';
+import { fixtureContent, openPage, pauseClock, type OpenOptions } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -89,15 +89,22 @@ describe('streak and daily rewards', () => {
 
   test('the seventh day pays the chest: 60 coins and 2 free hints; days 1–6 show collected', async () => {
     const streak = { last: '2025-12-31', count: 6, best: 6, claimed: null, cycle: 0 };
-    const { page, context } = await open('2026-01-01', { record: { streak, coins: 0, freeHints: 0 } });
+    const { page, context } = await open('2026-01-01', {
+      record: { streak, coins: 0, freeHints: 0 },
+      fakeTimers: true,
+    });
     expect(await pill(page)).toBe('7');
     await page.click('[data-tile="rewards"]');
     expect(await cells(page)).toEqual([...Array(6).fill('collected'), 'today']);
+    // the page's time stands while the sheet is claimed and closed, so its rebuild cannot come first
+    await pauseClock(page);
     await page.click('.rw-claim');
     expect(await state(page)).toMatchObject({ coins: 60, freeHints: 2 });
     // closed before it is rebuilt, the sheet still comes back with the new state
     await page.click('#modal .sheet-x');
     expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
+    await page.clock.runFor(2000);
+    await page.clock.resume();
     await page.waitForFunction(
       () => (document.querySelector('.rw-claim') as HTMLButtonElement | null)?.disabled,
     );
