@@ -3,7 +3,7 @@
 // The page's clock is fake: its timers and frames run only as far as a test moves the clock on.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fixtureContent, openPage, type OpenOptions } from './browser';
+import { fixtureContent, openPage, pauseClock, type OpenOptions } from './browser';
 import { useBrowser } from './use-browser';
 import { pickQuests } from '../src/daily/core/quests';
 import { dayNum } from '../src/content/core/calendar';
@@ -185,6 +185,9 @@ describe('the reward calendar across midnight', () => {
 
   test('a tap on the old sheet after midnight, before the page has noticed, pays nothing more', async () => {
     const { page, context } = await open(D + 'T23:59:50', { record: chestDay });
+    // the page's time stands from here: on a busy machine the claim's rebuild would otherwise reopen the
+    // sheet over the home screen, and midnight come by itself
+    await pauseClock(page);
     await claimChest(page);
     // the wall clock passes midnight without the page's timers running
     await context.clock.setSystemTime(new Date('2026-03-11T00:00:05'));

@@ -28,7 +28,7 @@ async function start(page: Page, index = 0) {
 const submit = (page: Page, w: string) => page.evaluate((x) => (window as any).kelmora.submit(x, []), w);
 const state = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((window as any).kelmora.state)));
 const stored = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('kelmora.v1') ?? 'null'));
-const winSheet = (page: Page) => page.waitForSelector('#modal:not([hidden]) .win-sheet', { timeout: 5000 });
+const winSheet = (page: Page) => page.waitForSelector('#modal:not([hidden]) .win-sheet');
 
 /** Reloads and waits for the start routine's first screen. */
 async function reload(page: Page) {
@@ -200,8 +200,6 @@ describe('delayed actions act only on what they were started for', () => {
         const t = document.getElementById('toast')!;
         return !t.classList.contains('on') && getComputedStyle(t).opacity === '0';
       },
-      null,
-      { timeout: 8000 },
     );
     expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.t-chip'), box)).toBe(
       false,

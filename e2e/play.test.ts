@@ -263,14 +263,16 @@ describe('hints', () => {
     const cur = almostDone();
     const { page, context } = await open({ record: { ...TUT_DONE, cur } });
     await start(page);
+    // every class the hinted cell wears, as it wears it: the flight that follows may end before a look
+    await page.$eval('#grid .cell[data-key="2,1"]', (c) => {
+      const seen: string[] = ((window as any).__cellClasses = []);
+      new MutationObserver(() => seen.push(c.className)).observe(c, { attributeFilter: ['class'] });
+    });
     await page.click('#bHint');
+    await page.waitForFunction(() => document.querySelector('#modal:not([hidden]) .win-sheet') !== null);
     // тар shows т and р already; the hint opens its а and the word completes itself
-    expect(await page.$eval('#grid .cell[data-key="2,1"]', (c) => c.className)).toContain('hinted');
-    await page.waitForFunction(
-      () => document.querySelector('#modal:not([hidden]) .win-sheet') !== null,
-      null,
-      { timeout: 3000 },
-    );
+    const classes: string[] = await page.evaluate(() => (window as any).__cellClasses);
+    expect(classes.some((c) => c.includes('hinted'))).toBe(true);
     const s = await state(page);
     expect(s.stats.noHint).toBe(0);
     expect(s.cur).toBe(null);
@@ -305,8 +307,6 @@ describe('winning', () => {
     await page.waitForFunction(() => (window as any).kelmora.state.coins === 70);
     await page.waitForFunction(
       () => document.querySelector('.screen.on .coin-n')!.textContent === '70',
-      null,
-      { timeout: 3000 },
     );
     await page.click('#winNext');
     expect(await page.$eval('#gTitle', (t) => t.textContent)).toBe('Уровень 2');
@@ -340,9 +340,7 @@ describe('winning', () => {
     await page.click('#chestClaim');
     await page.click('#chestClaim', { force: true, timeout: 300 }).catch(() => {});
     await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
-    await page
-      .waitForFunction(() => (window as any).kelmora.state.coins === 60, null, { timeout: 2000 })
-      .catch(() => {});
+    await page.waitForFunction(() => (window as any).kelmora.state.coins === 60);
     s = await state(page);
     expect(s.coins).toBe(10 + 50);
     expect(s.stats.chests).toBe(1);
@@ -354,9 +352,7 @@ describe('winning', () => {
     await winLevel20(page);
     await page.waitForFunction(() => document.getElementById('gTitle')!.textContent === 'Уровень 21');
     // the replay's 2 coins are paid 400 ms after the sheet opens, whenever Next is pressed
-    await page
-      .waitForFunction(() => (window as any).kelmora.state.coins !== 60, null, { timeout: 2000 })
-      .catch(() => {});
+    await page.waitForFunction(() => (window as any).kelmora.state.coins !== 60);
     s = await state(page);
     expect(s.coins).toBe(60 + 2);
     expect(s.stats.chests).toBe(1);

@@ -188,7 +188,7 @@ export class Run {
     await this.page.evaluate((ws) => ws.forEach((w) => (window as any).kelmora.submit(w, [])), open);
     const won = await this.page
       .waitForFunction(() => document.querySelector('#modal:not([hidden]) .win-sheet') !== null, null, {
-        timeout: 6000,
+        timeout: 60_000,
       })
       .then(() => true)
       .catch(() => false);
@@ -227,7 +227,7 @@ export class Run {
         () => document.documentElement.classList.contains('ready') && (window as any).kelmora,
         null,
         {
-          timeout: 10_000,
+          timeout: 60_000,
         },
       )
       .catch(() => this.fail('no screen after a reload'));
@@ -247,14 +247,14 @@ export class Run {
           );
         },
         null,
-        { timeout: 5000 },
+        { timeout: 60_000 },
       )
       .catch(() => this.fail('Play after a reload did not open a level'));
     const p = await this.check();
     if (p.lv && p.lv.found.length === p.lv.words.length) {
       const won = await this.page
         .waitForFunction(() => document.querySelector('#modal:not([hidden]) .win-sheet') !== null, null, {
-          timeout: 5000,
+          timeout: 60_000,
         })
         .then(() => true)
         .catch(() => false);

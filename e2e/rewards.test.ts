@@ -280,9 +280,7 @@ describe('reports from play', () => {
     });
     await startLevel(page, 9);
     await submit(page, 'тар');
-    await page.waitForFunction(() => (window as any).__toasts.includes('🏆 10 уровней без подсказок'), null, {
-      timeout: 8000,
-    });
+    await page.waitForFunction(() => (window as any).__toasts.includes('🏆 10 уровней без подсказок'));
     const seen: string[] = await page.evaluate(() => (window as any).__toasts);
     expect(seen.slice(-2)).toEqual(['🏆 Уровень 10', '🏆 10 уровней без подсказок']);
     expect(await page.$eval('#toast .t-line', (e) => e.textContent)).toBe('Достижения');

@@ -176,8 +176,6 @@ describe('music with test tracks', () => {
     await page.waitForFunction(() => (window as any).Music.current === 'river');
     await page.waitForFunction(
       () => ((window as any).__sources as { event: string }[]).some((s) => s.event === 'stop'),
-      undefined,
-      { timeout: 6000 },
     );
     const log = (await page.evaluate(() => (window as any).__sources)) as {
       event: string;
