@@ -61,6 +61,18 @@ test('once the home screen stands, every face is fetched while idle, so no scree
   await context.close();
 });
 
+/**
+ * Loads the page's own faces at every weight for the home screen's scripts of letters and waits for them:
+ * `document.fonts.ready` alone may answer before a busy page has even asked for a face.
+ */
+const ownFaces = (page: Page) =>
+  page.evaluate(async () => {
+    await Promise.all(
+      [400, 700, 800, 900].map((w) => document.fonts.load(`${w} 20px Nunito`, 'Кельмора Ҡәүһ 0123 Play')),
+    );
+    await document.fonts.ready;
+  });
+
 describe('the first frame', () => {
   // the home screen is in the markup so that it paints before the scripts are read
   const homeNow = (page: Page) =>
@@ -98,12 +110,12 @@ describe('the first frame', () => {
       await bare.goto(fileUrl());
       // measured in the page's own typeface, so that the fallback faces a machine happens to have
       // (which the first paint may show for a moment) do not decide the positions
-      await bare.evaluate(() => document.fonts.ready);
+      await ownFaces(bare);
       await settled(bare);
       const before = await homeNow(bare);
       await still.close();
       const { page, context } = await openPage(browser, { width, height });
-      await page.evaluate(() => document.fonts.ready);
+      await ownFaces(page);
       // boxes are read once the entrances are over: a busy machine may catch one halfway
       await settled(page);
       const after = await homeNow(page);
