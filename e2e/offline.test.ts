@@ -111,8 +111,22 @@ describe('offline', () => {
     await page.reload();
     await ready(page);
     expect(await build(page)).toBe('first');
-    // the next start: no page of the first build is open any more
+    // the next start: no page of the first build is open any more, and the browser has let the waiting
+    // worker take over, which it does in its own time after the last page closed (a busy machine is slow)
     await page.close();
+    const switched = async () => {
+      for (const sw of context.serviceWorkers().reverse()) {
+        const done = await sw
+          .evaluate(() => {
+            const reg = (self as any).registration;
+            return !reg.waiting && !reg.installing && reg.active?.state === 'activated';
+          })
+          .catch(() => false);
+        if (done) return true;
+      }
+      return false;
+    };
+    await expect.poll(switched, { timeout: 60_000 }).toBe(true);
     const next = await context.newPage();
     await next.goto(url);
     await ready(next);
