@@ -56,11 +56,28 @@ const state = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify((win
 const found = (page: Page) => page.evaluate(() => [...(window as any).kelmora.game.found]);
 const foundCells = (page: Page) => page.$$eval('#grid .cell.found', (c) => c.length);
 const toastText = (page: Page) => page.$eval('#toast', (t) => t.textContent);
+/** Records every class the word preview wears from now on, as it wears it: a verdict's look is cleared after a while. */
+const watchPreview = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any;
+    const p = document.getElementById('preview')!;
+    w.__pv = [];
+    new MutationObserver(() => w.__pv.push(p.className)).observe(p, { attributeFilter: ['class'] });
+  });
+/** The classes the preview wore since the last call, joined. */
+const woreSince = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as any;
+    const all = w.__pv.join(' ');
+    w.__pv = [];
+    return all;
+  });
 
 describe('swiping level 1', () => {
   test('words fly into the grid, combos pay, the jar fills, misses shake and repeats flash', async () => {
     const { page, errors, context } = await open();
     await start(page);
+    await watchPreview(page);
     await page.evaluate(() => {
       const w = window as any;
       w.__flyMax = 0;
@@ -97,7 +114,7 @@ describe('swiping level 1', () => {
     });
 
     await swipeMouse(page, 'тау');
-    expect(await page.$eval('#preview', (p) => p.className)).toContain('good');
+    expect(await woreSince(page)).toContain('good');
     expect(await toastText(page)).toContain('тау');
     expect(await toastText(page)).toContain('гора');
     await page.waitForFunction(() => document.querySelectorAll('#grid .cell.found').length === 3);
@@ -116,15 +133,16 @@ describe('swiping level 1', () => {
     expect(await page.$eval('#jarRing', (r) => (r as SVGElement).style.strokeDashoffset)).toBe('90.45');
 
     await settled(page);
+    await woreSince(page);
     await swipeMouse(page, 'тау');
-    expect(await page.$eval('#preview', (p) => p.className)).toContain('dup');
+    expect(await woreSince(page)).toContain('dup');
     expect(
       await page.$$eval('#grid .cell', (c) => c.filter((x) => x.getAnimations().length > 0).length),
     ).toBe(3);
     expect(await toastText(page)).toContain('Уже найдено');
 
     await swipeMouse(page, 'ру');
-    expect(await page.$eval('#preview', (p) => p.className)).toContain('bad');
+    expect(await woreSince(page)).toContain('bad');
     expect(await page.evaluate(() => (window as any).kelmora.game.combo)).toBe(0);
 
     const s = await state(page);
@@ -213,7 +231,9 @@ describe('swiping level 1', () => {
     await swipeMouse(page, 'арт');
     await page.evaluate(() => (window as any).kelmora.setPlayRandom(() => 0));
     await page.click('#bHint');
-    await page.waitForFunction(() => JSON.parse(localStorage.getItem('kelmora.v1')!).cur?.hints?.length === 1);
+    await page.waitForFunction(
+      () => JSON.parse(localStorage.getItem('kelmora.v1')!).cur?.hints?.length === 1,
+    );
     await page.reload();
     await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     await start(page);
@@ -305,9 +325,7 @@ describe('winning', () => {
     expect(s).toMatchObject({ level: 1, done: { '0': 1 }, cur: null });
     expect(s.stats).toMatchObject({ levels: 1, noHint: 1 });
     await page.waitForFunction(() => (window as any).kelmora.state.coins === 70);
-    await page.waitForFunction(
-      () => document.querySelector('.screen.on .coin-n')!.textContent === '70',
-    );
+    await page.waitForFunction(() => document.querySelector('.screen.on .coin-n')!.textContent === '70');
     await page.click('#winNext');
     expect(await page.$eval('#gTitle', (t) => t.textContent)).toBe('Уровень 2');
     expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
@@ -360,7 +378,11 @@ describe('winning', () => {
   });
 
   test('a chest sheet dismissed by the backdrop still pays its coins and goes on, once', async () => {
-    const { page, context } = await open({ content: fixtureContent(40), record: lastOfChapter(19), fakeTimers: true });
+    const { page, context } = await open({
+      content: fixtureContent(40),
+      record: lastOfChapter(19),
+      fakeTimers: true,
+    });
     await winLevel20(page);
     await page.waitForSelector('#modal:not([hidden]) .chest-sheet');
     await page.mouse.click(5, 5);
