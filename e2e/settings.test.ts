@@ -45,7 +45,7 @@ describe('settings sheet', () => {
   test('rows, credits and version of this build; no music rows without tracks', async () => {
     const { page, context, errors } = await openSheet();
     expect(await page.$eval('.settings h2', (h) => h.textContent)).toBe('⚙️ Настройки');
-    expect(await rows(page)).toEqual(['Звук', 'Вибрация', 'Как играть', 'Об игре']);
+    expect(await rows(page)).toEqual(['Звук', 'Произносить слова', 'Вибрация', 'Как играть', 'Об игре']);
     const credits = await page.$eval('.credits', (c) => (c as HTMLElement).innerText);
     const buildV = await page.evaluate(() => (window as any).BUILD_V);
     const levels = await page.evaluate(() => (window as any).kelmora.data.levels.length);
@@ -113,6 +113,7 @@ describe('settings sheet', () => {
     });
     expect(await rows(page)).toEqual([
       'Звук',
+      'Произносить слова',
       'Вибрация',
       'Музыка',
       'Громкость музыки',

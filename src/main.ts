@@ -17,6 +17,7 @@ import './cards/share-word';
 import { keepStill } from './screens/stillness';
 import { appBack } from './screens/back';
 import { bindKeys } from './play/keys';
+import { bindSay } from './screens/speak';
 import { init } from './screens/init';
 import { exposeDebug } from './debug';
 import { game } from './play/state';
@@ -36,6 +37,7 @@ import { bindTutorial } from './tutorial';
 
 function bindControls(): void {
   bindToast();
+  bindSay();
   bindModal((w) => game.lv?.g[w] ?? null);
   bindHome();
   bindMap(goHome);

@@ -5,11 +5,13 @@ import { hooks } from '../hooks';
 import { byId, listen } from '../screens/dom';
 import { markFocus, nameDialog, restoreFocus, trapTab, type FocusMark } from '../screens/focus';
 import { T } from '../screens/t';
+import { html } from '../screens/core/util';
 import { SOURCE_SITES } from '../settings';
 import { cardBody as compose } from './core/body';
 import { formLemma } from './core/sources';
 import type { CardRecord } from './core/types';
 import { withCard } from './store';
+import { canSay, sayButton } from '../screens/speak';
 
 /** The card body for another sheet (the word of the day shows it without its heading). */
 export function cardBody(
@@ -60,7 +62,24 @@ export async function openCard(word: string, gloss?: GlossEntry | null): Promise
   const box = root();
   const wasOpen = !box.hidden;
   if (!wasOpen) returnTo = markFocus();
-  byId('cardBody').innerHTML = body;
+  const at = byId('cardBody');
+  at.innerHTML = body;
+  // the voice speaks the game's words: those with a card or a gloss of the levels
+  if ((card || g) && canSay(word)) {
+    // the heading and its 🔊 share a line; the heading keeps only the word
+    const head = at.querySelector('.cb-word');
+    if (head) {
+      const line = document.createElement('div');
+      line.className = 'cb-head';
+      head.replaceWith(line);
+      line.append(head);
+      line.insertAdjacentHTML('beforeend', sayButton(word));
+    }
+    at.querySelector('.card-paper')?.insertAdjacentHTML(
+      'beforeend',
+      html`<div class="cb-src cb-voice">${T('voiceSrc')}</div>`,
+    );
+  }
   shown = { word, card, gloss: g };
   box.hidden = false;
   if (!wasOpen) replayEntrance(box);

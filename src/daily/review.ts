@@ -14,6 +14,7 @@ import {
   GRADE_MISS,
   GRADE_RIGHT,
   askKind,
+  askKindHeard,
   dueCount,
   dueWords,
   nearRank,
@@ -24,11 +25,24 @@ import {
 } from './core/review';
 import { mountWheel, type MiniWheel } from './review-wheel';
 import { candidate, exampleOf, rankOrder } from './review-words';
+import { sayButton, sayWord, voiceOn } from '../screens/speak';
 
 const RIGHT_COINS = 2;
 /** How long the answer's card line stays before the next question. */
 const FEEDBACK_MS = 2600;
 const POOL_SIZE = 24;
+/** The answer's word is said once the verdict's chime has mostly rung out. */
+const SAY_AFTER_MS = 350;
+
+/** Whether the word can be asked by ear: words are being said and it has a clip. */
+async function heard(word: string): Promise<boolean> {
+  if (!voiceOn()) return false;
+  try {
+    return await Sound.voiceReady(word);
+  } catch {
+    return false;
+  }
+}
 
 /** Gives every dictionary word without a review state its first one (words learned since the load). */
 export function syncReviews(): void {
@@ -89,13 +103,14 @@ async function ask(r: Round): Promise<void> {
   const me = await candidate(word);
   if (!current(r)) return;
   const rev = st.rev[word] ?? newReview(todayNum() - 1);
-  const kind = askKind(rev);
+  const kind = (await heard(word)) ? askKindHeard(rev) : askKind(rev);
+  if (!current(r)) return;
   if (!me.sense) {
     // nothing to ask a word by: leave it for another day
     r.queue.shift();
     return ask(r);
   }
-  if (kind === 'pick') {
+  if (kind === 'pick' || kind === 'listen') {
     const o = rankOrder();
     const dist = (w: string) => Math.abs((o.index.get(w) ?? o.words.length) - me.rank);
     // the player's own words nearest in commonness, then the levels' words around the answer
@@ -107,24 +122,35 @@ async function ask(r: Round): Promise<void> {
     const pool = await Promise.all(words.map(candidate));
     if (!current(r)) return;
     const opts = pickOptions(me, pool, Platform.random);
-    if (opts) return askPick(r, word, me, opts);
+    if (opts) return askPick(r, word, me, opts, kind === 'listen');
   }
   askSwipe(r, word, me);
 }
 
-function askPick(r: Round, word: string, me: Candidate & { gram: string }, opts: string[]): void {
+/** Four meanings to choose from, for the word shown or, by ear, for the word said. */
+function askPick(
+  r: Round,
+  word: string,
+  me: Candidate & { gram: string },
+  opts: string[],
+  byEar = false,
+): void {
+  const shown = byEar
+    ? html`<div class="rev-listen">${raw(sayButton(word, 'rev-say'))}</div>`
+    : html`<div class="rev-word">${word}</div>
+        ${me.gram ? raw(html`<div class="rev-gram">${me.gram}</div>`) : ''}`;
   const body = sheet(
     r,
-    html`<div class="rev-q" data-kind="pick">
-        <div class="rev-word">${word}</div>
-        ${me.gram ? raw(html`<div class="rev-gram">${me.gram}</div>`) : ''}
-        <p class="rev-ask">${T('revPick')}</p>
+    html`<div class="rev-q" data-kind="${byEar ? 'listen' : 'pick'}">
+        ${raw(shown)}
+        <p class="rev-ask">${T(byEar ? 'revListen' : 'revPick')}</p>
         <div class="rev-opts">
           ${opts.map((o, i) => raw(html`<button class="rev-opt" type="button" data-i="${i}">${o}</button>`))}
         </div>
       </div>
       <div class="rev-fb" hidden></div>`,
   );
+  if (byEar) void sayWord(word);
   const buttons = [...body.querySelectorAll<HTMLButtonElement>('.rev-opt')];
   const rightAt = opts.indexOf(me.sense);
   buttons.forEach((b, i) =>
@@ -213,8 +239,13 @@ async function feedback(r: Round, word: string, right: boolean): Promise<void> {
       ${ex ? raw(html`<div class="rev-ex"><i>${ex[0]}</i><br />${ex[1]}</div>`) : ''}
       <span class="card-ico">📖</span>
     </div>
-    <div class="sheet-actions"><button class="btn gold rev-next" type="button">${T('next')}</button></div>`;
+    <div class="sheet-actions">
+      ${raw(sayButton(word))}<button class="btn gold rev-next" type="button">${T('next')}</button>
+    </div>`;
   box.hidden = false;
+  setTimeout(() => {
+    if (current(r) && document.querySelector('#modal .rev-fb') === box) void sayWord(word);
+  }, SAY_AFTER_MS);
   // the question gives its room to the answer's card line
   document.querySelector('#modal .rev-q')?.classList.add('answered');
   box.scrollIntoView?.({ block: 'nearest' });

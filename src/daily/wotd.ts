@@ -8,6 +8,7 @@ import { checkDay, today } from '../content/today';
 import { save, st } from '../content/progress';
 import { learn } from '../play/check';
 import { hooks } from '../hooks';
+import { canSay, sayButton } from '../screens/speak';
 import { firstDefinition, shownForm } from './core/wotd';
 
 export async function openWotd(): Promise<void> {
@@ -27,7 +28,10 @@ export async function openWotd(): Promise<void> {
     html`<div class="wotd-sheet">
       <h2>${'☀\uFE0F ' + T('wotd')}</h2>
       <p class="info">${T('wotdInfo')}</p>
-      <div class="wotd-word" lang="ba">${shownForm(w, card)}</div>
+      <div class="wotd-head">
+        <div class="wotd-word" lang="ba">${shownForm(w, card)}</div>
+        ${raw(canSay(w) ? sayButton(w) : '')}
+      </div>
       <div class="wotd-card">${raw(hooks.cardBody(w, card, null, { heading: false }))}</div>
       <div class="sheet-actions">
         <button id="wotdShare" class="btn blue" type="button">${'📤 ' + T('share')}</button>

@@ -6,6 +6,7 @@ import { esc } from './core/util';
 import { CONFETTI_FRAMES, makeParticles, stepParticle } from './core/confetti';
 import { toastPlace, type ToastAvoid } from './core/toast-place';
 import { T } from './t';
+import { canSay, sayButton } from './speak';
 import { hooks } from '../hooks';
 import { st } from '../content/progress';
 
@@ -55,7 +56,11 @@ export function toast(
   toastWord = word || null;
   let markup = '<b' + (word ? ' lang="ba"' : '') + '>' + esc(title) + '</b>';
   if (line) markup += '<div class="t-line">' + line + '</div>';
-  if (word) markup += '<button class="t-chip" type="button">' + esc(T('tapCard')) + '</button>';
+  if (word) {
+    markup += '<div class="t-acts"><button class="t-chip" type="button">' + esc(T('tapCard')) + '</button>';
+    if (canSay(word)) markup += sayButton(word, 't-say');
+    markup += '</div>';
+  }
   box.innerHTML = markup;
   // `quiet` when the caller has told a screen reader already, in its own words
   if (!quiet) say(line ? title + '. ' + plainText(line) : title);
@@ -81,8 +86,7 @@ export function hideToast(): void {
   const box = byId('toast');
   box.classList.remove('on');
   // the chip fades out with the toast but takes no more taps: they reach what lies below
-  const chip = box.querySelector<HTMLElement>('.t-chip');
-  if (chip) chip.style.pointerEvents = 'none';
+  for (const b of box.querySelectorAll<HTMLElement>('.t-chip, .t-say')) b.style.pointerEvents = 'none';
 }
 
 export function bindToast(): () => void {

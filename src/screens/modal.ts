@@ -2,6 +2,7 @@
 import { byId } from './dom';
 import { markFocus, nameDialog, restoreFocus, trapTab, type FocusMark } from './focus';
 import { hooks } from '../hooks';
+import { sayWord } from './speak';
 import type { GlossEntry } from '../content/core/types';
 
 type GlossLookup = (word: string) => GlossEntry | null;
@@ -86,7 +87,10 @@ export function bindModal(glossOf: GlossLookup): () => void {
       return;
     }
     const row = t.closest<HTMLElement>('.word-row');
-    if (row && row.dataset.word) hooks.openCard(row.dataset.word, (sheetGloss ?? glossOf)(row.dataset.word));
+    if (row && row.dataset.word) {
+      void sayWord(row.dataset.word);
+      hooks.openCard(row.dataset.word, (sheetGloss ?? glossOf)(row.dataset.word));
+    }
   };
   // word rows are buttons for the keyboard too: Enter and Space open their card
   const onKey = (e: KeyboardEvent) => {

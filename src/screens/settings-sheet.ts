@@ -109,6 +109,7 @@ function sheetMarkup(changed: string | null): string {
   const was = (name: string, on: boolean) => (changed === name ? !on : undefined);
   const rows = [
     row(T('sound'), toggle('sound', T('sound'), s.sound !== false, was('sound', s.sound !== false))),
+    row(T('voice'), toggle('voice', T('voice'), s.voice !== false, was('voice', s.voice !== false))),
     row(T('vibration'), toggle('vib', T('vibration'), !!s.vib, was('vib', !!s.vib))),
   ];
   if (hasMusic()) {
@@ -156,6 +157,15 @@ function flipSound(): void {
   Sound.click();
 }
 
+/** Words are said only while sound is on too; switching on says nothing, the next word is heard. */
+function flipVoice(): void {
+  st.settings.voice = st.settings.voice === false;
+  applySettings();
+  save();
+  openSettings('voice');
+  Sound.click();
+}
+
 function flipVibration(): void {
   st.settings.vib = !st.settings.vib;
   save();
@@ -198,6 +208,7 @@ function wire(body: HTMLElement): void {
     if (!t) return;
     const what = t.dataset.set;
     if (what === 'sound') flipSound();
+    else if (what === 'voice') flipVoice();
     else if (what === 'vib') flipVibration();
     else if (what === 'music') flipMusic();
     else if (what === 'install') install(body);

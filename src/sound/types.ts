@@ -17,6 +17,14 @@ export interface SoundModule {
   combo(n: number): void;
   win(): void;
   reward(): void;
+  /** The "speak words" setting; words are said only while it and `enabled` are both on. */
+  voice: boolean;
+  /** Says a Bashkir word from its recorded clip: "none" when there is no clip, "off" when quiet. */
+  say(word: string): Promise<'played' | 'none' | 'off'>;
+  /** False once the word is known to have no clip. */
+  hasVoice(word: string): boolean;
+  /** Reads the word's clip chunk if need be; true when the word has a clip. */
+  voiceReady(word: string): Promise<boolean>;
 }
 
 /** The effect operations, each of which the music player wraps with a duck. */

@@ -11,6 +11,7 @@ import { launch } from '../../e2e/browser';
 import { artPageRows } from '../art/bench';
 import { parseContent } from '../content/output';
 import { benchCards } from './cards';
+import { benchVoice } from './voice';
 import { benchSpin } from './spin';
 import { benchTutorial } from './tutorial';
 import { loadRun, type LoadRun } from './load';
@@ -167,6 +168,7 @@ async function debugRows(): Promise<[string, string][]> {
   const suites: ((p: Page) => Promise<Row[]>)[] = [
     gridRows,
     benchCards,
+    benchVoice,
     artPageRows,
     benchSpin,
     benchTutorial,

@@ -8,6 +8,8 @@ export interface Settings {
   vib: boolean;
   music?: boolean;
   musicVol?: number;
+  /** Words are said aloud; only the value false turns it off. */
+  voice?: boolean;
   [key: string]: unknown;
 }
 

@@ -93,6 +93,7 @@ export function repair(st: Progress, fresh: Progress): void {
   }));
   // the music setting and its volume may be absent, but when present they must be usable
   if ('music' in settings && typeof settings.music !== 'boolean') delete settings.music;
+  if ('voice' in settings && typeof settings.voice !== 'boolean') delete settings.voice;
   const vol = settings.musicVol;
   if ('musicVol' in settings && !(isNumber(vol) && vol >= 0 && vol <= 1)) delete settings.musicVol;
   st.settings = settings as Progress['settings'];

@@ -38,10 +38,15 @@ export function nextDueDay(rev: Record<string, Review>): number | null {
   return best;
 }
 
-export type Ask = 'pick' | 'swipe';
+export type Ask = 'pick' | 'swipe' | 'listen';
 
 /** Recognition and recall take turns as a word moves on: first pick the meaning, then swipe the word. */
 export const askKind = (r: Review): Ask => (r[2] % 2 === 0 ? 'pick' : 'swipe');
+
+const WITH_LISTENING: readonly Ask[] = ['pick', 'swipe', 'listen'];
+
+/** For a word that can be heard, a third turn: pick the meaning of the word heard. */
+export const askKindHeard = (r: Review): Ask => WITH_LISTENING[r[2] % 3];
 
 /** One to five dots: one more for each repetition in a row. */
 export const strength = (r: Review | undefined): number => Math.min(5, 1 + (r ? r[2] : 0));

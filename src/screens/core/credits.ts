@@ -62,6 +62,7 @@ export function credits(c: CreditsInput): string {
       <li>${T('crFreq')}</li>
     </ul>`,
     html`<b>${T('crMusic')}.</b>`,
+    html`${T('crVoice')}.`,
     privacyLine,
     html`${T('crLicence')} ${raw(sourceLine)}`,
     html`${Tn('levelsN', c.levels)} · ${Tn('chaptersN', c.chapters)} · ${T('crVersion')} ${c.version} ·

@@ -9,11 +9,14 @@ const FLOOR = 0.0001;
 const ATTACK = 0.012;
 const TAIL = 0.02;
 
-export interface Synth extends SoundModule {
+/** The effects; the word player adds the rest of `SoundModule` on the page. */
+export interface Synth extends Omit<SoundModule, 'voice' | 'say' | 'hasVoice' | 'voiceReady'> {
   /** Hidden page or a stop message on the audio bus. */
   pause(): void;
   /** Visible page or a resume message; only an existing output is touched. */
   wake(): void;
+  /** The output and its master gain, made or resumed, for other players on the same graph. */
+  graph(): { ctx: ContextLike; master: GainLike } | null;
 }
 
 export function createSynth(makeContext: ContextFactory): Synth {
@@ -93,6 +96,10 @@ export function createSynth(makeContext: ContextFactory): Synth {
       } catch {
         // nothing to do: the output is already gone or refuses
       }
+    },
+    graph() {
+      const ac = output();
+      return ac && master ? { ctx: ac, master } : null;
     },
     wake() {
       if (!ctx || ctx.state === 'running' || ctx.state === 'closed') return;
