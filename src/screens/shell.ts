@@ -68,7 +68,11 @@ export function show(name: ScreenName): void {
     const on = s.dataset.screen === name;
     if (on === s.classList.contains('on')) continue;
     if (on) turnOn(s, instant);
-    else turnOff(s);
+    else {
+      // a key pressed during the fade must not reach the control of the screen that is leaving
+      if (s.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+      turnOff(s);
+    }
   }
   const [theme, n] = backgroundFor(name);
   setBg(theme, n);
