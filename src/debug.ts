@@ -1,5 +1,5 @@
 // The debugging object of non-release builds: direct access to the game from the console and the tests.
-import { replaceRecord, save, st } from './content/progress';
+import { replaceRecord, save, saveState, st, storedRecord } from './content/progress';
 import { DATA, dailyIndex, dayKey, getLevel, wotdWord } from './content/data';
 import { loadProgress } from './content/core/record';
 import { addCoins } from './content/coins';
@@ -28,6 +28,10 @@ export function exposeDebug(): void {
       save();
     },
     save,
+    /** The stored record read back as the record in memory is shaped, or null. */
+    storedRecord,
+    /** Whether saving is held back, pending, failing, or stopped by another tab. */
+    saveState,
     game,
     data: DATA,
     startGame,

@@ -75,6 +75,10 @@ export const hooks = {
   adShowing: (): boolean => false,
   /** Whether the fortune wheel is turning now. */
   spinning: (): boolean => false,
+  /** Tells the player about keeping the record (a key of the text table: saving failed, a record mended …). */
+  saveNotice: (_key: string): void => {},
+  /** A newer tab of the game took over: this one stops and says so. */
+  tabLost: (): void => {},
   /** How many learned words are due for review today. */
   reviewDue: (): number => 0,
 };

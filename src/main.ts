@@ -1,5 +1,6 @@
 // The game module: loads the record, wires every permanent control and runs the start routine.
-import { loadRecord, save } from './content/progress';
+import { loadRecord, playerActed, save } from './content/progress';
+import './screens/save-notice';
 import { bindResize } from './play/start';
 import { bindGridTap } from './play/grid';
 import { bindGridText } from './play/grid-say';
@@ -53,6 +54,9 @@ function bindControls(): void {
   });
   bindKeys(() => appBack(goHome));
   Platform.onPause(() => save());
+  // a record held back at start (damaged, or of a later version) may be written once the player acts
+  for (const type of ['pointerdown', 'keydown'])
+    window.addEventListener(type, () => playerActed(), { capture: true, passive: true });
 }
 
 loadRecord();

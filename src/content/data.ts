@@ -2,7 +2,7 @@
 import { contentFrom } from './core/access';
 import * as access from './core/access';
 import { isPacked } from './core/pack';
-import type { LevelKind } from './core/types';
+import type { GlossEntry, LevelKind } from './core/types';
 import { dayKey } from './core/calendar';
 
 const RAW: unknown = typeof TT_DATA === 'undefined' ? null : TT_DATA;
@@ -21,3 +21,22 @@ export const dailyDay = (index: number, key: string = dayKey()) => access.dailyD
 export const wotdWord = (key: string = dayKey()) => access.wotdWord(DATA, key);
 export { chapName } from './core/access';
 export { dayKey, dayKeyOf, dayNum, seeded } from './core/calendar';
+
+const SHARED_GLOSSES = isPacked(RAW) && RAW.glosses && typeof RAW.glosses === 'object' ? RAW.glosses : null;
+let glossIndex: Map<string, GlossEntry> | null = null;
+
+/** A word's gloss as the content holds it (the first level that glosses it), or null. */
+export function contentGloss(word: string): GlossEntry | null {
+  if (SHARED_GLOSSES) {
+    if (!Object.prototype.hasOwnProperty.call(SHARED_GLOSSES, word)) return null;
+    const g = SHARED_GLOSSES[word];
+    return typeof g === 'string' ? [g, 'ud'] : Array.isArray(g) ? g : null;
+  }
+  // content given unpacked (tests, fixtures): indexed once
+  if (!glossIndex) {
+    glossIndex = new Map();
+    for (const lv of [...LEVELS, ...DAILY])
+      for (const w of Object.keys(lv.g ?? {})) if (!glossIndex.has(w)) glossIndex.set(w, lv.g[w]);
+  }
+  return glossIndex.get(word) ?? null;
+}

@@ -1,21 +1,119 @@
-// The progress record in memory, and saving it through the host.
-import { cloudWins, loadProgress, type Progress } from './core/record';
+// The progress record in memory, and keeping it on the device. Saving writes the record at once and
+// then a spare copy of it, so a save cut off at any moment leaves one of the two whole. A record that
+// could not be read, or one written by a later version, is never written over before the player has
+// acted, and its text is first kept under a key of its own. When a newer tab of the game takes over,
+// this one stops saving.
+import { cloudWins, isNewer, loadProgress, storedForm, type Progress } from './core/record';
+import { chooseStored } from './core/startup';
+import { contentGloss } from './data';
+import { hooks } from '../hooks';
 import { STORAGE_KEY } from '../settings';
 
 const CLOUD_PUSH_DELAY_MS = 3000;
+/** After a refused write, the next try comes this much later (any save in between tries too). */
+export const SAVE_RETRY_MS = 10_000;
+
+export const KEYS = {
+  main: STORAGE_KEY,
+  /** the last record written whole before the current one */
+  spare: STORAGE_KEY + '.bak',
+  /** stored text that could not be read, as it was */
+  damaged: STORAGE_KEY + '.damaged',
+  /** a record of a later version, as it was */
+  newer: STORAGE_KEY + '.newer',
+  /** the tab that plays now */
+  tab: STORAGE_KEY + '.tab',
+};
 
 export let st: Progress = loadProgress(null);
+
+/** Why nothing may be written yet: a record that could not be read, or one of a later version. */
+let hold: null | 'damaged' | 'newer' | 'unread' = null;
+/** The text to keep before the hold ends. */
+let heldText: string | null = null;
+/** A change not yet on the device. */
+let pending = false;
+let failing = false;
+let toldFailing = false;
+let tabLost = false;
+const tabId = Date.now().toString(36) + '-' + Math.random().toString(36).slice(2, 10);
 let cloudTimer: ReturnType<typeof setTimeout> | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+function read(key: string): string | null {
+  return Platform.storage.read(key);
+}
+
+function write(key: string, text: string): boolean {
+  try {
+    Platform.storage.write(key, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** Reads the stored record and upgrades it. Nothing is saved by loading. */
 export function loadRecord(): void {
-  let stored: unknown = null;
+  claimTab();
+  let main: string | null;
   try {
-    stored = Platform.storage.load(STORAGE_KEY);
+    main = read(KEYS.main);
   } catch {
-    stored = null;
+    // the record may be there: nothing is written over it in this run
+    hold = 'unread';
+    st = loadProgress(null);
+    hooks.saveNotice('recUnread');
+    return;
   }
-  st = loadProgress(stored);
+  let spare: string | null = null;
+  try {
+    spare = read(KEYS.spare);
+  } catch {
+    spare = null;
+  }
+  const pick = chooseStored(main, spare);
+  st = loadProgress(pick.value, contentGloss);
+  if (pick.damaged) {
+    hold = 'damaged';
+    heldText = main;
+    keepText(KEYS.damaged, main!);
+    hooks.saveNotice(pick.state === 'lost' ? 'recLost' : 'recMended');
+  } else if (isNewer(pick.value)) {
+    hold = 'newer';
+    heldText = pick.from === 'main' ? main : spare;
+    hooks.saveNotice('recNewer');
+  }
+}
+
+/**
+ * Keeps a text under a key of its own; a different text already there is not replaced, the new one
+ * goes beside it. Gives whether the text is kept.
+ */
+function keepText(key: string, text: string): boolean {
+  try {
+    const there = read(key);
+    if (there === text) return true;
+    return write(there == null ? key : key + '.' + Date.now(), text);
+  } catch {
+    return false;
+  }
+}
+
+/** The player's first tap or key: a held record may now be written over, once its text is kept. */
+export function playerActed(): void {
+  if (!hold) return;
+  if (hold === 'unread') {
+    // written over only when a second reading finds nothing there
+    try {
+      if (read(KEYS.main) != null) return;
+    } catch {
+      return;
+    }
+  } else if (heldText != null && !keepText(hold === 'newer' ? KEYS.newer : KEYS.damaged, heldText)) return;
+  hold = null;
+  heldText = null;
+  if (pending) flush();
 }
 
 /** Replaces the record as a whole (cloud pull, progress reset). */
@@ -23,29 +121,114 @@ export function replaceRecord(next: Progress): void {
   st = next;
 }
 
+/** The record as the storage gets it. */
+export const storedText = (): string => JSON.stringify(storedForm(st, contentGloss));
+
 export function save(): void {
-  try {
-    Platform.storage.save(STORAGE_KEY, st);
-  } catch {
-    // a refused write leaves the record in memory
-  }
+  pending = true;
+  flush();
   if (cloudTimer) clearTimeout(cloudTimer);
-  cloudTimer = setTimeout(() => {
-    cloudTimer = null;
-    try {
-      if (Platform.cloud.available) Platform.cloud.push(JSON.parse(JSON.stringify(st)));
-    } catch {
-      // the cloud is best effort
-    }
-  }, CLOUD_PUSH_DELAY_MS);
+  cloudTimer = setTimeout(pushCloud, CLOUD_PUSH_DELAY_MS);
 }
+
+/** Writes the record when it may be written: the main copy, then the spare one. */
+function flush(): void {
+  if (!pending || hold || tabLost) return;
+  if (!ownsTab()) return loseTab();
+  let text: string;
+  try {
+    text = storedText();
+  } catch {
+    return failed();
+  }
+  if (!write(KEYS.main, text)) {
+    // the spare copy is the room the game can free itself; the main copy matters more
+    Platform.storage.remove(KEYS.spare);
+    if (!write(KEYS.main, text)) return failed();
+  }
+  pending = false;
+  write(KEYS.spare, text);
+  if (failing) {
+    failing = false;
+    hooks.saveNotice('saveBack');
+  }
+}
+
+function failed(): void {
+  failing = true;
+  if (!toldFailing) {
+    toldFailing = true;
+    hooks.saveNotice('saveFail');
+  }
+  if (!retryTimer)
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      flush();
+    }, SAVE_RETRY_MS);
+}
+
+function pushCloud(): void {
+  cloudTimer = null;
+  if (hold || tabLost) return;
+  try {
+    if (Platform.cloud.available) Platform.cloud.push(storedForm(st, contentGloss));
+  } catch {
+    // the cloud is best effort
+  }
+}
+
+/** What the storage holds now, for the debugging object: both forms read back as the record. */
+export function storedRecord(): Progress | null {
+  try {
+    const text = read(KEYS.main);
+    return text == null ? null : loadProgress(JSON.parse(text), contentGloss);
+  } catch {
+    return null;
+  }
+}
+
+// ---- one tab at a time
+
+function claimTab(): void {
+  write(KEYS.tab, tabId);
+  try {
+    Platform.storage.watch(KEYS.tab, (value) => {
+      if (value != null && value !== tabId) loseTab();
+    });
+  } catch {
+    // a host without other tabs
+  }
+}
+
+function ownsTab(): boolean {
+  try {
+    const t = read(KEYS.tab);
+    if (t == null) write(KEYS.tab, tabId);
+    return t == null || t === tabId;
+  } catch {
+    return true;
+  }
+}
+
+/** A newer tab plays now: this one stops saving and says so. */
+function loseTab(): void {
+  if (tabLost) return;
+  tabLost = true;
+  if (cloudTimer) clearTimeout(cloudTimer);
+  if (retryTimer) clearTimeout(retryTimer);
+  cloudTimer = retryTimer = null;
+  hooks.tabLost();
+}
+
+/** The state of saving, for the debugging object and the tests. */
+export const saveState = () => ({ hold, pending, failing, tabLost });
 
 /** At start: a cloud copy that is ahead replaces the local record. */
 export async function pullCloud(): Promise<void> {
   try {
     if (!Platform.cloud.available) return;
     const cloud = await Platform.cloud.pull();
-    if (cloudWins(cloud, st)) st = loadProgress(cloud);
+    if (cloudWins(cloud, st)) st = loadProgress(cloud, contentGloss);
   } catch {
     // the local record stays
   }

@@ -30,7 +30,17 @@ export interface PlatformApi {
   gameplay: { start(): void; stop(): void };
   links: boolean;
   shareUrl: string | null;
-  storage: { load(key: string): unknown; save(key: string, value: unknown): void };
+  storage: {
+    load(key: string): unknown;
+    save(key: string, value: unknown): void;
+    /** The text stored under a key, null when there is none; throws when the storage cannot be read. */
+    read(key: string): string | null;
+    /** Stores a text; throws when the storage refuses it (full, unavailable). */
+    write(key: string, text: string): void;
+    remove(key: string): void;
+    /** Hears another tab of the same site change a key (the new text, null when removed). */
+    watch(key: string, listener: (text: string | null) => void): void;
+  };
   cloud: { available: boolean; pull(): Promise<unknown>; push(data: unknown): void };
   ads: AdsApi;
   leaderboard: {

@@ -7,18 +7,46 @@ import { installOffer } from './offline';
 
 const DOWNLOAD_RELEASE_MS = 4000;
 
-function pageStorage(): Pick<Storage, 'getItem' | 'setItem'> {
-  try {
-    const ls = window.localStorage;
-    const probe = '__kelmora_probe';
-    ls.setItem(probe, '1');
-    ls.removeItem(probe);
-    return ls;
-  } catch {
-    // storage refused (private mode, file:// in some shells): keep the record in memory for this run
-    const mem = new Map<string, string>();
-    return { getItem: (k) => mem.get(k) ?? null, setItem: (k, v) => void mem.set(k, String(v)) };
-  }
+/**
+ * The page's storage, asked for at each use: a full storage still reads, and a refused read or write
+ * reaches the caller of `read` and `write` instead of passing for success.
+ */
+const local = (): Storage => window.localStorage;
+
+function pageStorage(): PlatformApi['storage'] {
+  const read = (key: string) => local().getItem(key);
+  const write = (key: string, text: string) => local().setItem(key, text);
+  return {
+    read,
+    write,
+    load(key) {
+      try {
+        const text = read(key);
+        return text == null ? null : JSON.parse(text);
+      } catch {
+        return null;
+      }
+    },
+    save(key, value) {
+      try {
+        write(key, JSON.stringify(value));
+      } catch {
+        // storage full or refused: the caller keeps the value
+      }
+    },
+    remove(key) {
+      try {
+        local().removeItem(key);
+      } catch {
+        // nothing to free
+      }
+    },
+    watch(key, listener) {
+      window.addEventListener('storage', (e) => {
+        if (e.key === key) listener(e.newValue);
+      });
+    },
+  };
 }
 
 function vibrate(ms: number): void {
@@ -71,7 +99,6 @@ async function shareImageOnWeb(req: ShareRequest): Promise<ShareOutcome> {
 }
 
 export function webDefaults(): Omit<PlatformApi, 'use'> {
-  const store = pageStorage();
   return {
     name: 'web',
     init: () => Promise.resolve(),
@@ -79,23 +106,7 @@ export function webDefaults(): Omit<PlatformApi, 'use'> {
     gameplay: { start: () => {}, stop: () => {} },
     links: true,
     shareUrl: SHARE_URL,
-    storage: {
-      load(key) {
-        try {
-          const text = store.getItem(key);
-          return text == null ? null : JSON.parse(text);
-        } catch {
-          return null;
-        }
-      },
-      save(key, value) {
-        try {
-          store.setItem(key, JSON.stringify(value));
-        } catch {
-          // storage full or refused: the record stays in memory
-        }
-      },
-    },
+    storage: pageStorage(),
     cloud: { available: false, pull: () => Promise.resolve(null), push: () => {} },
     ads: {
       rewardedAvailable: () => false,

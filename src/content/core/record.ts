@@ -2,6 +2,8 @@
 import type { LevelKind } from './types';
 import { isRecord, repair, safeKeys, tutOf } from './repair';
 import { playedOf } from './played';
+import { keepable } from './stored-text';
+import { packWords, unpackWords, type GlossOf } from './record-pack';
 
 export interface Settings {
   sound: boolean;
@@ -97,7 +99,10 @@ export function reviewsFor(stored: unknown, learned: Record<string, LearnedEntry
   return out;
 }
 
-export const RECORD_VERSION = 2;
+/** The stored form's version: 3 keeps the dictionary and reviews packed by day (see record-pack). */
+export const RECORD_VERSION = 3;
+/** The versions this game reads: the older form is upgraded without loss. */
+const READS_VERSIONS = [2, 3];
 
 const freshStats = (): Stats => ({
   levels: 0, words: 0, bonus: 0, hints: 0, cards: 0, daily: 0, comboMax: 0, noHint: 0, chests: 0, spins: 0,
@@ -133,7 +138,9 @@ export function fresh(): Progress {
 export function overFresh(stored: unknown): Progress {
   const st = fresh();
   // key by key, so that a stored "__proto__" cannot replace the record's prototype
-  if (isRecord(stored)) for (const k of safeKeys(stored)) st[k] = stored[k];
+  // fields this version does not know are kept only while they can be saved again
+  if (isRecord(stored))
+    for (const k of safeKeys(stored)) if (k in st || keepable(stored[k])) st[k] = stored[k];
   return st;
 }
 
@@ -151,6 +158,7 @@ export function migrate(st: Progress, stored: unknown): void {
   st.rev = reviewsFor(st.rev, st.learned);
   st.played = playedOf(stored, st);
   if (!(isRecord(stored) && isRecord(stored.stats) && 'revN' in stored.stats)) answersFromReviews(st);
+  st.v = RECORD_VERSION;
 }
 
 /**
@@ -168,16 +176,38 @@ function answersFromReviews(st: Progress): void {
   st.stats.revN = right + missed;
 }
 
-/** Loading: the stored record over the defaults, then upgraded. */
-export function loadProgress(stored: unknown): Progress {
-  const st = overFresh(stored);
-  migrate(st, stored);
+const noGloss: GlossOf = () => null;
+
+/** Loading: the stored record (either form) over the defaults, then upgraded. */
+export function loadProgress(stored: unknown, glossOf: GlossOf = noGloss): Progress {
+  const plain = isRecord(stored) ? unpackWords(stored, glossOf) : stored;
+  const st = overFresh(plain);
+  migrate(st, plain);
   return st;
 }
 
-/** The cloud copy wins only when it is of this version and ahead in levels. */
+/** The record as it is stored: the same fields, the dictionary and the reviews packed. */
+export function storedForm(st: Progress, glossOf: GlossOf = noGloss): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const packed = packWords(st.learned, st.rev, glossOf, START_EASE);
+  for (const k of Object.keys(st)) {
+    if (k === 'learned') {
+      out.words = packed.words;
+      out.learned = packed.learned;
+    } else if (k === 'rev') out.rev = packed.rev;
+    else out[k] = st[k];
+  }
+  out.v = RECORD_VERSION;
+  return out;
+}
+
+/** A stored record written by a later version of the game, whose fields this one may misread. */
+export const isNewer = (stored: unknown): boolean =>
+  isRecord(stored) && typeof stored.v === 'number' && stored.v > RECORD_VERSION;
+
+/** The cloud copy wins only when it is of a version this game reads and ahead in levels. */
 export function cloudWins(cloud: unknown, local: Progress): boolean {
-  if (!isRecord(cloud) || cloud.v !== RECORD_VERSION) return false;
+  if (!isRecord(cloud) || !READS_VERSIONS.includes(cloud.v as number)) return false;
   const level = typeof cloud.level === 'number' ? cloud.level : 0;
   return level > local.level;
 }

@@ -2,6 +2,7 @@
 // takes its default, down to the fields inside. The stored text is outside input, so no key of it
 // may reach an object's prototype.
 import type { LearnedEntry, LevelProgress, Progress } from './record';
+import { keepable } from './stored-text';
 
 type Rec = Record<string, unknown>;
 
@@ -37,7 +38,7 @@ const listOf = <T>(v: unknown, ok: (x: unknown) => x is T): T[] => (Array.isArra
 function fieldsOver(v: unknown, base: Rec, fix: (stored: Rec) => Rec): Rec {
   const out: Rec = { ...base };
   if (!isRecord(v)) return out;
-  for (const k of safeKeys(v)) if (!(k in base)) out[k] = v[k];
+  for (const k of safeKeys(v)) if (!(k in base) && keepable(v[k])) out[k] = v[k];
   return Object.assign(out, fix(v));
 }
 
