@@ -6,11 +6,54 @@ import { isModalOpen } from '../screens/modal';
 import { screen } from '../screens/shell';
 import { createAdPolicy, type AdHost } from './core/policy';
 
+/**
+ * How long the host may take to answer a full-screen ad: generous, since a rewarded ad runs 30 s or
+ * more, but a host that never answers must not hold the game (Next, back, every later offer) for ever.
+ */
+export const AD_ANSWER_MS = 120_000;
+/** Back from the background with the ad still unanswered: the answer has this much longer to come. */
+export const AD_RESUME_GRACE_MS = 3000;
+
+let hurry: (() => void) | null = null;
+
+/** The host's answer, or `none` once it took too long; sound that the ad stopped comes back then. */
+function answered<T>(show: () => Promise<T> | T, none: T): Promise<T> {
+  return new Promise<T>((resolve) => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const finish = (v: T) => {
+      if (!timer) return;
+      clearTimeout(timer);
+      timer = null;
+      hurry = null;
+      resolve(v);
+    };
+    const giveUp = () => {
+      finish(none);
+      try {
+        Platform.audio.resume('ad');
+      } catch {
+        // no sound to bring back
+      }
+    };
+    timer = setTimeout(giveUp, AD_ANSWER_MS);
+    hurry = () => {
+      if (!timer) return;
+      clearTimeout(timer);
+      timer = setTimeout(giveUp, AD_RESUME_GRACE_MS);
+    };
+    try {
+      Promise.resolve(show()).then(finish, () => finish(none));
+    } catch {
+      finish(none);
+    }
+  });
+}
+
 // Every member is read at the moment of the call: an adapter may replace `ads` and `gameplay` whole.
 const host: AdHost = {
   rewardedAvailable: () => Platform.ads.rewardedAvailable(),
   interstitialAvailable: () => Platform.ads.interstitialAvailable(),
-  showInterstitial: () => Platform.ads.showInterstitial(),
+  showInterstitial: () => answered(() => Platform.ads.showInterstitial(), undefined),
   bannerAvailable: () => Platform.ads.bannerAvailable(),
   showBanner: () => Platform.ads.showBanner(),
   hideBanner: () => Platform.ads.hideBanner(),
@@ -37,7 +80,7 @@ export const ads = createAdPolicy({
 export function rewarded(done: (earned: boolean) => void): void {
   if (!ads.adsOk() || ads.adShowing()) return done(false);
   ads
-    .withAd(() => Platform.ads.showRewarded())
+    .withAd(() => answered(() => Platform.ads.showRewarded(), false))
     .then(
       (earned) => done(!!earned),
       () => done(false),
@@ -63,4 +106,11 @@ hooks.updBanner = ads.updBanner;
 hooks.adShowing = ads.adShowing;
 
 Platform.onPause(ads.gp);
-Platform.onResume(ads.gp);
+Platform.onResume(() => {
+  hurry?.();
+  ads.gp();
+});
+// the Android shell tells its own resume through the audio bus
+Platform.audio.on((on, reason) => {
+  if (on && reason === 'app') hurry?.();
+});

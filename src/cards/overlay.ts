@@ -1,4 +1,5 @@
 // The card overlay: a dark bottom sheet above the sheet overlay, holding one word's card.
+import { viewMoved, wantOpening } from '../screens/wanted';
 import type { GlossEntry } from '../content/core/types';
 import { save, st } from '../content/progress';
 import { hooks } from '../hooks';
@@ -36,6 +37,7 @@ export function cardOpen(): boolean {
 
 /** Hides the card; the sheet below it, if any, is there again. */
 export function closeCard(): void {
+  viewMoved();
   if (root().hidden) return;
   root().hidden = true;
   shown = null;
@@ -56,8 +58,11 @@ export async function openCard(word: string, gloss?: GlossEntry | null): Promise
   let g = gloss ?? null;
   const learned = st.learned[word];
   if (!g && learned && learned.g) g = [learned.g, learned.s];
+  const wanted = wantOpening();
   const card = await withCard(word);
   const origin = card ? null : await glossOrigin(g);
+  // back, or another screen, while the card was loading: it does not open over what shows now
+  if (!wanted()) return;
   const body = compose(word, card, g, { t: T, sites: SOURCE_SITES, glossOrigin: origin });
   const box = root();
   const wasOpen = !box.hidden;

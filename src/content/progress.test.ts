@@ -213,3 +213,14 @@ test('vibration follows the setting', async () => {
   p.haptic(15);
   expect(host.vibrations).toEqual([15]);
 });
+
+test('a tab that could not write its mark in a full storage still saves, and still hears a newer tab', async () => {
+  const host = fakePlatform({ [KEY]: { v: 2, level: 5 }, [KEY + '.tab']: 'the tab before a reload' });
+  host.refuseKey = KEY + '.tab';
+  const { p, lost } = await game();
+  p.save();
+  expect(host.mainWrites()).toHaveLength(1);
+  host.refuseKey = null;
+  host.otherTab(KEY + '.tab', 'newer-tab');
+  expect(lost()).toBe(1);
+});

@@ -189,8 +189,17 @@ export function storedRecord(): Progress | null {
 
 // ---- one tab at a time
 
+/** The tab key as it stood when this tab could not write its own there (a full storage). */
+let tabSeen: string | null = null;
+
 function claimTab(): void {
-  write(KEYS.tab, tabId);
+  if (!write(KEYS.tab, tabId)) {
+    try {
+      tabSeen = read(KEYS.tab);
+    } catch {
+      tabSeen = null;
+    }
+  }
   try {
     Platform.storage.watch(KEYS.tab, (value) => {
       if (value != null && value !== tabId) loseTab();
@@ -200,14 +209,18 @@ function claimTab(): void {
   }
 }
 
+/** Whether this tab still plays: the tab key is its own, or unchanged since it could not claim it. */
 function ownsTab(): boolean {
+  let t: string | null;
   try {
-    const t = read(KEYS.tab);
-    if (t == null) write(KEYS.tab, tabId);
-    return t == null || t === tabId;
+    t = read(KEYS.tab);
   } catch {
     return true;
   }
+  if (t === tabId) return true;
+  if (t != null && t !== tabSeen) return false;
+  if (write(KEYS.tab, tabId)) tabSeen = null;
+  return true;
 }
 
 /** A newer tab plays now: this one stops saving and says so. */

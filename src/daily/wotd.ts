@@ -9,6 +9,7 @@ import { save, st } from '../content/progress';
 import { learn } from '../play/check';
 import { hooks } from '../hooks';
 import { canSay, sayButton } from '../screens/speak';
+import { wantOpening } from '../screens/wanted';
 import { firstDefinition, shownForm } from './core/wotd';
 
 export async function openWotd(): Promise<void> {
@@ -16,7 +17,9 @@ export async function openWotd(): Promise<void> {
   const key = today();
   const w = wotdWord(key);
   if (!w) return;
+  const wanted = wantOpening();
   const card = await hooks.withCard(w);
+  if (!wanted()) return;
   const def = firstDefinition(card);
   st.wotdSeen[key] = 1;
   // a word already in the dictionary keeps its entry

@@ -3,8 +3,10 @@ import { backAction } from './core/back';
 import { isModalOpen, modalKind, closeModal } from './modal';
 import { screen } from './shell';
 import { hooks } from '../hooks';
+import { viewMoved } from './wanted';
 
 export function appBack(goHome: () => void): boolean {
+  viewMoved();
   const action = backAction({
     tutorialVisible: hooks.tutVisible(),
     cardOpen: hooks.cardOpen(),

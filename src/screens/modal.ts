@@ -3,6 +3,7 @@ import { byId } from './dom';
 import { markFocus, nameDialog, restoreFocus, trapTab, type FocusMark } from './focus';
 import { hooks } from '../hooks';
 import { sayWord } from './speak';
+import { viewMoved } from './wanted';
 import type { GlossEntry } from '../content/core/types';
 
 type GlossLookup = (word: string) => GlossEntry | null;
@@ -65,6 +66,7 @@ export function modal(content: string | Node, opts: ModalOptions = {}): HTMLElem
 export function closeModal(): void {
   const root = byId('modal');
   if (root.hidden) return;
+  viewMoved();
   root.hidden = true;
   const action = onCloseAction;
   onCloseAction = null;

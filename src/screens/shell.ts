@@ -2,6 +2,7 @@
 import { qsa } from './dom';
 import { refreshCoins } from './effects';
 import { hooks } from '../hooks';
+import { viewMoved } from './wanted';
 import { setBg } from './background';
 import { chapterOf } from '../content/data';
 import { st } from '../content/progress';
@@ -60,6 +61,7 @@ function turnOff(el: HTMLElement): void {
 
 export function show(name: ScreenName): void {
   screen = name;
+  viewMoved();
   setTimeout(() => hooks.gameplayCheck(), 0);
   // the first screen of a start appears at once: a fade would only hold back the first frame
   const instant = first;
