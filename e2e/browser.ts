@@ -136,8 +136,10 @@ export async function openPage(target: Browser | BrowserRef, opts: OpenOptions =
   context.setDefaultTimeout(120_000);
   if (opts.record !== undefined) {
     await context.addInitScript((rec) => {
-      if (!sessionStorage.getItem('__seeded')) {
+      // once per tab, and not again in a second tab of the same context
+      if (!sessionStorage.getItem('__seeded') && !localStorage.getItem('__seeded')) {
         localStorage.setItem('kelmora.v1', JSON.stringify(rec));
+        localStorage.setItem('__seeded', '1');
         sessionStorage.setItem('__seeded', '1');
       }
     }, opts.record);

@@ -50,6 +50,7 @@ describe('random play', () => {
       console.log(
         `random play seed ${seed} (${start.name}${query ? ', ads' : ''}): ${STEPS} steps, ` +
           `${run.reloads} reloads (${run.afterWord} right after a swipe), ${run.wins} wins, ` +
+          `${run.faults} refused-write spells, ${run.takeovers} tab takeovers, ` +
           `level ${run.maxLevel}, ${took} s`,
       );
       expect(errors).toEqual([]);

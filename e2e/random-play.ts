@@ -90,6 +90,8 @@ interface Snapshot {
   storedCoins: unknown;
   storedLevel: unknown;
   unsaved: string[];
+  /** whether saving is held, pending, failing or stopped by another tab, and what the player was told */
+  saving: { hold: string | null; pending: boolean; failing: boolean; tabLost: boolean; notes: string[] };
   lv: { kind: string; id: number; words: string[]; bonus: string[]; found: string[] } | null;
   modal: string | null;
 }
@@ -99,13 +101,21 @@ function snapshot(page: Page): Promise<Snapshot> {
   return page.evaluate(() => {
     const k = (window as any).kelmora;
     const st = k.state;
-    const stored = JSON.parse(localStorage.getItem('kelmora.v1') ?? 'null');
+    // the stored record read back into the shape of the one in memory
+    const stored = k.storedRecord();
     // the fields that every change saves at once, with what earned them
     const fields = ['level', 'coins', 'freeHints', 'done', 'chests', 'jar', 'cur', 'dailyDone', 'learned'];
     const counters = ['levels', 'words', 'bonus', 'hints', 'chests', 'daily', 'comboMax', 'noHint'];
     const unsaved: string[] = [];
     if (stored) {
-      for (const f of fields) if (JSON.stringify(st[f]) !== JSON.stringify(stored[f])) unsaved.push(f);
+      for (const f of fields) {
+        const [m, d] = [JSON.stringify(st[f]), JSON.stringify(stored[f])];
+        if (m === d) continue;
+        // the first place they part, to tell what was lost
+        let i = 0;
+        while (i < m.length && m[i] === d[i]) i++;
+        unsaved.push(`${f} (memory …${m.slice(Math.max(0, i - 40), i + 40)}… stored …${d.slice(Math.max(0, i - 40), i + 40)}…)`);
+      }
       for (const c of counters) if (st.stats[c] !== stored.stats?.[c]) unsaved.push('stats.' + c);
     }
     const g = k.game;
@@ -117,6 +127,7 @@ function snapshot(page: Page): Promise<Snapshot> {
       storedCoins: stored?.coins,
       storedLevel: stored?.level,
       unsaved,
+      saving: { ...k.saveState(), notes: (window as any).__notes ?? [] },
       lv: g.lv
         ? {
             kind: g.kind,
@@ -133,8 +144,24 @@ function snapshot(page: Page): Promise<Snapshot> {
   });
 }
 
+/** Faults the storage can show: writes that throw while `__refuseWrites` is set. */
+function installFaults() {
+  const w = window as any;
+  if (w.__faultsIn) return;
+  w.__faultsIn = true;
+  const set = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (k: string, v: string) {
+    if (w.__refuseWrites) throw new DOMException('full', 'QuotaExceededError');
+    return set.call(this, k, v);
+  };
+}
+
 export class Run {
   log: string[] = [];
+  /** Steps left of a storage that refuses writes; 0 when it takes them. */
+  refusing = 0;
+  faults = 0;
+  takeovers = 0;
   steps = 0;
   reloads = 0;
   /** Reloads made at once after a found word, the moment a save has to be whole. */
@@ -143,7 +170,7 @@ export class Run {
   maxLevel = 0;
   constructor(
     readonly seed: number,
-    readonly page: Page,
+    public page: Page,
     readonly errors: string[],
     readonly rand: Rand,
   ) {}
@@ -172,10 +199,17 @@ export class Run {
     const level = s.level as number;
     if (!Number.isInteger(level) || level < this.maxLevel)
       this.fail(`level went from ${this.maxLevel} to ${JSON.stringify(level)}`);
-    if (s.storedLevel !== undefined && (s.storedLevel as number) < this.maxLevel)
+    // while writes are refused the storage is behind, as the game knows and has said
+    if (!s.saving.pending && s.storedLevel !== undefined && (s.storedLevel as number) < this.maxLevel)
       this.fail(`the stored level went from ${this.maxLevel} to ${s.storedLevel}`);
     this.maxLevel = level;
-    if (s.unsaved.length) this.fail('changed in memory but not saved: ' + s.unsaved.join(', '));
+    const w = s.saving;
+    if (w.tabLost) this.fail('the tab in play was told another tab took over');
+    // memory may be ahead of the storage only while the game knows why, and has said so
+    if (w.pending && !w.failing && !w.hold) this.fail('a change waits unsaved with no reason');
+    if (w.failing && !w.notes.includes('saveFail')) this.fail('saving fails and the player was not told');
+    if (!w.pending && s.unsaved.length) this.fail('changed in memory but not saved: ' + s.unsaved.join(', '));
+    if (w.pending && !this.refusing && !w.hold) this.fail('the storage takes writes again, and the save is still behind');
     return s;
   }
 
@@ -201,6 +235,18 @@ export class Run {
 
   /** The page's own random choices (shuffles, hint picks, prizes) follow the run's seed too. */
   async seedPage() {
+    await this.page.evaluate(installFaults);
+    await this.page.evaluate((refuse) => {
+      const w = window as any;
+      w.__refuseWrites = refuse;
+      w.__notes = [];
+      const hooks = w.kelmora.hooks;
+      const tell = hooks.saveNotice;
+      hooks.saveNotice = (key: string) => {
+        w.__notes.push(key);
+        tell(key);
+      };
+    }, this.refusing > 0);
     await this.page.evaluate(
       (seed) => {
         let a = seed >>> 0;
@@ -218,9 +264,21 @@ export class Run {
     );
   }
 
+  /**
+   * Changes the storage refused are lost with a reload, as the player was told: the level the run
+   * holds the game to is then the one stored.
+   */
+  async acceptUnsaved(s: Snapshot) {
+    if (!s.saving.pending) return;
+    const stored = await this.page.evaluate(() => (window as any).kelmora.storedRecord()?.level ?? 0);
+    this.note(`  (unsaved changes given up: the stored level is ${stored})`);
+    this.maxLevel = Math.min(this.maxLevel, stored);
+  }
+
   async reload(immediately: boolean) {
     this.reloads++;
     if (!immediately) await this.page.waitForTimeout(this.rand.int(1200));
+    await this.acceptUnsaved(await this.check());
     await this.page.reload();
     await this.page
       .waitForFunction(
@@ -285,8 +343,61 @@ export class Run {
     await m.up();
   }
 
+  /** The storage takes writes again: the player's next touch brings the save up to date. */
+  async liftRefusal() {
+    this.note('the storage takes writes again; a touch');
+    await this.page.evaluate(() => {
+      (window as any).__refuseWrites = false;
+      window.dispatchEvent(new PointerEvent('pointerdown'));
+    });
+  }
+
+  /** The game opened in a second tab: it takes over, the first stops, nothing either earned is lost. */
+  async takeOver() {
+    this.takeovers++;
+    const s = await this.check();
+    this.note('a second tab opens');
+    const old = this.page;
+    const next = await old.context().newPage();
+    next.on('dialog', (d) => void d.dismiss().catch(() => {}));
+    next.on('pageerror', (e) => this.errors.push(String(e)));
+    await next.goto(old.url());
+    await next
+      .waitForFunction(() => document.documentElement.classList.contains('ready') && (window as any).kelmora, null, {
+        timeout: 10_000,
+      })
+      .catch(() => this.fail('the second tab shows no screen'));
+    await old.waitForSelector('#tabLost', { timeout: 5000 }).catch(() => this.fail('the first tab did not stop'));
+    const text = () => next.evaluate(() => localStorage.getItem('kelmora.v1'));
+    const before = await text();
+    // a late change and a pause in the first tab write nothing over the second
+    await old.evaluate(() => {
+      const k = (window as any).kelmora;
+      k.state.coins += 1000;
+      k.state.level += 50;
+      k.save();
+    });
+    if ((await text()) !== before) this.fail('the first tab wrote over the second after it took over');
+    await old.close();
+    this.page = next;
+    // the new tab's storage takes writes
+    this.refusing = 0;
+    await this.seedPage();
+    await this.acceptUnsaved(s);
+    await this.check();
+  }
+
   async step() {
-    const { page, rand } = this;
+    const { rand } = this;
+    if (this.refusing > 0 && --this.refusing === 0) await this.liftRefusal();
+    const f = rand.next();
+    if (f < 0.04 && !this.refusing) {
+      this.faults++;
+      this.refusing = 1 + rand.int(6);
+      this.note(`the storage refuses writes for ${this.refusing} steps`);
+      await this.page.evaluate(() => ((window as any).__refuseWrites = true));
+    } else if (f < 0.06) return this.takeOver();
+    const page = this.page;
     const s = await this.check();
     const r = rand.next();
     const inLevel = s.screen === 'game' && !!s.lv && !s.modal;

@@ -100,9 +100,15 @@ function keepText(key: string, text: string): boolean {
   }
 }
 
-/** The player's first tap or key: a held record may now be written over, once its text is kept. */
+/**
+ * A tap or key of the player: a held record may now be written over, once its text is kept; a save
+ * that was refused is tried again.
+ */
 export function playerActed(): void {
-  if (!hold) return;
+  if (!hold) {
+    if (failing && pending) flush();
+    return;
+  }
   if (hold === 'unread') {
     // written over only when a second reading finds nothing there
     try {

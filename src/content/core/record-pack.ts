@@ -22,7 +22,7 @@ function contentGlossOf(word: string, glossOf: GlossOf): [string, string] {
   return e ? [cut(String(e[0] ?? '')), String(e[1] ?? '')] : ['', ''];
 }
 
-const PLAIN_WORD = /^[^\s:.,;"\\]+$/;
+const PLAIN_WORD = /^[^\s:.,;="\\]+$/;
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 /** A review state as a word just learned on day d has it (the record's `newReview`). */
@@ -36,34 +36,65 @@ export function packWords(
   glossOf: GlossOf,
   startEase: number,
 ): { words: Record<string, string>; learned: Record<string, LearnedEntry>; rev: Record<string, Review> } {
-  const byDay: Record<string, string[]> = {};
+  // a Map, as day numbers used as object keys make a slow sparse object
+  const byDay = new Map<number, string>();
   const restL: Record<string, LearnedEntry> = {};
   const restR: Record<string, Review> = {};
   for (const w of Object.keys(learned)) {
     const e = learned[w];
-    const r = own(rev, w) ? rev[w] : undefined;
-    const [g, s] = contentGlossOf(w, glossOf);
-    const plain =
-      PLAIN_WORD.test(w) &&
-      Number.isInteger(e.d) &&
-      e.d >= 0 &&
-      e.g === g &&
-      e.s === s &&
-      Object.keys(e).length === 3 &&
-      (!r || r[1] >= e.d);
-    if (!plain) {
+    // an array check, not an own-field check: cheaper, and a word named like an object method is safe
+    const r0 = rev[w];
+    const r = Array.isArray(r0) ? r0 : undefined;
+    let token = tokenOf(w, e, r, glossOf, startEase);
+    if (token === null) {
       restL[w] = e;
       if (r) restR[w] = r;
-      continue;
+      // its place among the day's words, so the dictionary reads back in the order it was learned
+      if (Number.isInteger(e.d) && e.d >= 0 && PLAIN_WORD.test(w)) token = '=' + w;
+      else continue;
     }
-    const token = !r || isNewReview(r, e.d, startEase) ? w : `${w}:${r[0]}.${r[1] - e.d}.${r[2]}.${r[3]}.${r[4]}`;
-    (byDay[e.d] ??= []).push(token);
+    const day = byDay.get(e.d);
+    byDay.set(e.d, day === undefined ? token : day + ' ' + token);
   }
   // review states of words no longer in the dictionary are kept as they were
-  for (const w of Object.keys(rev)) if (!own(learned, w)) restR[w] = rev[w];
+  for (const w in rev) if (own(rev, w) && !own(learned, w)) restR[w] = rev[w];
   const words: Record<string, string> = {};
-  for (const d of Object.keys(byDay)) words[d] = byDay[d].join(' ');
+  for (const [d, text] of [...byDay].sort((x, y) => x[0] - y[0])) words[d] = text;
   return { words, learned: restL, rev: restR };
+}
+
+interface Made {
+  d: number;
+  g: string;
+  s: string;
+  fields: number;
+  r: Review | undefined;
+  /** a copy of the review state's numbers */
+  rv: number[];
+  token: string | null;
+}
+/** The last token made for each entry: a save at level 1000 would otherwise spell out 10,000 numbers. */
+const made = new WeakMap<LearnedEntry, Made>();
+const sameNumbers = (r: Review | undefined, v: number[]) =>
+  !r || (r[0] === v[0] && r[1] === v[1] && r[2] === v[2] && r[3] === v[3] && r[4] === v[4]);
+
+/** The packed token of a dictionary word, or null when it must be stored in full. */
+function tokenOf(w: string, e: LearnedEntry, r: Review | undefined, glossOf: GlossOf, startEase: number): string | null {
+  const m = made.get(e);
+  const fields = Object.keys(e).length;
+  // the review state is compared by value, so a change in place is seen too
+  if (m && m.d === e.d && m.g === e.g && m.s === e.s && m.fields === fields && m.r === r && sameNumbers(r, m.rv))
+    return m.token;
+  const [g, s] = contentGlossOf(w, glossOf);
+  const plain =
+    e.g === g && e.s === s && Number.isInteger(e.d) && e.d >= 0 && (!r || r[1] >= e.d) && PLAIN_WORD.test(w) && fields === 3;
+  const token = !plain
+    ? null
+    : !r || isNewReview(r, e.d, startEase)
+      ? w
+      : w + ':' + r[0] + '.' + (r[1] - e.d) + '.' + r[2] + '.' + r[3] + '.' + r[4];
+  made.set(e, { d: e.d, g: e.g, s: e.s, fields, r, rv: r ? [...r] : [], token });
+  return token;
 }
 
 const REVIEW = /^(\d+)\.(\d+)\.(\d+)\.(\d+)\.(\d+)$/;
@@ -83,6 +114,12 @@ export function unpackWords(stored: Rec, glossOf: GlossOf): Rec {
     if (!Number.isInteger(d) || d < 0 || typeof text !== 'string') continue;
     for (const token of text.split(' ')) {
       if (!token) continue;
+      if (token[0] === '=') {
+        // stored in full; placed here
+        const w = token.slice(1);
+        if (w !== '__proto__' && isRec(stored.learned) && own(stored.learned, w)) learned[w] = stored.learned[w];
+        continue;
+      }
       const colon = token.indexOf(':');
       const w = colon < 0 ? token : token.slice(0, colon);
       if (!w || w === '__proto__') continue;
@@ -98,6 +135,8 @@ export function unpackWords(stored: Rec, glossOf: GlossOf): Rec {
   out.rev = laidOver(rev, stored.rev);
   return out;
 }
+
+const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** `extra`'s own fields laid over `base`, key by key, so that no stored key reaches a prototype. */
 function laidOver(base: Rec, extra: unknown): Rec {

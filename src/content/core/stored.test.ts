@@ -59,8 +59,16 @@ describe('the packed stored form', () => {
     expect(stored.v).toBe(3);
     // only what the content cannot give back stays in full
     expect(stored.learned).toEqual({ икер: OLD.learned.икер });
-    expect(stored.words).toEqual({ '20400': 'тау:6.15.3.0.260 урта', '20401': 'тар:1.3.0.1.230', '20403': 'ай' });
-    expect(loadProgress(stored, glossOf)).toEqual(mem);
+    expect(stored.words).toEqual({
+      '20400': 'тау:6.15.3.0.260 урта',
+      '20401': 'тар:1.3.0.1.230',
+      '20402': '=икер',
+      '20403': 'ай',
+    });
+    const back = loadProgress(stored, glossOf);
+    expect(back).toEqual(mem);
+    // the dictionary reads back in the order it was learned
+    expect(Object.keys(back.learned)).toEqual(Object.keys(OLD.learned));
   });
 
   test('damaged words are skipped one by one; a full entry wins over a packed one', () => {
