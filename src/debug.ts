@@ -1,6 +1,6 @@
 // The debugging object of non-release builds: direct access to the game from the console and the tests.
 import { replaceRecord, save, saveState, st, storedRecord } from './content/progress';
-import { DATA, dailyIndex, dayKey, getLevel, wotdWord } from './content/data';
+import { DATA, contentGloss, dailyIndex, dayKey, getLevel, wotdWord } from './content/data';
 import { loadProgress } from './content/core/record';
 import { addCoins } from './content/coins';
 import { game } from './play/state';
@@ -24,7 +24,7 @@ export function exposeDebug(): void {
       return st;
     },
     set state(next: unknown) {
-      replaceRecord(loadProgress(next));
+      replaceRecord(loadProgress(next, contentGloss));
       save();
     },
     save,
