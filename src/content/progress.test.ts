@@ -224,3 +224,17 @@ test('a tab that could not write its mark in a full storage still saves, and sti
   host.otherTab(KEY + '.tab', 'newer-tab');
   expect(lost()).toBe(1);
 });
+
+test('a damaged text that finds no room to be kept is not written over; the player is told', async () => {
+  const host = fakePlatform({ [KEY]: '{"level":9,' });
+  host.refuseKey = KEY + '.damaged';
+  const { p, notices } = await game();
+  p.save();
+  p.playerActed();
+  expect(host.data.get(KEY)).toBe('{"level":9,');
+  expect(notices).toEqual(['recMended', 'saveFail']);
+  host.refuseKey = null;
+  p.playerActed();
+  expect(host.data.get(KEY + '.damaged')).toBe('{"level":9,');
+  expect(JSON.parse(host.data.get(KEY)!).level).toBe(9);
+});

@@ -116,7 +116,15 @@ export function playerActed(): void {
     } catch {
       return;
     }
-  } else if (heldText != null && !keepText(hold === 'newer' ? KEYS.newer : KEYS.damaged, heldText)) return;
+  } else if (heldText != null && !keepText(hold === 'newer' ? KEYS.newer : KEYS.damaged, heldText)) {
+    // no room to keep it: the record stays as it is and play goes on from memory, as the player is told
+    failing = true;
+    if (!toldFailing) {
+      toldFailing = true;
+      hooks.saveNotice('saveFail');
+    }
+    return;
+  }
   hold = null;
   heldText = null;
   if (pending) flush();
