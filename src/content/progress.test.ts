@@ -82,16 +82,20 @@ describe('saving', () => {
     expect((host.pushes[0] as any).coins).toBe(9);
   });
 
-  test('each save writes the record, then the same text as its spare copy', async () => {
+  test('a save writes the record at once and its spare copy apart from it, once for a burst', async () => {
     const host = fakePlatform({ [KEY]: { v: 2, level: 3 } });
     const { p } = await game();
     expect(host.mainWrites()).toHaveLength(0);
-    p.st.coins = 7;
-    p.save();
-    const keys = host.writes.map(([k]) => k).filter((k) => k !== KEY + '.tab');
-    expect(keys).toEqual([KEY, KEY + '.bak']);
+    const keys = () => host.writes.map(([k]) => k).filter((k) => k !== KEY + '.tab');
+    for (const coins of [7, 8]) {
+      p.st.coins = coins;
+      p.save();
+    }
+    expect(keys()).toEqual([KEY, KEY]);
+    vi.advanceTimersByTime(p.SPARE_DELAY_MS);
+    expect(keys()).toEqual([KEY, KEY, KEY + '.bak']);
     expect(host.data.get(KEY + '.bak')).toBe(host.data.get(KEY));
-    expect(JSON.parse(host.data.get(KEY)!)).toMatchObject({ v: 3, level: 3, coins: 7 });
+    expect(JSON.parse(host.data.get(KEY)!)).toMatchObject({ v: 3, level: 3, coins: 8 });
   });
 
   test('a refused write: play goes on, the player is told once, the save is tried again and then succeeds', async () => {

@@ -1,5 +1,6 @@
-// The progress record in memory, and keeping it on the device. Saving writes the record at once and
-// then a spare copy of it, so a save cut off at any moment leaves one of the two whole. A record that
+// The progress record in memory, and keeping it on the device. Saving writes the record at once and,
+// a moment later, a spare copy of it: the two are written apart, so a save cut off at any moment
+// leaves one of the two whole. A record that
 // could not be read, or one written by a later version, is never written over before the player has
 // acted, and its text is first kept under a key of its own. When a newer tab of the game takes over,
 // this one stops saving.
@@ -12,6 +13,8 @@ import { STORAGE_KEY } from '../settings';
 const CLOUD_PUSH_DELAY_MS = 3000;
 /** After a refused write, the next try comes this much later (any save in between tries too). */
 export const SAVE_RETRY_MS = 10_000;
+/** The spare copy follows the record this much later, once for a burst of saves. */
+export const SPARE_DELAY_MS = 1000;
 
 export const KEYS = {
   main: STORAGE_KEY,
@@ -39,6 +42,9 @@ let tabLost = false;
 const tabId = Date.now().toString(36) + '-' + Math.random().toString(36).slice(2, 10);
 let cloudTimer: ReturnType<typeof setTimeout> | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let spareTimer: ReturnType<typeof setTimeout> | null = null;
+/** The text last written whole, which the spare copy is to hold. */
+let spareText: string | null = null;
 
 function read(key: string): string | null {
   return Platform.storage.read(key);
@@ -161,11 +167,20 @@ function flush(): void {
     if (!write(KEYS.main, text)) return failed();
   }
   pending = false;
-  write(KEYS.spare, text);
+  spareText = text;
+  spareTimer ??= setTimeout(writeSpare, SPARE_DELAY_MS);
   if (failing) {
     failing = false;
     hooks.saveNotice('saveBack');
   }
+}
+
+function writeSpare(): void {
+  spareTimer = null;
+  // a tab that was taken over meanwhile leaves the spare copy to the tab that plays now
+  if (spareText == null || tabLost || !ownsTab()) return;
+  write(KEYS.spare, spareText);
+  spareText = null;
 }
 
 function failed(): void {
@@ -243,7 +258,8 @@ function loseTab(): void {
   tabLost = true;
   if (cloudTimer) clearTimeout(cloudTimer);
   if (retryTimer) clearTimeout(retryTimer);
-  cloudTimer = retryTimer = null;
+  if (spareTimer) clearTimeout(spareTimer);
+  cloudTimer = retryTimer = spareTimer = null;
   hooks.tabLost();
 }
 
