@@ -7,6 +7,7 @@
 import { cloudWins, isNewer, loadProgress, storedForm, type Progress } from './core/record';
 import { chooseStored } from './core/startup';
 import { contentGloss } from './data';
+import { recordText, track } from './save-text';
 import { hooks } from '../hooks';
 import { STORAGE_KEY } from '../settings';
 
@@ -80,6 +81,7 @@ export function loadRecord(): void {
   }
   const pick = chooseStored(main, spare);
   st = loadProgress(pick.value, contentGloss);
+  track(st);
   if (pick.damaged) {
     hold = 'damaged';
     heldText = main;
@@ -139,10 +141,11 @@ export function playerActed(): void {
 /** Replaces the record as a whole (cloud pull, progress reset). */
 export function replaceRecord(next: Progress): void {
   st = next;
+  track(st);
 }
 
 /** The record as the storage gets it. */
-export const storedText = (): string => JSON.stringify(storedForm(st, contentGloss));
+export const storedText = (): string => recordText(st);
 
 export function save(): void {
   pending = true;
@@ -271,7 +274,7 @@ export async function pullCloud(): Promise<void> {
   try {
     if (!Platform.cloud.available) return;
     const cloud = await Platform.cloud.pull();
-    if (cloudWins(cloud, st)) st = loadProgress(cloud, contentGloss);
+    if (cloudWins(cloud, st)) replaceRecord(loadProgress(cloud, contentGloss));
   } catch {
     // the local record stays
   }

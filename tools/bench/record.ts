@@ -75,15 +75,26 @@ async function main() {
     // the record as the earlier save wrote it: the memory form, whole
     const before: number[] = [];
     const after: number[] = [];
+    const foundBefore: number[] = [];
+    const foundAfter: number[] = [];
+    const time = (f: () => void) => {
+      const t = performance.now();
+      f();
+      return performance.now() - t;
+    };
+    const saveBefore = () => localStorage.setItem('bench.before', JSON.stringify(k.state));
+    const day = k.state.learned[Object.keys(k.state.learned).pop()!].d;
     for (let i = 0; i < count; i++) {
+      // a change outside the dictionary (coins)
       k.state.coins++;
-      let t = performance.now();
-      localStorage.setItem('bench.before', JSON.stringify(k.state));
-      before.push(performance.now() - t);
+      before.push(time(saveBefore));
       k.state.coins++;
-      t = performance.now();
-      k.save();
-      after.push(performance.now() - t);
+      after.push(time(() => k.save()));
+      // a found word: a new dictionary entry (a placeholder, not a word of the content) and the level in play
+      k.state.learned['bench' + i + 'a'] = { d: day, g: '', s: '' };
+      foundBefore.push(time(saveBefore));
+      k.state.learned['bench' + i + 'b'] = { d: day, g: '', s: '' };
+      foundAfter.push(time(() => k.save()));
     }
     const sizeBefore = localStorage.getItem('bench.before')!;
     const sizeAfter = localStorage.getItem('kelmora.v1')!;
@@ -95,12 +106,18 @@ async function main() {
       write.push(performance.now() - t);
     }
     localStorage.removeItem('bench.write');
-    const same = JSON.stringify(k.storedRecord()) === JSON.stringify(k.state);
+    // what was saved reads back (loading gives a review state to words without one, so those are left out)
+    const back = k.storedRecord();
+    const mem = JSON.parse(JSON.stringify(k.state));
+    for (const w of Object.keys(back.rev)) if (!(w in mem.rev)) delete back.rev[w];
+    const same = JSON.stringify(back) === JSON.stringify(mem);
     localStorage.removeItem('bench.before');
     const utf8 = (s: string) => new TextEncoder().encode(s).length;
     return {
       before,
       after,
+      foundBefore,
+      foundAfter,
       chars: [sizeBefore.length, sizeAfter.length],
       bytes: [utf8(sizeBefore), utf8(sizeAfter)],
       same,
@@ -115,7 +132,8 @@ async function main() {
   console.log(`| --- | --- | --- | --- |`);
   console.log(`| stored text, characters | ${kib(runs.chars[0])} | ${kib(runs.chars[1])} | ${(runs.chars[1] / runs.chars[0]).toFixed(2)} |`);
   console.log(`| stored text, UTF-8 bytes | ${kib(runs.bytes[0])} | ${kib(runs.bytes[1])} | ${(runs.bytes[1] / runs.bytes[0]).toFixed(2)} |`);
-  console.log(`| one save | ${ms(runs.before)} | ${ms(runs.after)} | ${(median(runs.after) / median(runs.before)).toFixed(2)} |`);
+  console.log(`| one save (coins changed) | ${ms(runs.before)} | ${ms(runs.after)} | ${(median(runs.after) / median(runs.before)).toFixed(2)} |`);
+  console.log(`| one save after a found word (a new dictionary entry) | ${ms(runs.foundBefore)} | ${ms(runs.foundAfter)} | ${(median(runs.foundAfter) / median(runs.foundBefore)).toFixed(2)} |`);
   console.log(`| of which one write of the packed text | | ${ms(runs.write)} | |`);
   console.log(`stored record reads back as the record in memory: ${runs.same}`);
   await browser.close();

@@ -50,7 +50,7 @@ export function packWords(
       restL[w] = e;
       if (r) restR[w] = r;
       // its place among the day's words, so the dictionary reads back in the order it was learned
-      if (Number.isInteger(e.d) && e.d >= 0 && PLAIN_WORD.test(w)) token = '=' + w;
+      if (holdsPlace(w, e)) token = '=' + w;
       else continue;
     }
     const day = byDay.get(e.d);
@@ -78,8 +78,11 @@ const made = new WeakMap<LearnedEntry, Made>();
 const sameNumbers = (r: Review | undefined, v: number[]) =>
   !r || (r[0] === v[0] && r[1] === v[1] && r[2] === v[2] && r[3] === v[3] && r[4] === v[4]);
 
+/** Whether a word stored in full can still mark its place among its day's words. */
+export const holdsPlace = (w: string, e: LearnedEntry): boolean => Number.isInteger(e.d) && e.d >= 0 && PLAIN_WORD.test(w);
+
 /** The packed token of a dictionary word, or null when it must be stored in full. */
-function tokenOf(w: string, e: LearnedEntry, r: Review | undefined, glossOf: GlossOf, startEase: number): string | null {
+export function tokenOf(w: string, e: LearnedEntry, r: Review | undefined, glossOf: GlossOf, startEase: number): string | null {
   const m = made.get(e);
   const fields = Object.keys(e).length;
   // the review state is compared by value, so a change in place is seen too

@@ -21,14 +21,14 @@ const OLD = {
     урта: { d: 20400, g: 'середина', s: 'ud' },
     тар: { d: 20401, g: 'узкий', s: 'ud' },
     икер: { d: 20402, g: 'форма слова ике — два', s: 'ru' },
-    ай: { d: 20403, g: '', s: '' },
+    арт: { d: 20403, g: '', s: '' },
   },
   rev: {
     тау: [6, 20415, 3, 0, 260],
     урта: [0, 20401, 0, 0, 250],
     тар: [1, 20404, 0, 1, 230],
     икер: [0, 20403, 0, 0, 250],
-    ай: [0, 20404, 0, 0, 250],
+    арт: [0, 20404, 0, 0, 250],
   },
   jar: 7,
   streak: { last: '2025-11-10', count: 4, best: 9, claimed: '2025-11-10', cycle: 0 },
@@ -40,12 +40,12 @@ const OLD = {
   wotdSeen: { '2025-11-09': 1 },
   note: { kept: true },
 };
-// the content's glosses: "икер" is glossed otherwise by the content, "ай" not at all
+// the content's glosses: "икер" is glossed otherwise by the content, "арт" not at all
 const CONTENT: Record<string, GlossEntry> = {
   тау: ['гора', 'ud'],
   урта: ['середина', 'ud'],
   тар: ['узкий', 'ud'],
-  икер: ['два (форма)', 'ru'],
+  икер: ['(another gloss)', 'ru'],
 };
 const glossOf = (w: string) => CONTENT[w] ?? null;
 
@@ -63,7 +63,7 @@ describe('the packed stored form', () => {
       '20400': 'тау:6.15.3.0.260 урта',
       '20401': 'тар:1.3.0.1.230',
       '20402': '=икер',
-      '20403': 'ай',
+      '20403': 'арт',
     });
     const back = loadProgress(stored, glossOf);
     expect(back).toEqual(mem);
@@ -73,7 +73,7 @@ describe('the packed stored form', () => {
 
   test('damaged words are skipped one by one; a full entry wins over a packed one', () => {
     const st = loadProgress(
-      { v: 3, words: { '20400': 'тау:x урта  __proto__', bad: 'ай', '20401': 5 }, learned: { урта: { d: 1, g: 'g', s: 'ud' } } },
+      { v: 3, words: { '20400': 'тау:x урта  __proto__', bad: 'арт', '20401': 5 }, learned: { урта: { d: 1, g: 'g', s: 'ud' } } },
       glossOf,
     );
     expect(st.learned).toEqual({ тау: { d: 20400, g: 'гора', s: 'ud' }, урта: { d: 1, g: 'g', s: 'ud' } });
