@@ -183,6 +183,8 @@ describe('an ad the shell never answers', () => {
     await page.evaluate(() => (window as any).kelmora.startGame('main', 0));
     await page.waitForFunction(() => document.querySelectorAll('#grid .cell').length > 0);
     await page.evaluate(() => (window as any).kelmora.win());
+    // the sheet's entrance runs on the page's clock, which the test drives
+    await page.clock.runFor(3000);
     await page.waitForSelector('#winDouble');
     await page.click('#winDouble');
     const disabled = () =>
