@@ -3,6 +3,7 @@
 // memory written as it stands, one key); "after" is the game's own save (the packed form, then its
 // spare copy), in the same page, runs interleaved. Needs the non-release build (the debugging object):
 //   node tools/build.mjs && node --import tsx tools/bench/record.ts
+import { cpus, loadavg } from 'node:os';
 import { launch, serverUrl } from '../../e2e/browser';
 import { median, quantile } from './stats';
 import { THROTTLE, VIEWPORT } from './page';
@@ -83,6 +84,11 @@ async function main() {
       return performance.now() - t;
     };
     const saveBefore = () => localStorage.setItem('bench.before', JSON.stringify(k.state));
+    // the sizes of the record as built, before the runs add words to it
+    saveBefore();
+    k.save();
+    const sizeBefore = localStorage.getItem('bench.before')!;
+    const sizeAfter = localStorage.getItem('kelmora.v1')!;
     const day = k.state.learned[Object.keys(k.state.learned).pop()!].d;
     for (let i = 0; i < count; i++) {
       // a change outside the dictionary (coins)
@@ -96,13 +102,12 @@ async function main() {
       k.state.learned['bench' + i + 'b'] = { d: day, g: '', s: '' };
       foundAfter.push(time(() => k.save()));
     }
-    const sizeBefore = localStorage.getItem('bench.before')!;
-    const sizeAfter = localStorage.getItem('kelmora.v1')!;
+    const packedText = localStorage.getItem('kelmora.v1')!;
     // the parts of the save: one write of the packed text, and the rest (packing and JSON)
     const write: number[] = [];
     for (let i = 0; i < count; i++) {
       const t = performance.now();
-      localStorage.setItem('bench.write', sizeAfter + (i % 10));
+      localStorage.setItem('bench.write', packedText + (i % 10));
       write.push(performance.now() - t);
     }
     localStorage.removeItem('bench.write');
@@ -127,7 +132,7 @@ async function main() {
   const ms = (xs: number[]) =>
     `${median(xs).toFixed(2)} ms (p10 ${quantile(xs, 0.1).toFixed(2)}, p90 ${quantile(xs, 0.9).toFixed(2)}, n=${xs.length})`;
   const kib = (x: number) => (x / 1024).toFixed(1) + ' KiB';
-  console.log(`level 1000, ${built.words} words learned, ${THROTTLE}× CPU`);
+  console.log(`level 1000, ${built.words} words learned, ${THROTTLE}× CPU, load average ${loadavg()[0].toFixed(0)} on ${cpus().length} cores`);
   console.log(`| figure | before | after | after / before |`);
   console.log(`| --- | --- | --- | --- |`);
   console.log(`| stored text, characters | ${kib(runs.chars[0])} | ${kib(runs.chars[1])} | ${(runs.chars[1] / runs.chars[0]).toFixed(2)} |`);
