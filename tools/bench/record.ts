@@ -1,21 +1,27 @@
 // The saved record of a player at level 1000 with 2,000 words learned: its stored size and the time of
 // one save, in headless Chromium at 4× CPU throttling. "before" is the save as it was (the record in
 // memory written as it stands, one key); "after" is the game's own save (the packed form, then its
-// spare copy), in the same page, runs interleaved. Needs the non-release build (the debugging object):
-//   node tools/build.mjs && node --import tsx tools/bench/record.ts
+// spare copy), in the same page, runs interleaved. It builds its own non-release copy of the page
+// (for the debugging object) under out/bench/record:  npm run bench:record
 import { cpus, loadavg } from 'node:os';
-import { launch, serverUrl } from '../../e2e/browser';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { launch } from '../../e2e/browser';
+import { benchServer } from './server';
 import { median, quantile } from './stats';
 import { THROTTLE, VIEWPORT } from './page';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 60;
 
 async function main() {
+  const dir = join(import.meta.dirname, '..', '..', 'out', 'bench', 'record');
+  execFileSync(process.execPath, [join(import.meta.dirname, '..', 'build.mjs'), '--out', dir]);
+  const server = await benchServer(dir);
   const browser = await launch();
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript('window.__name = (f) => f');
   const page = await context.newPage();
-  await page.goto(await serverUrl());
+  await page.goto(server.url + '/');
   await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
   const built = await page.evaluate(() => {
     const k = (window as any).kelmora;
