@@ -183,11 +183,8 @@ describe('swiping level 1', () => {
       wheel.dispatchEvent(
         new PointerEvent('pointermove', { ...at(...p[2]), coalescedEvents: merged } as PointerEventInit),
       );
-      const w = (window as any).kelmora.game.sel
-        .map((i: number) => (window as any).kelmora.game.letters[i])
-        .join('');
       wheel.dispatchEvent(new PointerEvent('pointerup', at(...p[2])));
-      return w;
+      return document.getElementById('preview')!.textContent;
     }, pts);
     expect(word).toBe('рту');
     await context.close();

@@ -51,10 +51,14 @@ describe('straight swipes on dense wheels', () => {
           await page.mouse.down();
           const len = Math.hypot(pts[b][0] - pts[a][0], pts[b][1] - pts[a][1]);
           await page.mouse.move(...pts[b], { steps: Math.ceil(len / 10) });
-          const sel = await page.evaluate(() => (window as any).kelmora.game.sel.join());
-          await page.mouse.move(1, 1);
           await page.mouse.up();
-          if (sel !== `${a},${b}`) wrong.push(`${n} letters ${a}→${b}: ${sel}`);
+          // the word handed to checking, as the preview shows it after the release
+          const got = await page.$eval('#preview', (p) => p.textContent);
+          const want = await page.evaluate(
+            ([i, j]) => (window as any).kelmora.game.letters[i] + (window as any).kelmora.game.letters[j],
+            [a, b] as const,
+          );
+          if (got !== want) wrong.push(`${n} letters ${a}→${b}: ${got}`);
         }
     }
     expect(total).toBe(7 * 6 + 8 * 7);

@@ -1,6 +1,7 @@
 // A small letter wheel for the review round, swiped as in play: the same letter places, hit circles
 // and backtracking rule, drawn inside a sheet.
-import { addDist, hitTest, letterPlaces, swipeStep, LETTER_DISC, type Place } from '../play/core/wheel-geom';
+import { letterPlaces, LETTER_DISC, type Place } from '../play/core/wheel-geom';
+import { SwipeJudge } from '../play/core/swipe-intent';
 import { replay, SHAKE } from '../play/replay';
 import { listen } from '../screens/dom';
 import { haptic } from '../content/progress';
@@ -42,6 +43,7 @@ export function mountWheel(box: HTMLElement, letters: string[], onWord: (w: stri
   box.append(preview, wheel);
 
   let sel: number[] = [];
+  let judge: SwipeJudge | null = null;
   let rect: DOMRect | null = null;
   let pointer: [number, number] | null = null;
 
@@ -57,36 +59,35 @@ export function mountWheel(box: HTMLElement, letters: string[], onWord: (w: stri
     }
     line.setAttribute('points', pts.join(' '));
   };
-  const hitAt = (x: number, y: number) => hitTest(places, rect!.left, rect!.top, rect!.width, x, y);
-
   const down = (e: Event) => {
     const p = e as PointerEvent;
     rect = wheel.getBoundingClientRect();
-    const h = hitAt(p.clientX, p.clientY);
-    if (h.i < 0) return;
+    const j = new SwipeJudge({ places, left: rect.left, top: rect.top, D: rect.width });
+    if (!j.press(p.clientX, p.clientY, p.timeStamp)) return;
+    judge = j;
     Sound.unlock();
     wheel.setPointerCapture?.(p.pointerId);
-    sel = [h.i];
+    sel = j.sel;
     pointer = [p.clientX, p.clientY];
     Sound.tap(0);
     haptic(5);
     draw();
   };
   const move = (e: Event) => {
-    if (!sel.length || !rect) return;
+    if (!sel.length || !rect || !judge) return;
     const p = e as PointerEvent;
     pointer = [p.clientX, p.clientY];
-    const h = hitAt(p.clientX, p.clientY);
-    const step = swipeStep(sel, h, addDist(n));
-    if (step === 'add') {
-      sel.push(h.i);
+    if (judge.move(p.clientX, p.clientY, p.timeStamp) === 'add') {
       Sound.tap(sel.length - 1);
       haptic(5);
-    } else if (step === 'back') sel.pop();
+    }
     draw();
   };
-  const up = () => {
-    if (!sel.length) return;
+  const up = (e: Event) => {
+    if (!sel.length || !judge) return;
+    const p = e as PointerEvent;
+    sel = judge.release(p.clientX, p.clientY, p.timeStamp);
+    judge = null;
     const w = word();
     sel = [];
     pointer = null;

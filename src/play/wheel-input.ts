@@ -3,14 +3,17 @@ import { byId, listen } from '../screens/dom';
 import { T } from '../screens/t';
 import { haptic } from '../content/progress';
 import { game } from './state';
-import { addDist, applyMove, shuffleInPlace } from './core/wheel-geom';
-import { buildWheel, curWord, drawLines, hitD, markLetters, measureWheel, updSel } from './wheel';
+import { shuffleInPlace, type SwipeStep } from './core/wheel-geom';
+import { SwipeJudge } from './core/swipe-intent';
+import { buildWheel, curWord, drawLines, markLetters, measureWheel, updSel, wheelFrame } from './wheel';
 import { submit } from './check';
 import { playRandom } from './random';
 import { clearTyped, pressLetter, submitTyped } from './typed';
 
 /** The pointer that owns the swipe; presses of other fingers take it over. */
 let owner: number | null = null;
+/** Judges which letters the sliding pointer means; its selection is `game.sel` while a swipe lasts. */
+let judge: SwipeJudge | null = null;
 
 function press(e: PointerEvent): void {
   try {
@@ -20,11 +23,12 @@ function press(e: PointerEvent): void {
   }
   if (e.pointerType === 'mouse' && e.button !== 0) return;
   measureWheel();
-  const h = hitD(e.clientX, e.clientY);
-  if (h.i < 0) return;
+  const j = new SwipeJudge(wheelFrame());
+  if (!j.press(e.clientX, e.clientY, e.timeStamp)) return;
+  judge = j;
   game.dragging = true;
   owner = e.pointerId;
-  game.sel = [h.i];
+  game.sel = j.sel;
   updSel();
   Sound.tap(0);
   haptic(5);
@@ -38,12 +42,16 @@ function press(e: PointerEvent): void {
 }
 
 /** One reported pointer position: at most one letter is added or taken back. */
-function step(x: number, y: number): void {
-  const before = game.sel.length;
-  const change = applyMove(game.sel, hitD(x, y), addDist(game.letters.length));
+function step(x: number, y: number, t: number): void {
+  if (!judge) return;
+  judge.setFrame(wheelFrame());
+  shown(judge.move(x, y, t));
+}
+
+function shown(change: SwipeStep): void {
   if (change === 'none') return;
   updSel();
-  if (change === 'add') tick(before);
+  if (change === 'add') tick(game.sel.length - 1);
 }
 
 /** The sound and buzz of an added letter run in a task of their own, so the move's handler stays short. */
@@ -58,20 +66,28 @@ function move(e: PointerEvent): void {
   if (!game.dragging || e.pointerId !== owner) return;
   // the browser merges fast moves into one event per frame; every merged point counts as its own move
   const points = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
-  if (points.length) for (const p of points) step(p.clientX, p.clientY);
-  else step(e.clientX, e.clientY);
+  if (points.length) for (const p of points) step(p.clientX, p.clientY, p.timeStamp);
+  else step(e.clientX, e.clientY, e.timeStamp);
   drawLines(e.clientX, e.clientY);
 }
 
 function release(e: PointerEvent): void {
-  if (e.pointerId === owner) endDrag();
+  if (e.pointerId === owner) endDrag([e.clientX, e.clientY, e.timeStamp]);
 }
 
-/** Ends the swipe and hands its word and positions to word checking. */
-export function endDrag(): void {
+/**
+ * Ends the swipe and hands its word and positions to word checking; a letter the pointer is still in
+ * at the end is the word's last.
+ */
+export function endDrag(at?: [number, number, number]): void {
   if (!game.dragging) return;
   game.dragging = false;
   owner = null;
+  if (judge && judge.sel === game.sel) {
+    judge.setFrame(wheelFrame());
+    game.sel = at ? judge.release(...at) : judge.release();
+  }
+  judge = null;
   const w = curWord();
   const positions = game.sel.slice();
   game.sel = [];

@@ -11,6 +11,7 @@ import {
   fitWheel,
   type Hit,
 } from './core/wheel-geom';
+import type { WheelFrame } from './core/swipe-intent';
 import { showPreview } from './preview';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
@@ -125,6 +126,12 @@ export function letterCentre(i: number): [number, number] {
   const [x, y] = centerOf(i);
   const w = wheelRect();
   return [w.left + x, w.top + y];
+}
+
+/** The letter places with the wheel's rectangle, as the swipe judge reads them. */
+export function wheelFrame(): WheelFrame {
+  const r = wheelRect();
+  return { places: game.lpos, left: r.left, top: r.top, D: r.width };
 }
 
 /** The nearest letter within hit range of a window point, with its relative distance. */

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { SwipeJudge } from './swipe-intent';
 import {
-  addDist,
   applyMove,
   LETTER_DISC,
   HIT_RADIUS,
@@ -120,13 +120,11 @@ function swipe(
   start: number,
 ): number[] {
   const places = letterPlaces(n);
-  const sel = [start];
+  const judge = new SwipeJudge({ places, left: 0, top: 0, D });
+  judge.press(places[start][0] * D, places[start][1] * D, 0);
   const steps = Math.ceil(len);
-  for (let k = 1; k <= steps; k++) {
-    const [x, y] = path(k / steps);
-    applyMove(sel, hitTest(places, 0, 0, D, x, y), addDist(n));
-  }
-  return sel;
+  for (let k = 1; k < steps; k++) judge.move(...path(k / steps), k);
+  return judge.release(...path(1), steps);
 }
 
 describe('straight swipes between two letters pick up only those two', () => {
@@ -184,9 +182,7 @@ describe('straight swipes between two letters pick up only those two', () => {
     const D = wheelSize(360, 640);
     const places = letterPlaces(n);
     const sel = [0, 1, 2];
-    expect(applyMove(sel, hitTest(places, 0, 0, D, places[1][0] * D, places[1][1] * D), addDist(n))).toBe(
-      'back',
-    );
+    expect(applyMove(sel, hitTest(places, 0, 0, D, places[1][0] * D, places[1][1] * D))).toBe('back');
     expect(sel).toEqual([0, 1]);
   });
 });

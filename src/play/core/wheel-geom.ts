@@ -38,16 +38,6 @@ export const LETTER_DISC = 0.24;
 export const HIT_RADIUS = LETTER_DISC * 0.62;
 /** Backtracking needs the pointer well inside the previous letter. */
 export const BACK_DIST = 0.55;
-/**
- * How near its centre (relative to the hit radius) a sliding pointer must come to add a letter.
- * From seven letters on, the straight line between two letters two places apart runs through the
- * hit circle of the letter between them (0.13 and 0.10 of the wheel's side from its centre, against
- * a hit radius of 0.149), so a letter joins only well inside its disc; the press keeps the full circle.
- */
-export function addDist(n: number): number {
-  return n >= 7 ? 0.6 : 1;
-}
-
 export interface Hit {
   /** Letter position, or -1 for none. */
   i: number;
@@ -79,8 +69,8 @@ export function hitTest(
 export type SwipeStep = 'add' | 'back' | 'none';
 
 /**
- * What one pointer move does to the selection: add a new letter, take the last one back, or nothing.
- * `addWithin` is how near the centre a new letter must be hit (see `addDist`).
+ * What one pointer move does to the selection by distance alone: add a new letter, take the last one
+ * back, or nothing. `addWithin` is how near the centre a new letter must be hit.
  */
 export function swipeStep(sel: readonly number[], hit: Hit, addWithin = 1): SwipeStep {
   if (hit.i < 0) return 'none';
