@@ -6,7 +6,12 @@ export const hooks = {
   /** Opens the word card of a word, with the level's gloss when there is one. */
   openCard: (_word: string, _gloss?: GlossEntry | null): void => {},
   /** The card body's markup for a word, its card (or null) and a gloss entry; without the heading when asked. */
-  cardBody: (_word: string, _card: unknown, _gloss: GlossEntry | null, _opts?: { heading?: boolean }): string => '',
+  cardBody: (
+    _word: string,
+    _card: unknown,
+    _gloss: GlossEntry | null,
+    _opts?: { heading?: boolean },
+  ): string => '',
   /** Starts loading the card chunk of a word's first letter. */
   loadChunk: (_word: string): Promise<void> => Promise.resolve(),
   /** Reports progress of a quest type ("words", "bonus", …) by an amount; a value sets the progress to at least it. */
@@ -17,6 +22,8 @@ export const hooks = {
   tutEvent: (_event: string, _detail?: unknown): void => {},
   /** Whether the tutorial is running. */
   tutActive: (): boolean => false,
+  /** The id of the tutorial's current step ("swipe", "hint", …), or null while it is not running. */
+  tutStep: (): string | null => null,
   /** The screen ("home", "map", "game") of the tutorial's current step, or null. */
   tutScreen: (): string | null => null,
   /** Re-evaluates whether the host's gameplay markup should run. */

@@ -5,9 +5,9 @@ import { save, st } from '../content/progress';
 import { html, raw } from '../screens/core/util';
 import { modal } from '../screens/modal';
 import { toast } from '../screens/effects';
-import { T } from '../screens/t';
+import { T, Tn } from '../screens/t';
 import { hooks } from '../hooks';
-import { ACH, dueAchievements } from './core/achievements';
+import { ACH, dueAchievements, type Achievement } from './core/achievements';
 
 const TOAST_DELAY_MS = 1200;
 
@@ -30,6 +30,14 @@ export function checkAch(): void {
   }, TOAST_DELAY_MS);
 }
 
+const ask = (a: Achievement) => Tn(a.ask, a.progress(st, LEVELS.length)[1]);
+
+/** "4/10" toward the goal; a granted one reads as done even when the record has since gone back. */
+function progressText(a: Achievement, got: Record<string, number>): string {
+  const [have, need] = a.progress(st, LEVELS.length);
+  return got[a.id] !== undefined ? '✓' : `${have}/${need}`;
+}
+
 export function openAch(): void {
   const got = st.ach ?? {};
   const n = ACH.filter((a) => got[a.id] !== undefined).length;
@@ -41,7 +49,8 @@ export function openAch(): void {
           ACH.map(
             (a) =>
               html`<div class="ach-cell${got[a.id] !== undefined ? ' got' : ''}" data-ach="${a.id}">
-                <span class="ach-ico">${a.ic}</span><span class="ach-name">${achName(a.id)}</span>
+                <span class="ach-ico">${a.ic}</span><span class="ach-name">${achName(a.id)}</span
+                ><span class="ach-ask">${ask(a)}</span><span class="ach-prog">${progressText(a, got)}</span>
               </div>`,
           ).join(''),
         )}

@@ -1,6 +1,6 @@
 // The daily puzzle sheet: today's puzzle, the same for every player, shown by its size before it is played.
 import { ruDate } from '../screens/core/text';
-import { html } from '../screens/core/util';
+import { html, raw } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
 import { closeModal, modal } from '../screens/modal';
 import { dailyIndex, getLevel } from '../content/data';
@@ -8,6 +8,10 @@ import { checkDay, today } from '../content/today';
 import { st } from '../content/progress';
 import { startGame } from '../play/start';
 import { hooks } from '../hooks';
+
+/** The puzzle's longest word, the one a solved puzzle shows in place of its mask. */
+const longest = (words: string[]): string =>
+  words.reduce((a, b) => (Array.from(b).length > Array.from(a).length ? b : a), '');
 
 export function openDaily(): void {
   checkDay();
@@ -22,9 +26,13 @@ export function openDaily(): void {
     html`<div class="daily-sheet">
       <h2>${'🌅 ' + T('dailyTitle')}</h2>
       <p class="info">${ruDate(key, T('months')) + ' · ' + T('dailyInfo')}</p>
-      <div class="daily-mask" aria-hidden="true">${'?'.repeat(letters)}</div>
+      ${
+        done
+          ? raw(html`<div class="daily-mask solved" lang="ba">${longest(lv.w.map((e) => e[0]))}</div>`)
+          : raw(html`<div class="daily-mask" aria-hidden="true">${'?'.repeat(letters)}</div>`)
+      }
       <p class="daily-size">
-        ${Tn('dailyLetters', letters) + ' · ' + Tn('dailyWords', lv.w.length) + ' · ' + T('dailyReward')}
+        ${Tn('dailyLetters', letters) + ' · ' + Tn('dailyWords', lv.w.length) + (done ? '' : ' · ' + T('dailyReward'))}
       </p>
       <div class="sheet-actions">
         <button id="dailyGo" class="btn${done ? '' : ' gold'}" type="button">${label}</button>

@@ -6,7 +6,7 @@ import { ruDate } from '../screens/core/text';
 import { st } from '../content/progress';
 import { todayNum } from '../content/today';
 import { hooks } from '../hooks';
-import { dictView } from './core/collection';
+import { dictView, type DictView } from './core/collection';
 import { byWeakness, dueCount, nextDueDay, strength } from './core/review';
 import { openReview, syncReviews } from './review';
 import { openProgress } from '../progress/sheet';
@@ -27,6 +27,12 @@ function row(w: string): string {
     ><span class="str" data-str="${k}" aria-hidden="true">${'●'.repeat(k) + '○'.repeat(DOTS - k)}</span
     ><span class="card-ico" aria-hidden="true">📖</span>
   </div>`;
+}
+
+/** The rows, or what to say when there are none: an empty dictionary, or nothing that matches. */
+function listHtml(v: DictView, total: number): string {
+  if (v.shown.length) return v.shown.map(row).join('');
+  return html`<div class="word-row empty">${T(total ? 'collNoMatch' : 'collEmpty')}</div>`;
 }
 
 function letterButton(l: string, on: boolean): string {
@@ -50,17 +56,14 @@ export function openCollection(filter?: string | null, search?: string | null): 
     : next !== null
       ? raw(html`<p class="info rev-when">${T('revNext') + ruDate(keyOfDay(next), T('months'))}</p>`)
       : '';
-  const list = v.shown.length
-    ? v.shown.map((w) => raw(row(w)))
-    : raw(html`<div class="word-row empty">${T('noBonus')}</div>`);
   const letters = v.letters.map((l) => raw(letterButton(l, l === filter)));
   const body = modal(
     html`<div class="coll-sheet">
       <h2>${'📚 ' + T('collTitle')}</h2>
       <div class="figures">
         <div class="figure"><b>${total}</b><span>${Tn('collCount', total)}</span></div>
-        <div class="figure"><b>${st.stats.cards}</b><span>📖</span></div>
-        <div class="figure"><b>${st.level}</b><span>${T('level')}</span></div>
+        <div class="figure"><b>${st.stats.cards}</b><span>${Tn('collCards', st.stats.cards)}</span></div>
+        <div class="figure"><b>${st.level}</b><span>${Tn('collLevels', st.level)}</span></div>
       </div>
       ${review}
       <button class="btn small outline pg-open" type="button">${'📊 ' + T('pgTitle')}</button>
@@ -74,11 +77,17 @@ export function openCollection(filter?: string | null, search?: string | null): 
       />
       <div class="coll-letters">${letters}</div>
       ${total ? raw(html`<button class="coll-order" type="button">${weakFirst ? T('revAbc') : T('revWeak')}</button>`) : ''}
-      <div class="word-list">${list}</div>
+      <div class="word-list">${raw(listHtml(v, total))}</div>
     </div>`,
   );
   const field = body.querySelector<HTMLInputElement>('.coll-search')!;
-  field.addEventListener('change', () => openCollection(filter, field.value));
+  const listBox = body.querySelector<HTMLElement>('.word-list')!;
+  // the list follows the search as the player types; the field keeps its focus
+  field.addEventListener('input', () => {
+    const now = dictView(st.learned, filter, field.value);
+    if (weakFirst) now.shown = [...now.list].sort(byWeakness(st.rev)).slice(0, now.shown.length);
+    listBox.innerHTML = listHtml(now, total);
+  });
   field.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') field.blur();
   });

@@ -85,7 +85,7 @@ function sheet(r: Round, inner: string): HTMLElement {
   return modal(
     html`<div class="rev-sheet">
       <h2>${'🔁 ' + T('revTitle')}</h2>
-      <p class="info">${Tn('revLeft', r.queue.length)}</p>
+      <p class="info">${r.queue.length ? Tn('revLeft', r.queue.length) : T('revAllDone')}</p>
       ${raw(inner)}
     </div>`,
     {

@@ -35,7 +35,7 @@ export function openRewards(): void {
   const label = open ? T('claim') : T('claimed');
   const body = modal(
     html`<div class="rw-sheet">
-      <h2>📅 ${T('rewardsTitle')}</h2>
+      <h2>🎁 ${T('rewardsTitle')}</h2>
       <p class="info">🔥 ${Tn('streak', st.streak.count)} · ${T('rewardsInfo')}</p>
       <div class="rw-grid">${raw(REWARDS.map((_, i) => cell(i, di, !open)).join(''))}</div>
       <div class="sheet-actions">

@@ -114,7 +114,8 @@ export function adHint(): void {
 }
 
 export function bindHints(): () => void {
-  const letter = () => hintLetter();
+  // the tutorial's hint step promises a free hint; a replayed tutorial keeps the promise without one saved
+  const letter = () => hintLetter(hooks.tutStep() === 'hint' && st.freeHints <= 0);
   const word = () => hintWord();
   byId('bHint').addEventListener('click', letter);
   byId('bWord').addEventListener('click', word);

@@ -44,7 +44,7 @@ const TILES: Tile[] = [
     lineLang: 'ba',
     dot: () => !st.wotdSeen[today()], open: () => hooks.openWotd(),
   },
-  { id: 'rewards', icon: '📅', caption: () => T('rewards'), dot: () => hooks.rewardDue(), open: () => hooks.openRewards() },
+  { id: 'rewards', icon: '🎁', caption: () => T('rewards'), dot: () => hooks.rewardDue(), open: () => hooks.openRewards() },
   { id: 'quests', icon: '🎯', caption: () => T('quests'), dot: () => hooks.questReady(), open: () => hooks.openQuests() },
   { id: 'spin', icon: '🎡', caption: () => T('spin'), dot: () => hooks.spinFree(), open: () => hooks.openSpin() },
   { id: 'map', icon: '🗺️', caption: () => T('map'), open: () => openMap() },

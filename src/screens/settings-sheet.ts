@@ -132,8 +132,11 @@ function sheetMarkup(changed: string | null): string {
       ),
     );
   }
+  // one button, not a row named like the button beside it
   rows.push(
-    row(T('howTo'), html`<button class="btn small" type="button" data-set="howto">▶ ${T('howTo')}</button>`),
+    html`<div class="set-row howto">
+      <button class="btn small" type="button" data-set="howto">▶ ${T('howTo')}</button>
+    </div>`,
   );
   if (installable())
     rows.push(html`<div class="set-row"><button class="btn small outline" type="button" data-set="install">

@@ -116,13 +116,19 @@ export function layOut(L: Layer, i: number, step: TutStep, W: number, H: number,
     b.top.classList.add('veil');
     L.hole.hidden = true;
   }
-  const text = T('tut_' + step.id);
+  const text = T(textKey(step.id));
   // the text is announced when it changes, so it is written only then
   if (L.text.textContent !== text) L.text.textContent = text;
   L.count.textContent = counter(i);
   L.next.hidden = step.action !== 'next';
   L.bubble.dataset.step = step.id;
   placeIt(L, W, H, r);
+}
+
+/** A mouse does not swipe with a finger: the swipe step says what to do with the mouse instead. */
+function textKey(id: string): string {
+  const mouse = id === 'swipe' && typeof matchMedia === 'function' && matchMedia('(pointer: fine)').matches;
+  return mouse ? 'tut_swipe_mouse' : 'tut_' + id;
 }
 
 function placeIt(L: Layer, W: number, H: number, r: Rect | null): void {

@@ -56,7 +56,7 @@ describe('the card body', () => {
   test('one sense: no number, no numeral', () => {
     expect(lines(cardBody('баба', card([[sense(1, 'дед')]], { src: 'pivot' }), null, opts))).toEqual([
       'баба',
-      'сущ.',
+      'существительное',
       'дед',
       APERTIUM,
     ]);
@@ -83,7 +83,7 @@ describe('the card body', () => {
     );
     expect(lines(cardBody('бай', бай, null, opts))).toEqual([
       'бай',
-      'прил., сущ., гл. (инф. байыу)',
+      'прилагательное, существительное, глагол; начальная форма: байыу',
       'I',
       '1. богатый, состоятельный',
       '2. богач, бай',
@@ -120,7 +120,7 @@ describe('the card body', () => {
     const body = cardBody('арба', c, null, opts).replace(/>\s+</g, '><');
     expect(lines(body)).toEqual([
       'арба',
-      'сущ.',
+      'существительное',
       '1. телега, тележка',
       'Ҡул арбаһы.',
       'Ручная тележка',
@@ -155,7 +155,7 @@ describe('the card body', () => {
   test('a card whose source is unknown names none', () => {
     expect(lines(cardBody('баба', card([[sense(1, 'дед')]], { src: '' }), null, opts))).toEqual([
       'баба',
-      'сущ.',
+      'существительное',
       'дед',
     ]);
   });

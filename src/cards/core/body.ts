@@ -2,6 +2,7 @@
 import type { GlossEntry } from '../../content/core/types';
 import { html, raw } from '../../screens/core/util';
 import type { CardRecord, SenseRecord } from './types';
+import { INF_LABEL, readGrammar } from './grammar';
 import { cardSources, glossSources, sourceLine, type SourceSites } from './sources';
 
 export interface BodyOptions {
@@ -67,6 +68,13 @@ function withoutCard(gloss: GlossEntry | null, opts: BodyOptions): string {
 }
 
 /** The card body on its paper panel, every content text escaped. */
+/** The grammar line in full words, the verb's infinitive marked as Bashkir. */
+function grammarHtml(g: string): string {
+  const { parts, inf } = readGrammar(g);
+  const tail = inf ? html`${parts ? '; ' : ''}${INF_LABEL}: <span lang="ba">${inf}</span>` : '';
+  return html`<div class="cb-meta">${parts}${raw(tail)}</div>`;
+}
+
 export function cardBody(
   word: string,
   card: CardRecord | null,
@@ -75,7 +83,7 @@ export function cardBody(
 ): string {
   const heading =
     opts.heading === false ? '' : html`<h2 class="cb-word" lang="ba">${(card && text(card.s)) || word}</h2>`;
-  const meta = card && card.g ? html`<div class="cb-meta">${card.g}</div>` : '';
+  const meta = card && card.g ? grammarHtml(card.g) : '';
   const rest = card ? withCard(card, opts) : withoutCard(gloss, opts);
   return `<div class="card-paper">${heading}${meta}${rest}</div>`;
 }

@@ -42,7 +42,7 @@ describe('share body layout', () => {
     const { ops } = layoutBody(c, py, measure, true);
     expect(texts(ops)).toEqual([
       ['бараба', 665],
-      ['спр. сущ.', 727],
+      ['существительное', 727],
       ['сойка', 827],
       [ru.shareSrcWikt, 909],
     ]);
@@ -126,8 +126,12 @@ describe('share content', () => {
     });
   });
 
-  test('grammar line: the full part of speech wins, else "спр. " and the card\'s grammar', () => {
-    expect(shareContent('w', BARABA, null, 'числительное', t).grammar).toBe('числительное');
+  test("grammar line: the card's own line in full words, as the card shows it; else the part of speech", () => {
+    expect(shareContent('w', BARABA, null, 'числительное', t).grammar).toBe('существительное');
+    expect(shareContent('w', { ...BARABA, g: 'гл. (инф. X)' }, null, '', t).grammar).toBe(
+      'глагол; начальная форма: X',
+    );
+    expect(shareContent('w', { ...BARABA, g: '' }, null, 'числительное', t).grammar).toBe('числительное');
     expect(shareContent('w', { ...BARABA, g: '' }, null, '', t).grammar).toBe('');
     expect(shareContent('w', { ...BARABA, s: 'Бараба' }, null, '', t).head).toBe('Бараба');
   });

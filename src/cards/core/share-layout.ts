@@ -1,6 +1,7 @@
 // The share picture's layout: what goes on it and where, as a list of drawing steps. No canvas here;
 // text widths come from a measurer, so the same steps serve the real surface and the tests.
 import { cardSources, glossSources, type Source } from './sources';
+import { grammarText } from './grammar';
 
 export const W = 1080;
 export const H = 1350;
@@ -105,7 +106,8 @@ export function shareContent(
     .slice(0, 3)
     .map(trimMeaning);
   const meanings = defs.length ? defs : [gloss && gloss[0] ? gloss[0] : t('noTr')];
-  const grammar = pos || (card && card.g ? t('conj') + ' ' + card.g : '');
+  // the card's own grammar line in full words, as the card shows it
+  const grammar = card && card.g ? grammarText(card.g) : pos;
   const head = card && card.s ? card.s : word;
   return {
     head,

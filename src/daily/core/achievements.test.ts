@@ -51,9 +51,26 @@ describe('achievements', () => {
     expect(ids(fresh(), 0)).toEqual([]);
   });
 
-  test('21 rows with unique ids, each with a name in the text table', () => {
+  test('21 rows with unique ids, each with a name and what it asks in the text table', () => {
     expect(ACH).toHaveLength(21);
     expect(new Set(ACH.map((a) => a.id)).size).toBe(21);
-    for (const a of ACH) expect(ru['ach_' + a.id]).toBeTruthy();
+    for (const a of ACH) {
+      expect(ru['ach_' + a.id]).toBeTruthy();
+      expect(ru[a.ask]).toBeTruthy();
+    }
+  });
+
+  test('progress counts toward the goal, stops at it, and agrees with having it', () => {
+    const p = fresh();
+    p.level = 4;
+    p.stats.noHint = 12;
+    const of = (id: string, levels = 1000) => ACH.find((a) => a.id === id)!.progress(p, levels);
+    expect(of('l10')).toEqual([4, 10]);
+    expect(of('nh10')).toEqual([10, 10]);
+    expect(of('lall', 20)).toEqual([4, 20]);
+    for (const a of ACH) {
+      const [have, need] = a.progress(p, 1000);
+      expect(a.has(p, 1000)).toBe(have >= need);
+    }
   });
 });

@@ -56,6 +56,12 @@ describe('personal dictionary view', () => {
     expect(v.shown[0]).toBe('т000');
   });
 
+  test('ё and е find each other, in a search and in a gloss', () => {
+    const d = { w1: e('чёрный'), w2: e('черный') };
+    expect(dictView(d, null, 'черн').list).toEqual(['w1', 'w2']);
+    expect(dictView(d, null, 'ЧЁРН').list).toEqual(['w1', 'w2']);
+  });
+
   test('an empty dictionary has no letters and no rows', () => {
     expect(dictView({}, null, 'x')).toEqual({ all: [], letters: [], list: [], shown: [] });
   });

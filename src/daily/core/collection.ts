@@ -52,6 +52,9 @@ export interface DictView {
 
 const first = (w: string): string => Array.from(w)[0] ?? '';
 
+/** Lower case with ё read as е, so a search typed either way finds a word or gloss written either way. */
+const fold = (t: string): string => t.toLowerCase().replace(/ё/g, 'е');
+
 /**
  * The dictionary filtered by a first letter and a search over words and glosses, case-insensitive;
  * a word matches a search typed on a Russian keyboard too («кал» finds «ҡала»).
@@ -63,15 +66,11 @@ export function dictView(
 ): DictView {
   const all = Object.keys(learned).sort(byAlphabet);
   const letters = [...new Set(all.map(first))].sort(byAlphabet);
-  const needle = (search ?? '').trim().toLowerCase();
+  const needle = fold((search ?? '').trim());
   const list = all.filter(
     (w) =>
       (!filter || first(w) === filter) &&
-      (!needle ||
-        typedMatch(w.toLowerCase(), needle) ||
-        String(learned[w]?.g ?? '')
-          .toLowerCase()
-          .includes(needle)),
+      (!needle || typedMatch(fold(w), needle) || fold(String(learned[w]?.g ?? '')).includes(needle)),
   );
   return { all, letters, list, shown: list.slice(0, ROW_LIMIT) };
 }

@@ -33,6 +33,12 @@ function outside(url: string, text: string): string {
   return html`<a href="${url}" target="_blank" rel="noopener noreferrer">${text}</a>`;
 }
 
+/** The sounds line as the other credit lines read: its label in bold, what it says in plain text. */
+function music(text: string): string {
+  const at = text.indexOf(':');
+  return at < 0 ? html`${text}.` : html`<b>${text.slice(0, at + 1)}</b>${text.slice(at + 1)}.`;
+}
+
 /** The credits block, one paragraph per line. */
 export function credits(c: CreditsInput): string {
   const { T, Tn } = c;
@@ -61,7 +67,7 @@ export function credits(c: CreditsInput): string {
       <li>${T('crApertium')} (${c.sources.apertium})${T('crApertiumInfo')}</li>
       <li>${T('crFreq')}</li>
     </ul>`,
-    html`<b>${T('crMusic')}.</b>`,
+    music(T('crMusic')),
     html`${T('crVoice')}.`,
     privacyLine,
     html`${T('crLicence')} ${raw(sourceLine)}`,
