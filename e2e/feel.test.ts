@@ -109,6 +109,58 @@ describe('the toast leaves the found word in view', () => {
   });
 });
 
+/** What the shown toast covers: letter cells and controls of the game screen (the wheel as its disc). */
+const underToast = (page: Page) =>
+  page.evaluate(() => {
+    const t = document.getElementById('toast')!;
+    if (!t.classList.contains('on')) return ['no toast'];
+    const r = t.getBoundingClientRect();
+    const hit = (b: DOMRect | { left: number; right: number; top: number; bottom: number }) =>
+      b.left < r.right && b.right > r.left && b.top < r.bottom && b.bottom > r.top;
+    const out: string[] = [];
+    document.querySelectorAll('#grid .cell.closed, #grid .cell.found, #grid .cell.hinted').forEach((c) => {
+      if (hit(c.getBoundingClientRect())) out.push('cell ' + (c as HTMLElement).dataset.key);
+    });
+    document.querySelectorAll<HTMLElement>('#game button:not([hidden]), #game .coin-pill').forEach((b) => {
+      if (b.offsetWidth && hit(b.getBoundingClientRect())) out.push(b.id || b.className);
+    });
+    const w = document.getElementById('wheel')!.getBoundingClientRect();
+    const cx = w.left + w.width / 2;
+    const cy = w.top + w.height / 2;
+    // the nearest point of the toast to the wheel's centre lies inside its disc
+    const nx = Math.max(r.left, Math.min(cx, r.right));
+    const ny = Math.max(r.top, Math.min(cy, r.bottom));
+    if (Math.hypot(nx - cx, ny - cy) < w.width / 2 - 2) out.push('wheel');
+    return out;
+  });
+
+describe('the toast covers no cell and no control', () => {
+  test.each(PHONES)('every word of level 13 at %i × %i, and again after the window turns', async (w, h) => {
+    const { page, context } = await openPage(browser, { width: w, height: h, record: TUT_DONE });
+    await start(page, 12);
+    const words: string[] = await page.evaluate(() =>
+      (window as any).kelmora.game.lv.w.map((e: any) => e[0]),
+    );
+    const frames = () =>
+      page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // the last word wins the level and its sheet follows: it is left out
+    for (const [k, word] of words.slice(0, -1).entries()) {
+      await page.evaluate((x) => (window as any).kelmora.submit(x, []), word);
+      await page.waitForSelector('#toast.on');
+      expect(await underToast(page), `${word} at ${w}×${h}`).toEqual([]);
+      if (k > 0) continue;
+      // the window turns while the first word's toast shows, and turns back
+      await page.setViewportSize({ width: h, height: w });
+      await frames();
+      expect(await underToast(page), `${word} after turning to ${h}×${w}`).toEqual([]);
+      await page.setViewportSize({ width: w, height: h });
+      await frames();
+      expect(await underToast(page), `${word} after turning back`).toEqual([]);
+    }
+    await context.close();
+  });
+});
+
 describe('the grid is fitted after the wheel', () => {
   const layout = (page: Page) =>
     page.evaluate(() => {

@@ -2,6 +2,7 @@
 import { loadRecord, playerActed, save } from './content/progress';
 import './screens/save-notice';
 import { bindResize } from './play/start';
+import { installToastAvoider } from './play/toast-avoid';
 import { bindGridTap } from './play/grid';
 import { bindGridText } from './play/grid-say';
 import { bindPlay } from './play/bind';
@@ -39,6 +40,7 @@ import { bindTutorial } from './tutorial';
 function bindControls(): void {
   bindToast();
   bindSay();
+  installToastAvoider();
   bindModal((w) => game.lv?.g[w] ?? null);
   bindHome();
   bindMap(goHome);

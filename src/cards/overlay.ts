@@ -92,6 +92,7 @@ export async function openCard(word: string, gloss?: GlossEntry | null): Promise
   nameDialog(sheet, byId('cardBody'), 'cardTitle');
   if (!sheet.getAttribute('aria-labelledby')) sheet.setAttribute('aria-label', word);
   sheet.scrollTop = 0;
+  byId('cardBody').scrollTop = 0;
   sheet.focus({ preventScroll: true });
   hooks.gameplayCheck();
   hooks.tutEvent('card', word);

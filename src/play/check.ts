@@ -39,7 +39,7 @@ export function submit(w: string, positions: number[]): void {
       setVerdict('dup');
       Sound.dup();
       flashWord(v.entry);
-      toast(w, esc(T('already')), undefined, wordSpan(v.entry));
+      toast(w, esc(T('already')), undefined, () => wordSpan(v.entry));
       clearPreview(650);
       return;
     case 'new':
@@ -110,7 +110,7 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
   hideToast();
   const seq = game.seq;
   afterNextFrame(() => {
-    if (game.seq === seq && game.found.has(w)) toast(w, glossLine(w), w, wordSpan(entry), true);
+    if (game.seq === seq && game.found.has(w)) toast(w, glossLine(w), w, () => wordSpan(entry), true);
   });
   // the toast shows the word and its gloss; a reader hears them with the verdict and what is left
   const comboText = combo >= 2 ? [T('combo') + ' ×' + combo] : [];

@@ -4,7 +4,7 @@ import { FLASH, ORN_PULSE, POP, replay } from './replay';
 import { cellKey, cellSize, cellsOf, FLY_MS, FLY_STAGGER_MS, GRID_GAP, wordForTap } from './core/layout';
 import { game, type Cell } from './state';
 import type { WordEntry } from '../content/core/types';
-import type { ToastAvoid } from '../screens/core/toast-place';
+import type { Box } from '../screens/core/toast-place';
 import { haptic } from '../content/progress';
 import { hooks } from '../hooks';
 import { letterCentre } from './wheel';
@@ -14,7 +14,7 @@ import { reducedMotion } from '../screens/motion';
 const FLY_EASE = 'cubic-bezier(0.3, 0.7, 0.3, 1)';
 
 /** Where the grid's cells stand in the window, kept from the last layout so that nothing is measured later. */
-let place = { top: 0, left: 0, step: 0, size: 0, side: null as ToastAvoid['side'], floor: 0 };
+let place = { top: 0, left: 0, step: 0, size: 0 };
 
 /** A cell's top-left corner in window pixels, from the grid's last layout. */
 const cornerOf = (r: number, c: number): [number, number] => [
@@ -22,18 +22,25 @@ const cornerOf = (r: number, c: number): [number, number] => [
   place.top + r * place.step,
 ];
 
-/** The cells of a word in window pixels, and the column beside the grid when the window is sideways. */
-export function wordSpan(w: WordEntry): ToastAvoid {
+/** The cells of a word in window pixels, from the grid's last layout. */
+export function wordSpan(w: WordEntry): Box {
   const cells = cellsOf(w);
   const rs = cells.map(([r]) => r);
   const cs = cells.map(([, c]) => c);
   const [left, top] = cornerOf(Math.min(...rs), Math.min(...cs));
   const [right, bottom] = cornerOf(Math.max(...rs), Math.max(...cs));
-  return {
-    word: { top, bottom: bottom + place.size, left, right: right + place.size },
-    side: place.side,
-    floor: place.floor,
-  };
+  return { top, bottom: bottom + place.size, left, right: right + place.size };
+}
+
+/** Every cell of the grid in window pixels, from its last layout. */
+export function cellBoxes(): Box[] {
+  const out: Box[] = [];
+  for (const c of game.cells.values()) {
+    if (!c.letter) continue;
+    const [left, top] = cornerOf(c.r, c.c);
+    out.push({ top, left, bottom: top + place.size, right: left + place.size });
+  }
+  return out;
 }
 
 /** The translation that a screen's entrance transition gives it at this moment. */
@@ -63,16 +70,11 @@ export function buildGrid(): void {
   // the screen may still be sliding in: where it will stand is where it stands less its slide
   const [dx, dy] = slideOf(byId('game'));
   const a = area.getBoundingClientRect();
-  const p = byId('preview').getBoundingClientRect();
-  // sideways the preview and wheel stand in their own column to the right of the grid
-  const side = p.left >= a.right - 1 ? { x: p.left - dx + p.width / 2, w: p.width } : null;
   place = {
     top: a.top - dy + top,
     left: a.left - dx + left,
     step: s + GRID_GAP,
     size: s,
-    side,
-    floor: side ? innerHeight : p.top - dy,
   };
   grid.style.fontSize = 0.6 * s + 'px';
   for (let r = 0; r < lv.r; r++) {

@@ -15,6 +15,7 @@ import { game } from './state';
 import { allFound } from './core/rules';
 import { buildGrid } from './grid';
 import { buildWheel } from './wheel';
+import { replaceToast } from '../screens/effects';
 import { updJar, updProg } from './progress-bar';
 import { updHintBtns } from './hint-buttons';
 import { cancelPreviewClear, showPreview } from './preview';
@@ -104,6 +105,8 @@ export function bindResize(): () => void {
       if (screen !== 'game' || !game.lv) return;
       buildWheel(false);
       buildGrid();
+      // the cells and controls moved: a shown toast finds its place among them again
+      replaceToast();
     });
   };
   window.addEventListener('resize', onResize);

@@ -4,7 +4,7 @@ import { say } from './say';
 import { reducedMotion } from './motion';
 import { esc } from './core/util';
 import { CONFETTI_FRAMES, makeParticles, stepParticle } from './core/confetti';
-import { toastPlace, type ToastAvoid } from './core/toast-place';
+import { toastSpot, type Box, type ToastAvoid } from './core/toast-place';
 import { T } from './t';
 import { canSay, sayButton } from './speak';
 import { hooks } from '../hooks';
@@ -24,36 +24,74 @@ let toastTimer: ReturnType<typeof setTimeout> | null = null;
 
 /** The toast's usual top in window pixels, read once per window size (it is set by the stylesheet). */
 let baseTop: number | null = null;
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (baseTop = null));
+/** The shown toast's word cells, read again whenever the toast is placed again. */
+let wordBox: (() => Box | null) | null = null;
+/** What the toast must leave in view where it stands now, or null where nothing is to be avoided. */
+let avoider: (word: Box | null) => ToastAvoid | null = () => null;
+
+/** The game screen tells the toast its cells and controls. */
+export function setToastAvoider(fn: (word: Box | null) => ToastAvoid | null): void {
+  avoider = fn;
+}
+
+if (typeof window !== 'undefined')
+  window.addEventListener('resize', () => {
+    baseTop = null;
+    requestAnimationFrame(() => replaceToast());
+  });
 
 /** Places the toast and says how far its entrance slides down: from below when it stands under a word. */
-function placeToast(box: HTMLElement, avoid?: ToastAvoid | null): number {
-  if (baseTop === null) {
-    box.style.cssText = '';
-    baseTop = box.offsetTop;
+function placeToast(box: HTMLElement): number {
+  box.style.cssText = '';
+  box.classList.remove('compact');
+  if (baseTop === null) baseTop = box.offsetTop;
+  const word = wordBox?.() ?? null;
+  const avoid = avoider(word);
+  // the width is kept when the toast moves off centre: a pixel over the rounded layout width, so its
+  // text wraps as measured (the drawn rectangle would be scaled by the entrance)
+  const width = () => box.offsetWidth + 1;
+  const find = () =>
+    toastSpot(baseTop!, width(), box.offsetHeight, avoid, window.innerWidth, window.innerHeight);
+  let spot = find();
+  let w = width();
+  if (!spot.free) {
+    // no free room for the full toast: its one-line form may fit, as between the grid and the wheel
+    box.classList.add('compact');
+    const small = find();
+    if (small.covers < spot.covers) {
+      spot = small;
+      w = width();
+    } else box.classList.remove('compact');
   }
-  const place = toastPlace(baseTop, avoid, window.innerWidth, window.innerHeight);
   const s = box.style;
-  s.top = place.top === baseTop ? '' : place.top + 'px';
-  s.left = place.col ? place.col.x + 'px' : '';
-  s.width = place.col ? 'max-content' : '';
-  s.maxWidth = place.col ? place.col.w + 'px' : '';
-  return avoid && !place.col && place.top > avoid.word.bottom ? -TOAST_SLIDE : TOAST_SLIDE;
+  if (spot.top !== baseTop) s.top = spot.top + 'px';
+  if (spot.x !== window.innerWidth / 2) {
+    s.left = spot.x + 'px';
+    s.width = w + 'px';
+  }
+  return word && spot.top > word.bottom ? -TOAST_SLIDE : TOAST_SLIDE;
+}
+
+/** A shown toast finds its place again (after a resize: the cells and controls have moved). */
+export function replaceToast(): void {
+  const box = byId('toast');
+  if (box.classList.contains('on')) placeToast(box);
 }
 
 /**
  * Shows the toast: a plain title, an optional composed line, an optional word with a card chip.
- * `avoid` holds the cells the toast must leave in view.
+ * `cells` gives the cells of the announced word, which the toast leaves in view wherever it stands.
  */
 export function toast(
   title: string,
   line?: string,
   word?: string,
-  avoid?: ToastAvoid | null,
+  cells?: (() => Box | null) | null,
   quiet = false,
 ): void {
   const box = byId('toast');
   toastWord = word || null;
+  wordBox = cells ?? null;
   let markup = '<b' + (word ? ' lang="ba"' : '') + '>' + esc(title) + '</b>';
   if (line) markup += '<div class="t-line">' + line + '</div>';
   if (word) {
@@ -64,7 +102,7 @@ export function toast(
   box.innerHTML = markup;
   // `quiet` when the caller has told a screen reader already, in its own words
   if (!quiet) say(line ? title + '. ' + plainText(line) : title);
-  const slide = placeToast(box, avoid);
+  const slide = placeToast(box);
   box.classList.add('on');
   // a script animation replays the entrance without forcing a layout in the middle of a swipe's frame
   if (!reducedMotion())
@@ -83,6 +121,7 @@ export function hideToast(): void {
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = null;
   toastWord = null;
+  wordBox = null;
   const box = byId('toast');
   box.classList.remove('on');
   // the chip fades out with the toast but takes no more taps: they reach what lies below

@@ -55,6 +55,7 @@ export function modal(content: string | Node, opts: ModalOptions = {}): HTMLElem
     }
   }
   sheet.scrollTop = 0;
+  body.scrollTop = 0;
   // a sheet drawn anew (a switch flipped) keeps the focus on the control that was pressed
   if (!wasOpen || !restoreFocus(focus, body)) sheet.focus({ preventScroll: true });
   onCloseAction = opts.onClose ?? null;

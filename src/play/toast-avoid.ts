@@ -1,0 +1,35 @@
+// The game screen's cells and controls, for the toast to leave in view.
+import { setToastAvoider } from '../screens/effects';
+import type { Box } from '../screens/core/toast-place';
+import { isModalOpen } from '../screens/modal';
+import { hooks } from '../hooks';
+import { game } from './state';
+import { cellBoxes } from './grid';
+
+const CONTROLS = '#game button:not([hidden]), #game .coin-pill';
+/** The wheel's disc as a cross of two boxes, so that the empty corners of its square stay free. */
+const DISC_INSET = 0.15;
+
+function controls(): Box[] {
+  const out: Box[] = [];
+  for (const e of document.querySelectorAll<HTMLElement>(CONTROLS)) {
+    const r = e.getBoundingClientRect();
+    if (r.width && r.height) out.push({ top: r.top, bottom: r.bottom, left: r.left, right: r.right });
+  }
+  const w = document.getElementById('wheel')?.getBoundingClientRect();
+  if (w && w.width) {
+    const i = DISC_INSET * w.width;
+    out.push({ top: w.top + i, bottom: w.bottom - i, left: w.left, right: w.right });
+    out.push({ top: w.top, bottom: w.bottom, left: w.left + i, right: w.right - i });
+  }
+  return out;
+}
+
+export function installToastAvoider(): void {
+  setToastAvoider((word) => {
+    const shown = document.getElementById('game')?.classList.contains('on');
+    // over a sheet or the card the toast stands in its usual place, above them
+    if (!shown || !game.lv || isModalOpen() || hooks.cardOpen()) return null;
+    return { word, controls: controls(), cells: cellBoxes() };
+  });
+}
