@@ -1,0 +1,100 @@
+// What a new player reads: the dictionary's search as it is typed, a replayed tutorial's free hint,
+// and toasts that stand above whatever is open.
+import { describe, expect, test } from 'vitest';
+import { openPage } from './browser';
+import { useBrowser } from './use-browser';
+import { bubbleOf, record, swipe } from './coach';
+
+const browser = useBrowser();
+
+describe('the dictionary', () => {
+  test('the list follows the search as it is typed, keeps the field, and says when nothing matches', async () => {
+    const { page, context } = await openPage(browser, {
+      width: 390,
+      height: 844,
+      record: { tut: { done: true, step: 0 } },
+    });
+    // two words of the first level, learned as the game learns them
+    await page.evaluate(() => {
+      const k = (window as any).kelmora;
+      for (const w of ['тау', 'тура'])
+        k.state.learned[w] = { d: 20000, g: k.data.levels[0].g[w][0], s: 'ud' };
+      k.openCollection();
+    });
+    const rows = () =>
+      page.$$eval('#modal .word-row:not(.empty)', (r) => r.map((e) => (e as HTMLElement).dataset.word));
+    expect((await rows()).sort()).toEqual(['тау', 'тура']);
+    const figures = await page.$$eval('#modal .figure span', (s) => s.map((e) => e.textContent));
+    expect(figures).toEqual(['слова в словаре', 'карточек открыто', 'уровней пройдено']);
+    await page.click('#modal .coll-search');
+    await page.keyboard.type('тур');
+    expect(await rows()).toEqual(['тура']);
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('coll-search');
+    await page.keyboard.type('ыыы');
+    expect(await rows()).toEqual([]);
+    expect(await page.$eval('#modal .word-row.empty', (e) => e.textContent)).toBe(
+      'Таких слов в словаре нет. Попробуйте другую букву или другое слово.',
+    );
+    await context.close();
+  });
+});
+
+describe('a replayed tutorial', () => {
+  test('its hint step gives the free hint it promises, though the record has none left', async () => {
+    const { page, context } = await openPage(browser, {
+      width: 390,
+      height: 844,
+      record: { tut: { done: true, step: 0 }, freeHints: 0, coins: 100 },
+    });
+    await page.evaluate(() => (window as any).kelmora.tutReplay());
+    await bubbleOf(page, 'play');
+    await page.click('#playBtn');
+    await bubbleOf(page, 'swipe');
+    await swipe(page, 'тау');
+    await bubbleOf(page, 'grid');
+    await page.click('.tut-next');
+    await bubbleOf(page, 'shuffle');
+    await page.click('#bShuffle');
+    await bubbleOf(page, 'hint');
+    const before = (await record(page)).coins;
+    await page.click('#bHint');
+    await bubbleOf(page, 'coins');
+    const rec = await record(page);
+    expect(rec.coins).toBe(before);
+    expect(rec.cur.hints.length).toBe(1);
+    await context.close();
+  });
+});
+
+describe('toasts', () => {
+  test('a toast stands above an open sheet and above the card', async () => {
+    const { page, context } = await openPage(browser, {
+      width: 360,
+      height: 640,
+      record: { tut: { done: true, step: 0 } },
+    });
+    const above = (layer: string) =>
+      page.evaluate((sel) => {
+        const t = document.getElementById('toast')!;
+        const o = document.querySelector(sel)!;
+        // both are fixed layers of the page: the greater stack level is drawn above
+        return (
+          t.parentElement === o.parentElement &&
+          Number(getComputedStyle(t).zIndex) > Number(getComputedStyle(o).zIndex) &&
+          t.classList.contains('on')
+        );
+      }, layer);
+    await page.evaluate(() => (window as any).kelmora.openAch());
+    await page.evaluate(() => (window as any).kelmora.toast('🏆 10 уровней без подсказок', 'Достижения'));
+    expect(await above('#modal')).toBe(true);
+    // the whole title is shown, not cut
+    expect(await page.$eval('#toast b', (b) => b.scrollWidth <= b.clientWidth + 1)).toBe(true);
+    await page.evaluate(() => (window as any).kelmora.closeModal());
+    await page.evaluate(() => (window as any).kelmora.openCard('тау'));
+    await page.evaluate(() =>
+      (window as any).kelmora.toast('Картинка сохранена', 'Текст и ссылка скопированы'),
+    );
+    expect(await above('#cardOverlay')).toBe(true);
+    await context.close();
+  });
+});
