@@ -107,7 +107,7 @@ describe('every sheet whole', () => {
     const found: string[] = [];
     for (const [name, open] of SHEETS) {
       await page.evaluate(open);
-      await page.waitForFunction(() => !document.querySelector('#modal')!.hidden);
+      await page.waitForFunction(() => !document.querySelector<HTMLElement>('#modal')!.hidden);
       await settled(page, '#modal .sheet');
       for (const p of await problems(page, '#modal')) found.push(`${name}: ${p}`);
       await page.evaluate(
@@ -117,7 +117,7 @@ describe('every sheet whole', () => {
     await page.evaluate('kelmora.startGame("main", 12)');
     await page.waitForFunction(() => !document.querySelector('.wheel-letter.enter'));
     await page.evaluate('kelmora.openJar()');
-    await page.waitForFunction(() => !document.querySelector('#modal')!.hidden);
+    await page.waitForFunction(() => !document.querySelector<HTMLElement>('#modal')!.hidden);
     await settled(page, '#modal .sheet');
     for (const p of await problems(page, '#modal')) found.push(`jar: ${p}`);
     await page.evaluate('document.querySelector("#modal .sheet-x").click()');
