@@ -173,7 +173,7 @@ describe('personal dictionary', () => {
     expect(await text(page, '.figures .figure b')).toBe('0');
     expect(await page.$$('.coll-letter')).toHaveLength(0);
     expect(await text(page, '#modal .word-row.empty')).toBe(
-      'Пока нет. Составляйте другие слова из этих букв.',
+      'Словарь пока пуст: здесь появятся слова, которые вы найдёте.',
     );
     await context.close();
   });

@@ -45,7 +45,9 @@ describe('settings sheet', () => {
   test('rows, credits and version of this build; no music rows without tracks', async () => {
     const { page, context, errors } = await openSheet();
     expect(await page.$eval('.settings h2', (h) => h.textContent)).toBe('⚙️ Настройки');
-    expect(await rows(page)).toEqual(['Звук', 'Произносить слова', 'Вибрация', 'Как играть', 'Об игре']);
+    expect(await rows(page)).toEqual(['Звук', 'Произносить слова', 'Вибрация', 'Об игре']);
+    // replaying the tutorial is one button, not a row named like the button beside it
+    expect(await page.$eval('[data-set="howto"]', (b) => b.textContent!.trim())).toBe('▶ Как играть');
     const credits = await page.$eval('.credits', (c) => (c as HTMLElement).innerText);
     const buildV = await page.evaluate(() => (window as any).BUILD_V);
     const levels = await page.evaluate(() => (window as any).kelmora.data.levels.length);
@@ -117,7 +119,6 @@ describe('settings sheet', () => {
       'Вибрация',
       'Музыка',
       'Громкость музыки',
-      'Как играть',
       'Об игре',
     ]);
     expect(await page.$eval('.set-vol', (i) => (i as HTMLInputElement).value)).toBe('30');

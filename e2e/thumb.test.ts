@@ -83,7 +83,12 @@ describe('a simulated thumb with real touches', () => {
           for (const p of pts.slice(1)) sent.push(send('touchMove', p, p[2]));
           sent.push(send('touchEnd', null, pts[pts.length - 1][2] + 8));
           await Promise.all(sent);
-          const got = await page.$eval('#preview', (p) => p.textContent);
+          // a crossword word swiped right is found; else the preview shows what was taken
+          const got = await page.evaluate(
+            (x) =>
+              (window as any).kelmora.game.found.has(x) ? x : document.getElementById('preview')!.textContent,
+            word,
+          );
           if (backOver(pos, n)) {
             back.push(`${word} ${got === word ? 'right' : '→ ' + got}`);
             continue;

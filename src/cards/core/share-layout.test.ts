@@ -11,6 +11,7 @@ import {
   shareLink,
   shareText,
   font,
+  grammarFit,
   sourceFit,
   sourceLine,
   TEXT_W,
@@ -246,3 +247,21 @@ test.each([
   ['../../x', 'kelmora-x.png'],
   ['/', 'kelmora-word.png'],
 ])('the file name of %j is %j', (word, name) => expect(shareFileName(word)).toBe(name));
+
+describe('the grammar line in the panel', () => {
+  // every character half the font size wide
+  const half = (t: string, f: string) => [...t].length * (Number(/ (\d+)px/.exec(f)![1]) / 2);
+  test.each([
+    ['a short line stays whole at full size', 'существительное', 34, ['существительное']],
+    [
+      "a verb's long line puts its initial form on a line of its own",
+      'существительное, прилагательное, глагол; начальная форма: X',
+      34,
+      ['существительное, прилагательное, глагол;', 'начальная форма: X'],
+    ],
+  ])('%s', (_n, text, size, lines) => {
+    const fit = grammarFit(text, half);
+    expect(fit).toEqual({ size, lines });
+    for (const l of fit.lines) expect(half(l, font(600, fit.size, true))).toBeLessThanOrEqual(TEXT_W);
+  });
+});

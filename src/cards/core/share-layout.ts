@@ -167,7 +167,11 @@ export function layoutBody(
   text(c.head, W / 2, y, font(900, c.headSize), '#ffe07a', 'center');
   y += 62;
   if (c.grammar) {
-    text(c.grammar, W / 2, y, font(600, 34, true), 'rgba(255,255,255,.75)', 'center');
+    const g = grammarFit(c.grammar, measure);
+    g.lines.forEach((l, i) => {
+      if (i) y += g.size + 8;
+      text(l, W / 2, y, font(600, g.size, true), 'rgba(255,255,255,.75)', 'center');
+    });
     y += 30;
   }
   put({ kind: 'line', x1: 450, y1: y, x2: 630, y2: y, color: 'rgba(248,201,79,.6)', width: 3 });
@@ -203,6 +207,26 @@ export function layoutBody(
     text(line, W / 2, y, font(600, src.size), 'rgba(255,255,255,.55)', 'center');
   });
   return { ops, height: y + 46 - y0 };
+}
+
+const GRAMMAR_SIZES = [34, 30, 26];
+
+/**
+ * The grammar line in the panel's text width: one line at the largest size that holds it, else the
+ * verb's initial form on a line of its own, else wrapped at the smallest size.
+ */
+export function grammarFit(text: string, measure: Measure): { size: number; lines: string[] } {
+  const parts = text.split('; ');
+  for (const size of GRAMMAR_SIZES) {
+    const f = font(600, size, true);
+    const fits = (l: string) => measure(l, f) <= TEXT_W;
+    if (fits(text)) return { size, lines: [text] };
+    if (parts.length > 1 && parts.every(fits))
+      return { size, lines: parts.map((p, i) => (i < parts.length - 1 ? p + ';' : p)) };
+  }
+  const size = GRAMMAR_SIZES[GRAMMAR_SIZES.length - 1];
+  const f = font(600, size, true);
+  return { size, lines: wrap(text, TEXT_W, (t) => measure(t, f)) };
 }
 
 const SOURCE_SIZES = [24, 22, 20, 18];
