@@ -121,7 +121,8 @@ const underToast = (page: Page) =>
     document.querySelectorAll('#grid .cell.closed, #grid .cell.found, #grid .cell.hinted').forEach((c) => {
       if (hit(c.getBoundingClientRect())) out.push('cell ' + (c as HTMLElement).dataset.key);
     });
-    document.querySelectorAll<HTMLElement>('#game button:not([hidden]), #game .coin-pill').forEach((b) => {
+    const controls = '#game button:not([hidden]):not(.grid-word):not(.preview-word), #game .coin-pill';
+    document.querySelectorAll<HTMLElement>(controls).forEach((b) => {
       if (b.offsetWidth && hit(b.getBoundingClientRect())) out.push(b.id || b.className);
     });
     const w = document.getElementById('wheel')!.getBoundingClientRect();

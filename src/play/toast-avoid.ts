@@ -6,7 +6,9 @@ import { hooks } from '../hooks';
 import { game } from './state';
 import { cellBoxes } from './grid';
 
-const CONTROLS = '#game button:not([hidden]), #game .coin-pill';
+// the found words' buttons lie over their cells, counted as cells; the preview may be covered while
+// it shows a verdict, and a new swipe moves the toast off it
+const CONTROLS = '#game button:not([hidden]):not(.grid-word):not(.preview-word), #game .coin-pill';
 /** The wheel's disc as a cross of two boxes, so that the empty corners of its square stay free. */
 const DISC_INSET = 0.15;
 

@@ -1,5 +1,6 @@
 // Swiping on the wheel: press on a letter, slide over others, release to submit; and the shuffle button.
 import { byId, listen } from '../screens/dom';
+import { hideToastOver } from '../screens/effects';
 import { T } from '../screens/t';
 import { haptic } from '../content/progress';
 import { game } from './state';
@@ -26,6 +27,7 @@ function press(e: PointerEvent): void {
   const j = new SwipeJudge(wheelFrame());
   if (!j.press(e.clientX, e.clientY, e.timeStamp)) return;
   judge = j;
+  hideToastOver(byId('preview'));
   game.dragging = true;
   owner = e.pointerId;
   game.sel = j.sel;

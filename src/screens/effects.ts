@@ -72,6 +72,15 @@ function placeToast(box: HTMLElement): number {
   return word && spot.top > word.bottom ? -TOAST_SLIDE : TOAST_SLIDE;
 }
 
+/** A toast that stands over `el` gives way (a new swipe's preview must be seen). */
+export function hideToastOver(el: Element): void {
+  const box = byId('toast');
+  if (!box.classList.contains('on')) return;
+  const a = box.getBoundingClientRect();
+  const b = el.getBoundingClientRect();
+  if (a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom) hideToast();
+}
+
 /** A shown toast finds its place again (after a resize: the cells and controls have moved). */
 export function replaceToast(): void {
   const box = byId('toast');
