@@ -6,10 +6,13 @@ import type { SoundModule } from './types';
 import { base64Bytes, readVoiceChunk } from './voice-host';
 
 let wire = (): void => {};
+// the output is made once the frame answering the first gesture has been drawn, still within the gesture's
+// activation, so that the first tap's screen is not held up by it
+const afterFrame = (fn: () => void): void => void requestAnimationFrame(() => setTimeout(fn, 0));
 const synth = createSynth(() => {
   wire();
   return makeAudioContext();
-});
+}, afterFrame);
 const voice = createVoice({
   output: () => synth.graph(),
   soundOn: () => synth.enabled,
