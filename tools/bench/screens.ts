@@ -28,7 +28,12 @@ const REVIEW_READY = `() => !document.getElementById('modal').hidden && !!docume
 const CARD_READY = `() => !document.getElementById('cardOverlay').hidden && document.getElementById('cardBody').childElementCount > 0`;
 
 export const SCREENS: Screen[] = [
-  { name: 'Play → first frame with the crossword', record: (c) => c.record(0), tap: '#playBtn', ready: PLAY_READY },
+  {
+    name: 'Play → first frame with the crossword',
+    record: (c) => c.record(0),
+    tap: '#playBtn',
+    ready: PLAY_READY,
+  },
   {
     name: 'Play → first frame with the crossword, level 419',
     record: (c) => c.record(418),
@@ -68,7 +73,12 @@ export async function openRun(browser: Browser, url: string, record: unknown): P
   return run;
 }
 
-export async function screenRun(browser: Browser, url: string, s: Screen, c: BenchContent): Promise<TapTiming> {
+export async function screenRun(
+  browser: Browser,
+  url: string,
+  s: Screen,
+  c: BenchContent,
+): Promise<TapTiming> {
   const run = await ready(browser, url, s, c);
   try {
     return await tapToFrame(run, s.tap, s.ready);
@@ -78,7 +88,12 @@ export async function screenRun(browser: Browser, url: string, s: Screen, c: Ben
 }
 
 /** The same tap inside a performance trace (which slows the page): its longest task and where its time went. */
-export async function screenTrace(browser: Browser, url: string, s: Screen, c: BenchContent): Promise<string> {
+export async function screenTrace(
+  browser: Browser,
+  url: string,
+  s: Screen,
+  c: BenchContent,
+): Promise<string> {
   const run = await ready(browser, url, s, c);
   try {
     const { events } = await traced(browser, run.page, () => tapToFrame(run, s.tap, s.ready));

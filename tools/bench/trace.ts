@@ -64,7 +64,14 @@ export const sumMs = (xs: TraceEvent[]) => xs.reduce((n, e) => n + (e.dur ?? 0),
 const STYLE = new Set(['UpdateLayoutTree', 'RecalculateStyles']);
 const LAYOUT = new Set(['Layout']);
 const PAINT = new Set(['PrePaint', 'Paint', 'Layerize', 'PaintImage', 'UpdateLayer', 'Commit', 'RasterTask']);
-const SCRIPT = new Set(['FunctionCall', 'EvaluateScript', 'v8.compile', 'RunMicrotasks', 'V8.Execute', 'v8.run']);
+const SCRIPT = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.compile',
+  'RunMicrotasks',
+  'V8.Execute',
+  'v8.run',
+]);
 
 /** Outermost events of `names` inside a window, in ms. */
 function outer(evs: TraceEvent[], names: Set<string>): TraceEvent[] {
