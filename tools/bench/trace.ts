@@ -64,6 +64,22 @@ export const sumMs = (xs: TraceEvent[]) => xs.reduce((n, e) => n + (e.dur ?? 0),
 const STYLE = new Set(['UpdateLayoutTree', 'RecalculateStyles']);
 const LAYOUT = new Set(['Layout']);
 const PAINT = new Set(['PrePaint', 'Paint', 'Layerize', 'PaintImage', 'UpdateLayer', 'Commit', 'RasterTask']);
+const GC = new Set([
+  'MajorGC',
+  'MinorGC',
+  'V8.GCScavenger',
+  'V8.GCFinalizeMC',
+  'V8.GCIncrementalMarking',
+  'V8.GCCompactor',
+  'BlinkGC.AtomicPhase',
+]);
+const PARSE = new Set([
+  'ParseHTML',
+  'v8.parseOnBackground',
+  'ParseAuthorStyleSheet',
+  'Decode Image',
+  'ImageDecodeTask',
+]);
 const SCRIPT = new Set([
   'FunctionCall',
   'EvaluateScript',
@@ -101,9 +117,33 @@ export function longestTask(events: TraceEvent[]): string {
   const paint = sumMs(outer(inside, PAINT));
   // script's own time: its outermost calls less the style and layout they forced
   const script = Math.max(0, sumMs(outer(inside, SCRIPT)) - forced(inside));
-  const other = Math.max(0, t.ms - style - layout - paint - script);
+  const gc = sumMs(outer(inside, GC));
+  const parse = sumMs(outer(inside, PARSE));
+  const other = Math.max(0, t.ms - style - layout - paint - script - gc - parse);
   const f = (x: number) => x.toFixed(1);
-  return `${f(t.ms)} ms: style ${f(style)}, layout ${f(layout)}, script ${f(script)}, paint ${f(paint)}, other ${f(other)}`;
+  // names of the biggest uncounted events, so that "other" says what it is
+  const counted = new Set([
+    ...STYLE,
+    ...LAYOUT,
+    ...PAINT,
+    ...SCRIPT,
+    ...GC,
+    ...PARSE,
+    'RunTask',
+    'ThreadControllerImpl::RunTask',
+  ]);
+  const rest = new Map<string, number>();
+  for (const e of inside)
+    if (!counted.has(e.name) && e.dur) rest.set(e.name, (rest.get(e.name) ?? 0) + e.dur / 1000);
+  const top = [...rest]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 2)
+    .map(([n, ms]) => `${n} ${f(ms)}`)
+    .join(', ');
+  return (
+    `${f(t.ms)} ms: style ${f(style)}, layout ${f(layout)}, script ${f(script)}, paint ${f(paint)}, ` +
+    `gc ${f(gc)}, parse/decode ${f(parse)}, other ${f(other)}${top ? ` (largest events: ${top})` : ''}`
+  );
 }
 
 /** Style and layout run inside script (forced by a read of the layout). */
