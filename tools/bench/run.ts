@@ -12,6 +12,7 @@ import { artPageRows } from '../art/bench';
 import { parseContent } from '../content/output';
 import { benchVoice } from './voice';
 import { spinRun, type SpinRun } from './spin';
+import { compare } from './compare';
 import { benchTutorial } from './tutorial';
 import { loadRun, paintRun, type LoadRun } from './load';
 import { benchContent } from './screen-record';
@@ -314,7 +315,15 @@ async function main(): Promise<void> {
   const release = WWW;
   try {
     const head = `Кельмора benchmarks: release build, headless Chromium, CPU ×${THROTTLE}, 390 × 844`;
-    if (!only || only === 'screens') {
+    const against = process.env.BENCH_AGAINST;
+    if (against) {
+      const out = await compare(against, release, SCREEN_RUNS, (s) => process.stderr.write(`\r${s}   `));
+      console.log(
+        `${head}: ${against} (before) against the working tree (after), ${SCREEN_RUNS} runs each, alternating`,
+      );
+      console.log(out);
+    }
+    if (!against && (!only || only === 'screens')) {
       const { figures, traces } = await screenFigures(release);
       console.log(
         `${head}, ${SCREEN_RUNS} runs of each screen, each beside a floor run on the baseline page`,
@@ -324,11 +333,11 @@ async function main(): Promise<void> {
       const w = Math.max(...traces.map((r) => r[0].length));
       for (const [name, v] of traces) console.log(name.padEnd(w + 2) + v);
     }
-    if (!only || only === 'load') {
+    if (!against && (!only || only === 'load')) {
       console.log(`\n${head}, ${RUNS} runs`);
       console.log(table(await releaseFigures(release)));
     }
-    if (!only) {
+    if (!against && !only) {
       const rows = await debugRows();
       console.log('\nGame-only figures (non-release build, no baseline counterpart):');
       const w = Math.max(...rows.map((r) => r[0].length));
