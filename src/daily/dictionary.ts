@@ -12,6 +12,8 @@ import { openReview, syncReviews } from './review';
 import { openProgress } from '../progress/sheet';
 
 const DOTS = 5;
+/** Rows drawn with the sheet: more than a tall phone shows at once. */
+const FIRST_ROWS = 30;
 /** Weakest words first instead of alphabetical order; kept for the run. */
 let weakFirst = false;
 
@@ -50,9 +52,11 @@ export function openCollection(filter?: string | null, search?: string | null): 
     : next !== null
       ? raw(html`<p class="info rev-when">${T('revNext') + ruDate(keyOfDay(next), T('months'))}</p>`)
       : '';
+  // a screenful of rows comes with the sheet; the rest follow once its first frame is drawn
   const list = v.shown.length
-    ? v.shown.map((w) => raw(row(w)))
+    ? v.shown.slice(0, FIRST_ROWS).map((w) => raw(row(w)))
     : raw(html`<div class="word-row empty">${T('noBonus')}</div>`);
+  const rest = v.shown.slice(FIRST_ROWS);
   const letters = v.letters.map((l) => raw(letterButton(l, l === filter)));
   const body = modal(
     html`<div class="coll-sheet">
@@ -77,6 +81,14 @@ export function openCollection(filter?: string | null, search?: string | null): 
       <div class="word-list">${list}</div>
     </div>`,
   );
+  if (rest.length) {
+    const words = body.querySelector<HTMLElement>('.word-list')!;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (words.isConnected) words.insertAdjacentHTML('beforeend', rest.map(row).join(''));
+      }, 0),
+    );
+  }
   const field = body.querySelector<HTMLInputElement>('.coll-search')!;
   field.addEventListener('change', () => openCollection(filter, field.value));
   field.addEventListener('keydown', (e) => {
