@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launch } from '../../e2e/browser';
 import { mapRun, type MapRun } from './map';
-import { benchContent } from './record';
+import { benchContent } from './screen-record';
 import { floorRun, screenRun, SCREENS } from './screens';
 import { BASELINE_PATH, benchServer } from './server';
 import { spinRun } from './spin';

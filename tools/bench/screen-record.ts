@@ -19,7 +19,8 @@ export function benchContent(www: string): BenchContent {
   for (const lv of rec.levels) {
     for (const [w] of lv.w) {
       const g = lv.g[w];
-      if (Object.keys(learned).length < LEARNED_COUNT && g && !learned[w]) learned[w] = { d: day, g: g[0], s: g[1] };
+      if (Object.keys(learned).length < LEARNED_COUNT && g && !learned[w])
+        learned[w] = { d: day, g: g[0], s: g[1] };
     }
   }
   const record = (level: number) => ({ tut: { done: true, step: 0 }, level, learned });
@@ -27,7 +28,14 @@ export function benchContent(www: string): BenchContent {
     record,
     recordFound: (level) => ({
       ...record(level),
-      cur: { kind: 'main', id: level, found: [rec.levels[level].w[0][0]], bonus: [], hints: [], usedHint: false },
+      cur: {
+        kind: 'main',
+        id: level,
+        found: [rec.levels[level].w[0][0]],
+        bonus: [],
+        hints: [],
+        usedHint: false,
+      },
     }),
   };
 }
