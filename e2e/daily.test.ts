@@ -167,6 +167,29 @@ describe('personal dictionary', () => {
     await context.close();
   });
 
+  test('a long dictionary shows every word, each once, the rows beyond the first screenful coming after its frame', async () => {
+    const { page, context } = await openPage(browser, { clock: DAY });
+    // sixty words of the shipped levels, with their glosses
+    const words = await page.evaluate(() => {
+      const k = (window as any).kelmora;
+      const learned: Record<string, { d: number; g: string; s: string }> = {};
+      for (const lv of k.data.levels.slice(0, 40))
+        for (const [w] of lv.w)
+          if (Object.keys(learned).length < 60 && lv.g[w])
+            learned[w] = { d: 1, g: lv.g[w][0], s: lv.g[w][1] };
+      k.state = { ...k.state, learned };
+      k.renderHome();
+      return Object.keys(learned);
+    });
+    expect(words).toHaveLength(60);
+    await tile(page, 'collection');
+    await page.waitForFunction(() => document.querySelectorAll('#modal .word-row').length >= 60);
+    const rows = await page.$$eval('#modal .word-row', (r) => r.map((e) => (e as HTMLElement).dataset.word!));
+    expect(rows).toHaveLength(60);
+    expect([...rows].sort()).toEqual([...words].sort());
+    await context.close();
+  });
+
   test('an empty dictionary shows 0 and the single empty row', async () => {
     const { page, context } = await openPage(browser, { clock: DAY });
     await tile(page, 'collection');

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fixtureContent, openPage, pauseClock } from './browser';
+import { fixtureContent, openPage, pauseClock, serverUrl } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -116,6 +116,29 @@ describe('home on the smallest screens', () => {
   );
 });
 
+describe('a tap before the scripts', () => {
+  test('a tap on Play before the game has started is answered once it has: the level opens', async () => {
+    const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript((rec) => localStorage.setItem('kelmora.v1', JSON.stringify(rec)), TUT_DONE);
+    let release = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    // the game's own script is held back until the tap has been made
+    await context.route('**/js/game.js*', async (r) => {
+      await held;
+      await r.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(await serverUrl(), { waitUntil: 'domcontentloaded' });
+    await page.click('#playBtn');
+    expect(await page.evaluate(() => document.documentElement.classList.contains('ready'))).toBe(false);
+    release();
+    await page.waitForFunction(() => document.querySelector('.screen.on')?.id === 'game');
+    expect(await page.evaluate(() => (window as any).kelmora.game.id)).toBe(0);
+    expect(await page.$$eval('#grid .cell', (c) => c.length)).toBeGreaterThan(0);
+    await context.close();
+  });
+});
+
 describe('map and chapters', () => {
   test('only chapter 1 is open for a fresh record; a locked card shows the lock toast', async () => {
     const { page, context } = await openPage(browser, { record: TUT_DONE });
@@ -151,6 +174,34 @@ describe('map and chapters', () => {
     await page.click('.map-card[data-n="10"]');
     const states = await page.$$eval('.lvl', (b) => b.map((e) => e.className.replace('lvl ', '')));
     expect(states).toEqual(Array(20).fill('done'));
+    await context.close();
+  });
+
+  test('the map keeps its cards between openings and brings their progress up to date', async () => {
+    const { page, context } = await openPage(browser, {
+      record: { ...TUT_DONE, level: 5 },
+      content: fixtureContent(),
+    });
+    const card = (n: number) =>
+      page.$eval(`.map-card[data-n="${n}"]`, (c) => ({
+        cls: c.className,
+        bar: (c.querySelector('.map-bar > span') as HTMLElement).style.width,
+        lock: !!c.querySelector('.map-lock'),
+      }));
+    await page.evaluate(() => (window as any).kelmora.openMap());
+    await page.waitForSelector('.map-card.current[data-n="1"]');
+    expect(await card(2)).toEqual({ cls: 'map-card locked', bar: '0%', lock: true });
+    await page.evaluate(() => ((window as any).__kept = document.querySelector('.map-card[data-n="2"]')));
+    await page.evaluate(() => {
+      (window as any).kelmora.goHome();
+      (window as any).kelmora.state = { ...(window as any).kelmora.state, level: 25 };
+      (window as any).kelmora.openMap();
+    });
+    expect(await card(1)).toEqual({ cls: 'map-card', bar: '100%', lock: false });
+    expect(await card(2)).toEqual({ cls: 'map-card current', bar: '25%', lock: false });
+    expect(
+      await page.evaluate(() => (window as any).__kept === document.querySelector('.map-card[data-n="2"]')),
+    ).toBe(true);
     await context.close();
   });
 

@@ -44,7 +44,8 @@ export function closeCard(): void {
   const back = returnTo;
   returnTo = null;
   // back to what opened the card, or into the sheet beneath it
-  if (back && !restoreFocus(back) && !byId('modal').hidden) byId('modal').querySelector<HTMLElement>('.sheet')?.focus();
+  if (back && !restoreFocus(back) && !byId('modal').hidden)
+    byId('modal').querySelector<HTMLElement>('.sheet')?.focus();
 }
 
 /** A Russian gloss of a word form comes from its dictionary form's card: that card's source names it. */
@@ -67,6 +68,11 @@ export async function openCard(word: string, gloss?: GlossEntry | null): Promise
   const box = root();
   const wasOpen = !box.hidden;
   if (!wasOpen) returnTo = markFocus();
+  const sheet = box.querySelector<HTMLElement>('.card-sheet')!;
+  // an open card scrolls up while the page's layout still stands, before its body changes; out of display
+  // none the sheet's entrance starts again and its scroll is at the top by themselves: touching either
+  // after the change would lay the whole page out in the tap
+  if (wasOpen) sheet.scrollTop = 0;
   const at = byId('cardBody');
   at.innerHTML = body;
   // the voice speaks the game's words: those with a card or a gloss of the levels
@@ -87,8 +93,6 @@ export async function openCard(word: string, gloss?: GlossEntry | null): Promise
   }
   shown = { word, card, gloss: g };
   box.hidden = false;
-  if (!wasOpen) replayEntrance(box);
-  const sheet = box.querySelector<HTMLElement>('.card-sheet')!;
   nameDialog(sheet, byId('cardBody'), 'cardTitle');
   if (!sheet.getAttribute('aria-labelledby')) sheet.setAttribute('aria-label', word);
   sheet.scrollTop = 0;
@@ -100,14 +104,6 @@ export async function openCard(word: string, gloss?: GlossEntry | null): Promise
   hooks.quest('cards', 1);
   save();
   hooks.checkAch();
-}
-
-function replayEntrance(box: HTMLElement): void {
-  for (const e of box.querySelectorAll<HTMLElement>('.card-sheet, .card-backdrop')) {
-    e.style.animation = 'none';
-    void e.offsetWidth;
-    e.style.animation = '';
-  }
 }
 
 /** Backdrop, "✕" and "Хорошо" close the card with the click sound; the share button shares its word. */

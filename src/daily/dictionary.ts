@@ -12,6 +12,8 @@ import { openReview, syncReviews } from './review';
 import { openProgress } from '../progress/sheet';
 
 const DOTS = 5;
+/** Rows drawn with the sheet: more than a tall phone shows at once. */
+const FIRST_ROWS = 30;
 /** Weakest words first instead of alphabetical order; kept for the run. */
 let weakFirst = false;
 
@@ -30,8 +32,8 @@ function row(w: string): string {
 }
 
 /** The rows, or what to say when there are none: an empty dictionary, or nothing that matches. */
-function listHtml(v: DictView, total: number): string {
-  if (v.shown.length) return v.shown.map(row).join('');
+function listHtml(v: DictView, total: number, limit = Infinity): string {
+  if (v.shown.length) return v.shown.slice(0, limit).map(row).join('');
   return html`<div class="word-row empty">${T(total ? 'collNoMatch' : 'collEmpty')}</div>`;
 }
 
@@ -56,6 +58,8 @@ export function openCollection(filter?: string | null, search?: string | null): 
     : next !== null
       ? raw(html`<p class="info rev-when">${T('revNext') + ruDate(keyOfDay(next), T('months'))}</p>`)
       : '';
+  // a screenful of rows comes with the sheet; the rest follow once its first frame is drawn
+  const rest = v.shown.slice(FIRST_ROWS);
   const letters = v.letters.map((l) => raw(letterButton(l, l === filter)));
   const body = modal(
     html`<div class="coll-sheet">
@@ -77,13 +81,22 @@ export function openCollection(filter?: string | null, search?: string | null): 
       />
       <div class="coll-letters">${letters}</div>
       ${total ? raw(html`<button class="coll-order" type="button">${weakFirst ? T('revAbc') : T('revWeak')}</button>`) : ''}
-      <div class="word-list">${raw(listHtml(v, total))}</div>
+      <div class="word-list">${raw(listHtml(v, total, FIRST_ROWS))}</div>
     </div>`,
   );
   const field = body.querySelector<HTMLInputElement>('.coll-search')!;
   const listBox = body.querySelector<HTMLElement>('.word-list')!;
+  // the rest of the rows join only the list they were cut from, not one the search has drawn since
+  let typed = false;
+  if (rest.length)
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (listBox.isConnected && !typed) listBox.insertAdjacentHTML('beforeend', rest.map(row).join(''));
+      }, 0),
+    );
   // the list follows the search as the player types; the field keeps its focus
   field.addEventListener('input', () => {
+    typed = true;
     const now = dictView(st.learned, filter, field.value);
     if (weakFirst) now.shown = [...now.list].sort(byWeakness(st.rev)).slice(0, now.shown.length);
     listBox.innerHTML = listHtml(now, total);

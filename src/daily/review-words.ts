@@ -3,17 +3,52 @@ import { LEVELS } from '../content/data';
 import { st } from '../content/progress';
 import { hooks } from '../hooks';
 import { firstDefinition } from './core/wotd';
-import { levelOrder, posHead, type Candidate } from './core/review';
+import { posHead, type Candidate } from './core/review';
+import { whenIdle } from '../screens/dom';
 
 let order: { words: string[]; index: Map<string, number> } | null = null;
+/** Levels read so far by the idle build of the order, and the words they first use, in order. */
+let readTo = 0;
+const seen = new Map<string, number>();
+let building = false;
+const MIN_STEP = 10;
+
+function readLevels(until: () => boolean): void {
+  while (readTo < LEVELS.length && !until()) {
+    for (const e of LEVELS[readTo].w) if (!seen.has(e[0])) seen.set(e[0], seen.size);
+    readTo++;
+  }
+}
 
 /** Words in the order the levels first use them: the nearer two words stand, the more alike their commonness. */
 export function rankOrder() {
   if (!order) {
-    const words = levelOrder(LEVELS);
-    order = { words, index: new Map(words.map((w, i) => [w, i])) };
+    readLevels(() => false);
+    const words = [...seen.keys()];
+    order = { words, index: seen };
   }
   return order;
+}
+
+/**
+ * Reads the levels for the order a few at a time while the page is idle, so that the first review round
+ * does not decode every level in the tap that opens it.
+ */
+export function prepareRankOrder(then?: () => void): void {
+  if (order) return then?.();
+  if (building) return;
+  building = true;
+  const step = (d?: IdleDeadline) => {
+    // a few levels in any case (a late idle call has no time left), more while the moment lasts
+    const from = readTo;
+    readLevels(() => readTo - from >= MIN_STEP && (!d || d.timeRemaining() < 4));
+    if (readTo < LEVELS.length) whenIdle(step, 5000);
+    else {
+      rankOrder();
+      then?.();
+    }
+  };
+  whenIdle(step, 5000);
 }
 
 const senses = (card: unknown): string[] => {

@@ -9,6 +9,7 @@ import { haptic, save, st } from '../content/progress';
 import { addCoins } from '../content/coins';
 import { newReview, type Review } from '../content/core/record';
 import { hooks } from '../hooks';
+import { whenIdle } from '../screens/dom';
 import { firstDefinition } from './core/wotd';
 import {
   GRADE_MISS,
@@ -24,7 +25,7 @@ import {
   type Candidate,
 } from './core/review';
 import { mountWheel, type MiniWheel } from './review-wheel';
-import { candidate, exampleOf, rankOrder } from './review-words';
+import { candidate, exampleOf, prepareRankOrder, rankOrder } from './review-words';
 import { sayButton, sayWord, voiceOn } from '../screens/speak';
 
 const RIGHT_COINS = 2;
@@ -51,7 +52,10 @@ export function syncReviews(): void {
 
 export function reviewDue(): number {
   syncReviews();
-  return dueCount(st.rev, todayNum());
+  const n = dueCount(st.rev, todayNum());
+  // a round is waiting: what its questions are chosen by is read ahead while the page is idle
+  if (n > 0) prepareRankOrder(prepareFirstQuestion);
+  return n;
 }
 
 interface Round {
@@ -111,20 +115,45 @@ async function ask(r: Round): Promise<void> {
     return ask(r);
   }
   if (kind === 'pick' || kind === 'listen') {
-    const o = rankOrder();
-    const dist = (w: string) => Math.abs((o.index.get(w) ?? o.words.length) - me.rank);
-    // the player's own words nearest in commonness, then the levels' words around the answer
-    const mine = Object.keys(st.learned)
-      .sort((x, y) => dist(x) - dist(y))
-      .slice(0, POOL_SIZE);
-    const near = nearRank(o.words, me.rank, POOL_SIZE);
-    const words = [...new Set([...mine, ...near])].filter((w) => w !== word);
-    const pool = await Promise.all(words.map(candidate));
+    const pool = await Promise.all(poolWords(word, me.rank).map(candidate));
     if (!current(r)) return;
     const opts = pickOptions(me, pool, Platform.random);
     if (opts) return askPick(r, word, me, opts, kind === 'listen');
   }
   askSwipe(r, word, me);
+}
+
+/** The words a pick question draws its wrong answers from. */
+function poolWords(word: string, rank: number): string[] {
+  const o = rankOrder();
+  const dist = (w: string) => Math.abs((o.index.get(w) ?? o.words.length) - rank);
+  // the player's own words nearest in commonness, then the levels' words around the answer
+  const mine = Object.keys(st.learned)
+    .sort((x, y) => dist(x) - dist(y))
+    .slice(0, POOL_SIZE);
+  const near = nearRank(o.words, rank, POOL_SIZE);
+  return [...new Set([...mine, ...near])].filter((w) => w !== word);
+}
+
+/**
+ * Reads ahead, one card file per idle moment, the cards the next round's first question needs, so that
+ * the tap that starts the round does not wait for a dozen files to be read.
+ */
+let readAhead = false;
+function prepareFirstQuestion(): void {
+  const word = dueWords(st.rev, todayNum())[0];
+  if (!word || round || readAhead) return;
+  readAhead = true;
+  const rank = rankOrder().index.get(word) ?? rankOrder().words.length;
+  const words = [word, ...poolWords(word, rank)];
+  const files = new Map<string, string>();
+  for (const w of words) if (!files.has(w[0])) files.set(w[0], w);
+  const queue = [...files.values()];
+  const next = () => {
+    const w = queue.shift();
+    if (w) void hooks.loadChunk(w).then(() => whenIdle(next, 5000));
+  };
+  whenIdle(next, 5000);
 }
 
 /** Four meanings to choose from, for the word shown or, by ear, for the word said. */

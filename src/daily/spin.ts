@@ -23,6 +23,7 @@ import {
   spinAvailable,
   spinPath,
   wheelSvg,
+  bulbRing,
 } from './core/spin';
 
 const PRIZE_BOX_DELAY_MS = 1100;
@@ -49,7 +50,7 @@ export function openSpin(): void {
       <p class="info">${T('spinInfo')}</p>
       <div class="spin-area">
         <div class="spin-glow"></div>
-        <div class="spin-disk">${raw(wheelSvg())}</div>
+        <div class="spin-disk">${raw(wheelSvg() + bulbRing(true) + bulbRing(false))}</div>
         <div class="spin-pointer">${raw(POINTER_SVG)}</div>
         <div class="spin-prize" hidden></div>
       </div>

@@ -9,7 +9,8 @@ import { T, Tn } from '../screens/t';
 export function updProg(): void {
   const lv = game.lv;
   const share = lv && lv.w.length ? game.found.size / lv.w.length : 0;
-  byId('gProg').style.width = 100 * share + '%';
+  // moved rather than widened: a transform runs on the compositor, a width lays the screen out each frame
+  byId('gProg').style.transform = `translateX(${100 * share - 100}%)`;
 }
 
 export function updJar(bump = false): void {

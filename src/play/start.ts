@@ -75,9 +75,11 @@ export function startGame(kind: LevelKind, index: number): void {
     updProg();
     updJar();
     updHintBtns();
+    // the level's card files are read once its first frame is drawn: reading one is a task of its own
+    setTimeout(() => {
+      for (const ch of new Set(lv.w.map((w) => w[0][0]))) void hooks.loadChunk(ch);
+    }, 0);
   });
-  const initials = new Set(lv.w.map((w) => w[0][0]));
-  for (const ch of initials) void hooks.loadChunk(ch);
   if (resumedWin) announceWin(resumedWin, RESUMED_WIN_MS);
 }
 

@@ -1,5 +1,5 @@
 // Visual services: coin read-outs, the toast, flying coins, confetti and the combo banner.
-import { byId, el, plainText, qsa } from './dom';
+import { byId, el, plainText, qsa, whenIdle } from './dom';
 import { say } from './say';
 import { reducedMotion } from './motion';
 import { esc } from './core/util';
@@ -34,11 +34,24 @@ export function setToastAvoider(fn: (word: Box | null) => ToastAvoid | null): vo
   avoider = fn;
 }
 
-if (typeof window !== 'undefined')
+if (typeof window !== 'undefined') {
   window.addEventListener('resize', () => {
     baseTop = null;
     requestAnimationFrame(() => replaceToast());
+    measureToastWhenIdle();
   });
+  measureToastWhenIdle();
+}
+
+/** Reads the toast's usual top while the page is idle, so that the first toast after a find lays nothing out. */
+function measureToastWhenIdle(): void {
+  whenIdle(() => {
+    const box = document.getElementById('toast');
+    // a toast standing or fading out keeps its place: it is read again when the next one needs it
+    if (baseTop !== null || !box || box.classList.contains('on') || box.style.cssText) return;
+    baseTop = box.offsetTop;
+  });
+}
 
 /** Places the toast and says how far its entrance slides down: from below when it stands under a word. */
 function placeToast(box: HTMLElement): number {

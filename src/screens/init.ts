@@ -3,7 +3,9 @@ import { pullCloud, st } from '../content/progress';
 import { checkDay } from '../content/today';
 import { hooks } from '../hooks';
 import { applyLang } from './home';
-import { show } from './shell';
+import { screen, show } from './shell';
+import { isModalOpen } from './modal';
+import { byId } from './dom';
 import { prepareMap } from './map';
 import { warmFaces } from './faces';
 import { applySettings } from './settings-apply';
@@ -35,4 +37,14 @@ export async function init(): Promise<void> {
   warmFaces();
   // the home screen stands in the page's markup from the first frame; this says it now shows the record
   document.documentElement.classList.add('ready');
+  answerEarlyTap();
+}
+
+/** A tap on Play made before the scripts had run (kept by the page's markup) is answered now, as a tap. */
+function answerEarlyTap(): void {
+  const g = globalThis as { KELMORA_EARLY_TAP?: string };
+  const tapped = g.KELMORA_EARLY_TAP === 'play';
+  delete g.KELMORA_EARLY_TAP;
+  // only where the tap was made: the start may have opened a sheet over the home screen meanwhile
+  if (tapped && screen === 'home' && !isModalOpen()) byId('playBtn').click();
 }

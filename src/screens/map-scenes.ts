@@ -92,7 +92,15 @@ async function draw(ch: ChapterRecord, patient: boolean): Promise<string | null>
     canvas.height,
   );
   const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok));
-  return blob ? `url("${URL.createObjectURL(blob)}")` : null;
+  if (!blob) return null;
+  // the picture stands for the scene from now on: its text (tens of kilobytes) need not stay in memory
+  img.src = '';
+  try {
+    Art.forgetBg(ch.theme, ch.n, true);
+  } catch {
+    // an older art module keeps its cache
+  }
+  return `url("${URL.createObjectURL(blob)}")`;
 }
 
 /** Draws the chapter's card picture once; null when it cannot be drawn (the card then shows the SVG). */

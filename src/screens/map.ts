@@ -1,9 +1,9 @@
 // The map: one card per chapter, scrolled to the current one; a card opens the chapter's level grid.
-import { byId, listen } from './dom';
+import { byId, listen, whenIdle } from './dom';
 import { html, raw } from './core/util';
 import { chapterDone, chapterLocked, chapterSize, currentLevelIndex, levelState } from './core/home-lines';
 import { T } from './t';
-import { show } from './shell';
+import { screen, show } from './shell';
 import { toast } from './effects';
 import { closeModal, modal } from './modal';
 import { bgImage, paintBg } from './background';
@@ -20,34 +20,73 @@ const currentChapter = () => chapterOf(currentLevelIndex(st.level, LEVELS.length
 /** Gets the map's first opening ready while the page is idle: the pictures of the cards it will show. */
 export function prepareMap(): void {
   drawCardsWhenIdle(currentChapter());
+  // the cards themselves are built in an idle moment too: the first opening then only updates them
+  whenIdle(() => {
+    if (screen !== 'map') syncCards(byId('mapList'), currentChapter());
+  });
+}
+
+/** Builds the cards once; later calls only bring their progress and pictures up to date. */
+function syncCards(list: HTMLElement, current: number): void {
+  const cards = list.querySelectorAll<HTMLElement>('.map-card');
+  if (cards.length === CHAPTERS.length) CHAPTERS.forEach((ch, i) => updateCard(cards[i], ch, current));
+  else {
+    list.innerHTML = CHAPTERS.map((ch) => cardMarkup(ch, current)).join('');
+    paintCardsInView(list);
+  }
 }
 
 export function openMap(): void {
   show('map');
   const list = byId('mapList');
   const current = currentChapter();
-  list.innerHTML = CHAPTERS.map((ch) => {
-    const size = chapterSize(ch);
-    const done = chapterDone(ch, st.level);
-    const locked = chapterLocked(ch, st.level);
-    const cls = 'map-card' + (locked ? ' locked' : '') + (ch.n === current ? ' current' : '');
-    return html`<button class="${cls}" type="button" data-n="${ch.n}">
-      <span class="map-bg" ${raw(pictureStyle(ch))}></span><span class="map-band"></span>
-      <span class="map-name" lang="ba">${ch.tt}</span>
-      <span class="map-info"
-        >${ch.ru} · ${T('levelRange').replace('{a}', String(ch.start)).replace('{b}', String(ch.end))}</span
-      >
-      <span class="map-bar"><span style="width:${Math.round((done / size) * 100)}%"></span></span>
-      <span class="map-num" aria-hidden="true">${ch.n}</span
-      >${locked ? raw('<span class="map-lock">🔒</span>') : ''}
-    </button>`;
-  }).join('');
-  paintCardsInView(list);
+  syncCards(list, current);
   drawCardsWhenIdle(current);
   setTimeout(() => {
     const cur = list.querySelector<HTMLElement>('.map-card.current');
     if (cur) list.scrollTop = cur.offsetTop - list.offsetTop - (list.clientHeight - cur.offsetHeight) / 2;
   }, SCROLL_DELAY_MS);
+}
+
+function cardState(ch: ChapterRecord, current: number) {
+  const locked = chapterLocked(ch, st.level);
+  return {
+    locked,
+    cls: 'map-card' + (locked ? ' locked' : '') + (ch.n === current ? ' current' : ''),
+    width: Math.round((chapterDone(ch, st.level) / chapterSize(ch)) * 100) + '%',
+  };
+}
+
+function cardMarkup(ch: ChapterRecord, current: number): string {
+  const { locked, cls, width } = cardState(ch, current);
+  return html`<button class="${cls}" type="button" data-n="${ch.n}">
+    <span class="map-bg" ${raw(pictureStyle(ch))}></span><span class="map-band"></span>
+    <span class="map-name" lang="ba">${ch.tt}</span>
+    <span class="map-info"
+      >${ch.ru} · ${T('levelRange').replace('{a}', String(ch.start)).replace('{b}', String(ch.end))}</span
+    >
+    <span class="map-bar"><span style="width:${width}"></span></span>
+    <span class="map-num" aria-hidden="true">${ch.n}</span
+    >${locked ? raw('<span class="map-lock">🔒</span>') : ''}
+  </button>`;
+}
+
+/** Writes only what changed since the card was drawn. */
+function updateCard(card: HTMLElement, ch: ChapterRecord, current: number): void {
+  const { locked, cls, width } = cardState(ch, current);
+  if (card.className !== cls) card.className = cls;
+  const bar = card.querySelector<HTMLElement>('.map-bar > span');
+  if (bar && bar.style.width !== width) bar.style.width = width;
+  const bg = card.querySelector<HTMLElement>('.map-bg');
+  const pic = cardPicture(ch.n);
+  // a picture drawn since the card was built: in place for the first frame, before the observer would
+  if (bg && pic && !bg.dataset.scene) {
+    bg.style.backgroundImage = pic;
+    bg.dataset.scene = ch.theme + ':' + ch.n;
+  }
+  const lock = card.querySelector('.map-lock');
+  if (locked && !lock) card.insertAdjacentHTML('beforeend', '<span class="map-lock">🔒</span>');
+  else if (!locked && lock) lock.remove();
 }
 
 let cardPainter: IntersectionObserver | null = null;

@@ -36,26 +36,24 @@ export function modal(content: string | Node, opts: ModalOptions = {}): HTMLElem
   const root = byId('modal');
   const sheet = root.querySelector<HTMLElement>('.sheet')!;
   const body = root.querySelector<HTMLElement>('.sheet-body')!;
+  const wasOpen = !root.hidden;
+  // an open sheet scrolls up before its content changes, while the page's layout still stands: after the
+  // change the scroll would lay the new content out in the tap
+  if (wasOpen) {
+    sheet.scrollTop = 0;
+    body.scrollTop = 0;
+  }
   root.classList.toggle('center', !!opts.center);
   root.querySelector<HTMLElement>('.sheet-x')!.hidden = !!opts.noX;
-  const wasOpen = !root.hidden;
   const focus = markFocus();
   if (!wasOpen) returnTo = focus;
   if (typeof content === 'string') body.innerHTML = content;
   else body.replaceChildren(content);
   nameDialog(sheet, body, 'sheetTitle');
   modalKind = '';
+  // a closed sheet comes out of display none, which starts its entrance again and its scroll at the top by
+  // themselves: forcing either would lay the page out in the tap
   root.hidden = false;
-  if (!wasOpen) {
-    // replay the entrance only when the sheet was closed
-    for (const e of [sheet, root.querySelector('.modal-backdrop')!]) {
-      (e as HTMLElement).style.animation = 'none';
-      void (e as HTMLElement).offsetWidth;
-      (e as HTMLElement).style.animation = '';
-    }
-  }
-  sheet.scrollTop = 0;
-  body.scrollTop = 0;
   // a sheet drawn anew (a switch flipped) keeps the focus on the control that was pressed
   if (!wasOpen || !restoreFocus(focus, body)) sheet.focus({ preventScroll: true });
   onCloseAction = opts.onClose ?? null;

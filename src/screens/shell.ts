@@ -30,12 +30,20 @@ function fadeMs(el: HTMLElement): number {
   return Math.max(0, ...secs) * 1000;
 }
 
+/** Browsers that take a transition's first values from the stylesheet (`@starting-style`). */
+const startingStyle =
+  typeof (globalThis as { CSSStartingStyleRule?: unknown }).CSSStartingStyleRule !== 'undefined';
+
 function turnOn(el: HTMLElement, instant: boolean): void {
   clearTimeout(fadeEnds.get(el));
   fadeEnds.delete(el);
   if (instant) {
     el.classList.add('instant');
     requestAnimationFrame(() => requestAnimationFrame(() => el.classList.remove('instant')));
+  } else if (startingStyle) {
+    // the stylesheet gives a screen coming out of display none its hidden look to fade from, so the
+    // page's style is not worked out here, in the tap, and again for the frame
+    el.classList.add('entering');
   } else if (!el.classList.contains('fading')) {
     // out of display none the screen needs its hidden style first, or it would appear without the fade
     el.classList.add('fading');
@@ -45,17 +53,14 @@ function turnOn(el: HTMLElement, instant: boolean): void {
   el.classList.remove('fading');
 }
 
-function turnOff(el: HTMLElement): void {
+function turnOff(el: HTMLElement, fade: number): void {
   el.classList.add('fading');
   el.classList.remove('on');
   clearTimeout(fadeEnds.get(el));
-  const id = window.setTimeout(
-    () => {
-      fadeEnds.delete(el);
-      if (!el.classList.contains('on')) el.classList.remove('fading');
-    },
-    fadeMs(el) + 50,
-  );
+  const id = window.setTimeout(() => {
+    fadeEnds.delete(el);
+    if (!el.classList.contains('on')) el.classList.remove('fading');
+  }, fade + 50);
   fadeEnds.set(el, id);
 }
 
@@ -66,14 +71,18 @@ export function show(name: ScreenName): void {
   // the first screen of a start appears at once: a fade would only hold back the first frame
   const instant = first;
   first = false;
-  for (const s of qsa('.screen')) {
+  const screens = qsa('.screen');
+  // the fade's length is read while the page's style is still as it was: after a screen has come out of
+  // display none, reading it would work out that screen's whole style in the tap
+  const fades = new Map(screens.filter((s) => s.classList.contains('on')).map((s) => [s, fadeMs(s)]));
+  for (const s of screens) {
     const on = s.dataset.screen === name;
     if (on === s.classList.contains('on')) continue;
     if (on) turnOn(s, instant);
     else {
       // a key pressed during the fade must not reach the control of the screen that is leaving
       if (s.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
-      turnOff(s);
+      turnOff(s, fades.get(s) ?? 0);
     }
   }
   const [theme, n] = backgroundFor(name);

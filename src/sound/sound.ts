@@ -6,10 +6,21 @@ import type { SoundModule } from './types';
 import { base64Bytes, readVoiceChunk } from './voice-host';
 
 let wire = (): void => {};
+// the output is made once the frame answering the first gesture has been drawn, in the first idle moment
+// after it (a fifth of a second at the latest, well within the gesture's activation), so that neither the
+// first tap's screen nor the frames that finish it wait for it: sound never holds up the game
+const IDLE_WITHIN_MS = 200;
+const afterFrame = (fn: () => void): void =>
+  void requestAnimationFrame(() => {
+    const ric = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number })
+      .requestIdleCallback;
+    if (typeof ric === 'function') ric(fn, { timeout: IDLE_WITHIN_MS });
+    else setTimeout(fn, 0);
+  });
 const synth = createSynth(() => {
   wire();
   return makeAudioContext();
-});
+}, afterFrame);
 const voice = createVoice({
   output: () => synth.graph(),
   soundOn: () => synth.enabled,

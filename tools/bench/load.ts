@@ -5,6 +5,7 @@ import { networkQuiet, runPage } from './page';
 import { mainThread, sumMs, tasks, traced } from './trace';
 
 export interface LoadRun {
+  /** the first paint inside the trace (the figure is taken from untraced loads) */
   fcp: number;
   bodyKiB: number;
   wireKiB: number;
@@ -20,6 +21,22 @@ export interface LoadRun {
   decode: number;
   /** 1 when the page is cross-origin isolated (its clock then ticks in microseconds) */
   isolated: number;
+}
+
+/** The first contentful paint of a load outside any trace (a trace slows the page it records). */
+export async function paintRun(browser: Browser, url: string): Promise<number> {
+  const run = await runPage(browser);
+  await run.page.goto(url, { waitUntil: 'load' });
+  const fcp = await run.page.evaluate(
+    () =>
+      new Promise<number>((ok) => {
+        const seen = () => performance.getEntriesByName('first-contentful-paint')[0];
+        const wait = () => (seen() ? ok(seen().startTime) : requestAnimationFrame(wait));
+        wait();
+      }),
+  );
+  await run.close();
+  return fcp;
 }
 
 export async function loadRun(browser: Browser, url: string, game: boolean): Promise<LoadRun> {

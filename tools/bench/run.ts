@@ -10,11 +10,14 @@ import type { Page } from 'playwright-core';
 import { launch } from '../../e2e/browser';
 import { artPageRows } from '../art/bench';
 import { parseContent } from '../content/output';
-import { benchCards } from './cards';
 import { benchVoice } from './voice';
-import { benchSpin } from './spin';
+import { spinRun, type SpinRun } from './spin';
+import { compare } from './compare';
 import { benchTutorial } from './tutorial';
-import { loadRun, type LoadRun } from './load';
+import { loadRun, paintRun, type LoadRun } from './load';
+import { benchContent } from './screen-record';
+import { floorRun, screenRun, screenTrace, SCREENS } from './screens';
+import type { TapTiming } from './tap';
 import { mapRun, type MapRun } from './map';
 import { BASELINE_PATH, benchServer } from './server';
 import { median, quantile, table, type Figure } from './stats';
@@ -31,6 +34,8 @@ const build = (dir: string, ...flags: string[]) =>
   execFileSync(process.execPath, [join(import.meta.dirname, '..', 'build.mjs'), ...flags, '--out', dir]);
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS) || 5);
+/** runs of each screen's tap (and as many of the floor) */
+const SCREEN_RUNS = Math.max(3, Number(process.env.BENCH_SCREEN_RUNS) || 7);
 
 async function repeat<T>(label: string, f: () => Promise<T>, runs = RUNS): Promise<T[]> {
   const out: T[] = [];
@@ -42,8 +47,8 @@ async function repeat<T>(label: string, f: () => Promise<T>, runs = RUNS): Promi
 }
 
 /** The level with the most wheel letters, and its longest crossword word. */
-function widestLevel(): { index: number; word: string } {
-  const rec = parseContent(readFileSync(join(WWW, 'data', 'levels.js'), 'utf8'));
+function widestLevel(www: string): { index: number; word: string } {
+  const rec = parseContent(readFileSync(join(www, 'data', 'levels.js'), 'utf8'));
   let index = 0;
   rec.levels.forEach((lv, i) => {
     if ([...lv.l].length > [...rec.levels[index].l].length) index = i;
@@ -52,30 +57,142 @@ function widestLevel(): { index: number; word: string } {
   return { index, word };
 }
 
-async function releaseFigures(): Promise<Figure[]> {
-  const server = await benchServer(WWW);
+const fig = (name: string, unit: Figure['unit'], game: number[], base: number[], aim?: string): Figure => ({
+  name,
+  unit,
+  game,
+  base,
+  aim,
+});
+
+/** Every screen's tap to its first painted frame, each run beside a floor run on the baseline page. */
+async function screenFigures(www: string): Promise<{ figures: Figure[]; traces: [string, string][] }> {
+  const server = await benchServer(www);
+  const game = server.url + '/';
+  const base = server.url + BASELINE_PATH;
+  const content = benchContent(www);
+  const browser = await launch();
+  const figures: Figure[] = [];
+  const traces: [string, string][] = [];
+  const tapFigures = (name: string, g: TapTiming[], b: TapTiming[]) => {
+    figures.push(
+      fig(
+        name,
+        'ms',
+        g.map((r) => r.ms),
+        b.map((r) => r.ms),
+        '≤ 2× floor',
+      ),
+    );
+    figures.push(
+      fig(
+        '  tasks over 50 ms on the way / longest',
+        'count',
+        g.map((r) => r.long),
+        b.map((r) => r.long),
+        `0 (longest ${median(g.map((r) => r.longest)).toFixed(0)} ms)`,
+      ),
+    );
+  };
+  try {
+    for (const s of SCREENS) {
+      const g: TapTiming[] = [];
+      const b: TapTiming[] = [];
+      await repeat(
+        s.name,
+        async () => {
+          b.push(await floorRun(browser, base));
+          g.push(await screenRun(browser, game, s, content));
+        },
+        SCREEN_RUNS,
+      );
+      tapFigures(s.name, g, b);
+      traces.push([s.name, await screenTrace(browser, game, s, content)]);
+    }
+    const gm: MapRun[] = [];
+    const bm: MapRun[] = [];
+    await repeat(
+      'map',
+      async () => {
+        bm.push(await mapRun(browser, base, undefined));
+        gm.push(await mapRun(browser, game, content.record(0)));
+      },
+      SCREEN_RUNS,
+    );
+    const map = (k: keyof MapRun) => [gm.map((r) => r[k]), bm.map((r) => r[k])] as const;
+    figures.push(fig('map: first opening, tap to scenes shown', 'ms', ...map('first'), '≤ 2× floor'));
+    figures.push(
+      fig(
+        '  tasks over 50 ms on the way / longest',
+        'count',
+        ...map('firstLong'),
+        `0 (longest ${median(gm.map((r) => r.firstLongest)).toFixed(0)} ms)`,
+      ),
+    );
+    figures.push(fig('map: second opening', 'ms', ...map('second'), '≤ 2× floor'));
+    figures.push(fig('map scrolling: longest task', 'ms', ...map('scrollLongest'), '≤ 50 ms'));
+    figures.push(fig('map scrolling: tasks over 50 ms', 'count', ...map('scrollOver50'), '0'));
+    figures.push(fig('map scrolling: missed frames', 'frames', ...map('scrollDropped'), '0'));
+    const spins: SpinRun[] = [];
+    const spinRecord = { ...content.record(0), spin: { last: null, adDay: null, adN: 0 } };
+    await repeat('spin', async () => void spins.push(await spinRun(browser, game, spinRecord)));
+    figures.push(
+      fig(
+        'wheel spin: frames drawn',
+        'frames',
+        spins.map((r) => r.frames),
+        [],
+      ),
+    );
+    figures.push(
+      fig(
+        'wheel spin: missed frames',
+        'frames',
+        spins.map((r) => r.missed),
+        [],
+        '0',
+      ),
+    );
+    figures.push(
+      fig(
+        'wheel spin: longest frame gap',
+        'ms',
+        spins.map((r) => r.longest),
+        [],
+      ),
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  process.stderr.write('\r');
+  return { figures, traces };
+}
+
+async function releaseFigures(www: string): Promise<Figure[]> {
+  const server = await benchServer(www);
   const game = server.url + '/';
   const base = server.url + BASELINE_PATH;
   const browser = await launch();
   try {
-    const gl: LoadRun[] = [];
-    const bl: LoadRun[] = [];
-    // the first paint swings most on a shared machine, and a load is cheap: three times the runs
+    // the first paint swings most on a shared machine, and a load is cheap: three times the runs, untraced
+    const gp: number[] = [];
+    const bp: number[] = [];
     await repeat(
-      'load',
+      'first paint',
       async () => {
-        bl.push(await loadRun(browser, base, false));
-        gl.push(await loadRun(browser, game, true));
+        bp.push(await paintRun(browser, base));
+        gp.push(await paintRun(browser, game));
       },
       3 * RUNS,
     );
-    const gm: MapRun[] = [];
-    const bm: MapRun[] = [];
-    await repeat('map', async () => {
-      bm.push(await mapRun(browser, base, false));
-      gm.push(await mapRun(browser, game, true));
+    const gl: LoadRun[] = [];
+    const bl: LoadRun[] = [];
+    await repeat('load (traced)', async () => {
+      bl.push(await loadRun(browser, base, false));
+      gl.push(await loadRun(browser, game, true));
     });
-    const level = widestLevel();
+    const level = widestLevel(www);
     const gt: TouchRun[] = [];
     const bt: TouchRun[] = [];
     await repeat('touch', async () => {
@@ -83,17 +200,9 @@ async function releaseFigures(): Promise<Figure[]> {
       gt.push(await touchRun(browser, game, level));
     });
     process.stderr.write('\r');
-    const file = readFileSync(join(WWW, 'data', 'levels.js'));
+    const file = readFileSync(join(www, 'data', 'levels.js'));
     const kib = (n: number) => n / 1024;
-    const fig = (name: string, unit: Figure['unit'], g: number[], b: number[], aim?: string): Figure => ({
-      name,
-      unit,
-      game: g,
-      base: b,
-      aim,
-    });
     const load = (k: keyof LoadRun) => [gl.map((r) => r[k]), bl.map((r) => r[k])] as const;
-    const map = (k: keyof MapRun) => [gm.map((r) => r[k]), bm.map((r) => r[k])] as const;
     const p = (runs: TouchRun[], q: number) => runs.map((r) => quantile(r.moves, q));
     return [
       fig(
@@ -102,9 +211,9 @@ async function releaseFigures(): Promise<Figure[]> {
         gl.map((r) => r.isolated),
         bl.map((r) => r.isolated),
       ),
-      fig('first contentful paint', 'ms', ...load('fcp'), '≤ 1.5× baseline'),
-      fig('style and layout before the first paint', 'ms', ...load('layout')),
-      fig('longest main-thread task before the first paint', 'ms', ...load('longest')),
+      fig('first contentful paint (untraced loads)', 'ms', gp, bp, '≤ 1.5× baseline'),
+      fig('style and layout before the first paint (traced)', 'ms', ...load('layout')),
+      fig('longest main-thread task before the first paint (traced)', 'ms', ...load('longest')),
       fig('bytes loaded (response bodies)', 'KiB', ...load('bodyKiB')),
       fig('bytes loaded (on the wire, headers included)', 'KiB', ...load('wireKiB')),
       fig('levels.js size, raw', 'KiB', [kib(file.length)], [kib(file.length)], '≤ 450 KB (439.5 KiB)'),
@@ -124,26 +233,21 @@ async function releaseFigures(): Promise<Figure[]> {
         [],
         '≈ 1 ms',
       ),
-      fig('map: first opening, tap to scenes shown', 'ms', ...map('first'), '< 150 ms'),
-      fig('map: tasks over 50 ms in the first opening', 'count', ...map('firstLong'), '0'),
-      fig('map: second opening', 'ms', ...map('second')),
-      fig('map scrolling: longest task', 'ms', ...map('scrollLongest'), '≤ 50 ms'),
-      fig('map scrolling: tasks over 50 ms', 'count', ...map('scrollOver50'), '0'),
-      fig('map scrolling: dropped frames', 'frames', ...map('scrollDropped')),
       fig('pointer-move handling, median of a swipe', 'ms', p(gt, 0.5), p(bt, 0.5)),
-      fig('pointer-move handling, 99th percentile of a swipe', 'ms', p(gt, 0.99), p(bt, 0.99), '≤ 1.5 ms'),
+      fig('pointer-move handling, 99th percentile of a swipe', 'ms', p(gt, 0.99), p(bt, 0.99), '≤ 1.0 ms'),
       fig(
         'swipe release: event handling',
         'ms',
         gt.map((r) => r.release),
         bt.map((r) => r.release),
-        '≤ 16 ms',
+        '≤ 8 ms',
       ),
       fig(
-        'dropped frames in 1.5 s after the release',
+        'missed frames in 1.5 s after the release (letters flying)',
         'frames',
         gt.map((r) => r.dropped),
         bt.map((r) => r.dropped),
+        '0',
       ),
     ];
   } finally {
@@ -159,30 +263,26 @@ async function throttled(page: Page): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 }
 
-/** Figures that only the game has, through the non-release build's debugging object. */
+/** Figures that only the game has, through the non-release build's debugging object (served isolated: 5 µs clock). */
 async function debugRows(): Promise<[string, string][]> {
   build(DEV);
   const server = await benchServer(DEV);
   const url = server.url + '/';
   const rows: [string, string][] = [];
-  const suites: ((p: Page) => Promise<Row[]>)[] = [
-    gridRows,
-    benchCards,
-    benchVoice,
-    artPageRows,
-    benchSpin,
-    benchTutorial,
-  ];
-  for (const suite of suites) {
-    const browser = await launch();
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(url);
-    await page.waitForFunction(() => 'kelmora' in window);
-    await throttled(page);
-    for (const [k, v] of await suite(page)) rows.push([k, String(v)]);
-    await browser.close();
+  const suites: ((p: Page) => Promise<Row[]>)[] = [gridRows, benchVoice, artPageRows, benchTutorial];
+  try {
+    for (const suite of suites) {
+      const browser = await launch();
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.goto(url);
+      await page.waitForFunction(() => 'kelmora' in window);
+      await throttled(page);
+      for (const [k, v] of await suite(page)) rows.push([k, String(v)]);
+      await browser.close();
+    }
+  } finally {
+    await server.close();
   }
-  await server.close();
   return rows;
 }
 
@@ -210,16 +310,42 @@ async function gridRows(page: Page): Promise<[string, string][]> {
 }
 
 async function main(): Promise<void> {
+  const only = process.env.BENCH_ONLY ?? '';
   build(WWW, '--release');
-  const figures = await releaseFigures();
-  console.log(
-    `Кельмора benchmarks: release build, headless Chromium, CPU ×${THROTTLE}, 390 × 844, ${RUNS} runs`,
-  );
-  console.log(table(figures));
-  const rows = await debugRows();
-  console.log('\nGame-only figures (non-release build, no baseline counterpart):');
-  const w = Math.max(...rows.map((r) => r[0].length));
-  for (const [name, v] of rows) console.log(name.padEnd(w + 2) + v);
+  const release = WWW;
+  try {
+    const head = `Кельмора benchmarks: release build, headless Chromium, CPU ×${THROTTLE}, 390 × 844`;
+    const against = process.env.BENCH_AGAINST;
+    if (against) {
+      const out = await compare(against, release, SCREEN_RUNS, (s) => process.stderr.write(`\r${s}   `));
+      console.log(
+        `${head}: ${against} (before) against the working tree (after), ${SCREEN_RUNS} runs each, alternating`,
+      );
+      console.log(out);
+    }
+    if (!against && (!only || only === 'screens')) {
+      const { figures, traces } = await screenFigures(release);
+      console.log(
+        `${head}, ${SCREEN_RUNS} runs of each screen, each beside a floor run on the baseline page`,
+      );
+      console.log(table(figures));
+      console.log('\nLongest task of each tap, from one traced run (a trace slows the page):');
+      const w = Math.max(...traces.map((r) => r[0].length));
+      for (const [name, v] of traces) console.log(name.padEnd(w + 2) + v);
+    }
+    if (!against && (!only || only === 'load')) {
+      console.log(`\n${head}, ${RUNS} runs`);
+      console.log(table(await releaseFigures(release)));
+    }
+    if (!against && !only) {
+      const rows = await debugRows();
+      console.log('\nGame-only figures (non-release build, no baseline counterpart):');
+      const w = Math.max(...rows.map((r) => r[0].length));
+      for (const [name, v] of rows) console.log(name.padEnd(w + 2) + v);
+    }
+  } finally {
+    // nothing to clean: the copies stay in out/bench for a look afterwards
+  }
   process.exit(0);
 }
 

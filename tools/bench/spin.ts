@@ -1,40 +1,31 @@
-// Fortune-wheel figures: frame times while the disk turns through one whole spin.
-import type { Page } from 'playwright-core';
-import type { Row } from './run';
+// Fortune-wheel figures on the release build: the frames drawn and missed while the disc turns through one
+// whole spin, opened and started by real taps as a player does.
+import type { Browser } from 'playwright-core';
+import { centre, tap } from './tap';
+import { openRun } from './screens';
+import { droppedFrames, watchFrames } from './frames';
 
-export async function benchSpin(page: Page): Promise<Row[]> {
-  const frames = await page.evaluate(async () => {
-    const k = (window as any).kelmora;
-    k.state = { tut: { done: true, step: 0 }, spin: { last: null, adDay: null, adN: 0 } };
-    k.goHome();
-    // through the tile, as a player opens it: the tap also wakes the sound output
-    (document.querySelector('[data-tile="spin"]') as HTMLElement).click();
-    await new Promise((ok) => setTimeout(ok, 500));
-    const gaps: number[] = [];
-    let last = 0;
-    let on = true;
-    const tick = (t: number) => {
-      if (last) gaps.push(t - last);
-      last = t;
-      if (on) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    (document.getElementById('spinBtn') as HTMLElement).click();
-    await new Promise<void>((ok) => {
-      const wait = () => (k.hooks.spinning() ? requestAnimationFrame(wait) : ok());
-      requestAnimationFrame(wait);
-    });
-    on = false;
-    return gaps;
-  });
-  // the first frame carries the tap (the save) and the last the prize (coins, confetti, home refresh)
-  const turning = frames.slice(1, -1);
-  const sorted = [...turning].sort((a, b) => a - b);
-  const f = (x: number) => x.toFixed(1) + ' ms';
-  return [
-    ['wheel spin: frames drawn', frames.length],
-    ['wheel spin: median frame', f(sorted[Math.floor(sorted.length / 2)] ?? 0)],
-    ['wheel spin: longest frame while turning', f(sorted[sorted.length - 1] ?? 0)],
-    ['wheel spin: first and last frame', f(frames[0] ?? 0) + ', ' + f(frames[frames.length - 1] ?? 0)],
-  ];
+export interface SpinRun {
+  frames: number;
+  missed: number;
+  /** the longest gap between two frames while turning */
+  longest: number;
+}
+
+export async function spinRun(browser: Browser, url: string, record: unknown): Promise<SpinRun> {
+  const run = await openRun(browser, url, record);
+  try {
+    await tap(run, await centre(run, '[data-tile="spin"]'));
+    await run.page.waitForSelector('#spinBtn:not([disabled])');
+    await run.page.waitForTimeout(1000);
+    await tap(run, await centre(run, '#spinBtn'));
+    await run.page.waitForSelector('#modal .spin-area.fast');
+    const frames = await watchFrames(run.page);
+    await run.page.waitForSelector('#modal .spin-area.fast', { state: 'detached', timeout: 20000 });
+    const stamps = await frames();
+    const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+    return { frames: stamps.length, missed: droppedFrames(stamps), longest: Math.max(0, ...gaps) };
+  } finally {
+    await run.close();
+  }
 }

@@ -60,3 +60,98 @@ export function tasks(main: TraceEvent[]): { ts: number; ms: number }[] {
 }
 
 export const sumMs = (xs: TraceEvent[]) => xs.reduce((n, e) => n + (e.dur ?? 0), 0) / 1000;
+
+const STYLE = new Set(['UpdateLayoutTree', 'RecalculateStyles']);
+const LAYOUT = new Set(['Layout']);
+const PAINT = new Set(['PrePaint', 'Paint', 'Layerize', 'PaintImage', 'UpdateLayer', 'Commit', 'RasterTask']);
+const GC = new Set([
+  'MajorGC',
+  'MinorGC',
+  'V8.GCScavenger',
+  'V8.GCFinalizeMC',
+  'V8.GCIncrementalMarking',
+  'V8.GCCompactor',
+  'BlinkGC.AtomicPhase',
+]);
+const PARSE = new Set([
+  'ParseHTML',
+  'v8.parseOnBackground',
+  'ParseAuthorStyleSheet',
+  'Decode Image',
+  'ImageDecodeTask',
+]);
+const SCRIPT = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.compile',
+  'RunMicrotasks',
+  'V8.Execute',
+  'v8.run',
+]);
+
+/** Outermost events of `names` inside a window, in ms. */
+function outer(evs: TraceEvent[], names: Set<string>): TraceEvent[] {
+  const all = evs.filter((e) => names.has(e.name) && e.dur !== undefined).sort((a, b) => a.ts - b.ts);
+  const out: TraceEvent[] = [];
+  let end = -Infinity;
+  for (const e of all) {
+    if (e.ts < end) continue;
+    out.push(e);
+    end = e.ts + e.dur!;
+  }
+  return out;
+}
+
+const within = (evs: TraceEvent[], from: number, to: number) =>
+  evs.filter((e) => e.ts >= from && e.ts + (e.dur ?? 0) <= to);
+
+/** The longest main-thread task of a trace and what it spent its time on: style, layout, script, paint, other. */
+export function longestTask(events: TraceEvent[]): string {
+  const main = mainThread(events);
+  const all = tasks(main);
+  if (!all.length) return '—';
+  const t = all.reduce((a, b) => (b.ms > a.ms ? b : a));
+  const inside = within(main, t.ts, t.ts + t.ms * 1000);
+  const style = sumMs(outer(inside, STYLE));
+  const layout = sumMs(outer(inside, LAYOUT));
+  const paint = sumMs(outer(inside, PAINT));
+  // script's own time: its outermost calls less the style and layout they forced
+  const script = Math.max(0, sumMs(outer(inside, SCRIPT)) - forced(inside));
+  const gc = sumMs(outer(inside, GC));
+  const parse = sumMs(outer(inside, PARSE));
+  const other = Math.max(0, t.ms - style - layout - paint - script - gc - parse);
+  const f = (x: number) => x.toFixed(1);
+  // names of the biggest uncounted events, so that "other" says what it is
+  const counted = new Set([
+    ...STYLE,
+    ...LAYOUT,
+    ...PAINT,
+    ...SCRIPT,
+    ...GC,
+    ...PARSE,
+    'RunTask',
+    'ThreadControllerImpl::RunTask',
+  ]);
+  const rest = new Map<string, number>();
+  for (const e of inside)
+    if (!counted.has(e.name) && e.dur) rest.set(e.name, (rest.get(e.name) ?? 0) + e.dur / 1000);
+  const top = [...rest]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 2)
+    .map(([n, ms]) => `${n} ${f(ms)}`)
+    .join(', ');
+  return (
+    `${f(t.ms)} ms: style ${f(style)}, layout ${f(layout)}, script ${f(script)}, paint ${f(paint)}, ` +
+    `gc ${f(gc)}, parse/decode ${f(parse)}, other ${f(other)}${top ? ` (largest events: ${top})` : ''}`
+  );
+}
+
+/** Style and layout run inside script (forced by a read of the layout). */
+function forced(inside: TraceEvent[]): number {
+  let n = 0;
+  for (const s of outer(inside, SCRIPT)) {
+    const mine = within(inside, s.ts, s.ts + s.dur!);
+    n += sumMs(outer(mine, STYLE)) + sumMs(outer(mine, LAYOUT));
+  }
+  return n;
+}

@@ -12,6 +12,7 @@ import {
   sectorInk,
   spinPath,
   wheelSvg,
+  bulbRing,
   type SpinState,
 } from './spin';
 
@@ -81,9 +82,13 @@ describe('prizes and colours', () => {
     expect([sectorFill(1), sectorInk(1)]).toEqual(['#fbf1dc', '#3b2300']);
   });
 
-  test('the disk has eight sectors, sixteen bulbs and an empty win wedge', () => {
+  test('the disk has eight sectors and an empty win wedge; each bulb ring has sixteen bulbs, every other one lit', () => {
     const svg = wheelSvg();
-    expect(svg.match(/class="bulb /g)).toHaveLength(16);
+    const lit = (ring: string) =>
+      [...ring.matchAll(/class="bulb"[^>]*fill="(#\w+)"/g)].map((m) => m[1] === '#fff3b0');
+    expect(lit(bulbRing(true))).toEqual([...Array(16).keys()].map((k) => k % 2 === 0));
+    expect(lit(bulbRing(false))).toEqual([...Array(16).keys()].map((k) => k % 2 === 1));
+    expect(bulbRing(false)).toContain('class="spin-bulbs blink"');
     expect(svg).toContain('class="win-wedge" d="" fill="#fff" opacity="0"');
     expect(svg).toContain('>×2</text>');
     expect(svg).toContain('M0 0L-38.27 -92.39A100 100 0 0 1 38.27 -92.39Z');

@@ -120,12 +120,6 @@ export function wheelSvg(): string {
   const borders = idx
     .map((i) => `<path d="M0 0L${pt(100, STEP * i - STEP / 2)}" stroke="#0e3a33" stroke-width="2.2"/>`)
     .join('');
-  const bulbs = [...Array(16).keys()]
-    .map((k) => {
-      const [x, y] = pt(108.5, 22.5 * k - 22.5).split(' ');
-      return `<circle class="bulb ${k % 2 ? 'odd' : 'even'}" cx="${x}" cy="${y}" r="3.6"/>`;
-    })
-    .join('');
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" viewBox="-120 -120 240 240" class="spin-disk-svg">' +
     '<defs>' +
@@ -142,8 +136,30 @@ export function wheelSvg(): string {
     borders +
     '<circle r="100" fill="url(#wShade)"/>' +
     '<path class="win-wedge" d="" fill="#fff" opacity="0"/>' +
-    bulbs +
     '<circle r="20" fill="url(#wHub)" stroke="#1f6fb2" stroke-width="4"/><circle r="7" fill="#1f6fb2"/>' +
+    '</svg>'
+  );
+}
+
+const BULB_ON = '#fff3b0';
+const BULB_OFF = '#b8862a';
+
+/**
+ * The disk's ring of sixteen bulbs, every other one lit: the even ones, or the odd ones. Two rings laid
+ * over each other blink by the upper one's opacity, which the compositor runs; sixteen fills changing
+ * would paint the whole disk again at every blink.
+ */
+export function bulbRing(evenLit: boolean): string {
+  const bulbs = [...Array(16).keys()]
+    .map((k) => {
+      const [x, y] = pt(108.5, 22.5 * k - 22.5).split(' ');
+      const lit = (k % 2 === 0) === evenLit;
+      return `<circle class="bulb" cx="${x}" cy="${y}" r="3.6" fill="${lit ? BULB_ON : BULB_OFF}"/>`;
+    })
+    .join('');
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="-120 -120 240 240" class="spin-bulbs${evenLit ? '' : ' blink'}">` +
+    bulbs +
     '</svg>'
   );
 }

@@ -202,6 +202,34 @@ describe('the audio output', () => {
     expect(made[0]!.oscillators).toHaveLength(1);
   });
 
+  it('with a later hook, the first gesture makes no output in its own task; what it asked for plays once it is made', () => {
+    const made: FakeContext[] = [];
+    const later: (() => void)[] = [];
+    const synth = createSynth(
+      () => {
+        const c = new FakeContext();
+        made.push(c);
+        return c;
+      },
+      (fn) => later.push(fn),
+    );
+    synth.unlock();
+    synth.click();
+    synth.enabled = false;
+    synth.win();
+    synth.enabled = true;
+    synth.tap(1);
+    expect(made).toHaveLength(0);
+    expect(later).toHaveLength(1);
+    later[0]!();
+    expect(made).toHaveLength(1);
+    // the click and the tap, not the win asked for while sound was off
+    expect(made[0]!.oscillators).toHaveLength(2);
+    synth.ok();
+    expect(later).toHaveLength(1);
+    expect(made[0]!.oscillators.length).toBeGreaterThan(2);
+  });
+
   it('unlock makes the output and resumes it when the host starts it suspended', () => {
     const { synth, made } = setup('suspended');
     synth.unlock();

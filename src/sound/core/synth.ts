@@ -19,9 +19,14 @@ export interface Synth extends Omit<SoundModule, 'voice' | 'say' | 'hasVoice' | 
   graph(): { ctx: ContextLike; master: GainLike } | null;
 }
 
-export function createSynth(makeContext: ContextFactory): Synth {
+/**
+ * `later`, when given, makes the output after the frame that answers the first gesture instead of in it
+ * (making one takes a frame or more on a phone); the effects asked for until then play when it is there.
+ */
+export function createSynth(makeContext: ContextFactory, later?: (fn: () => void) => void): Synth {
   let ctx: ContextLike | null = null;
   let master: GainLike | null = null;
+  let waiting: Note[][] | null = null;
 
   function output(): ContextLike | null {
     if (!ctx) {
@@ -70,14 +75,28 @@ export function createSynth(makeContext: ContextFactory): Synth {
 
   // The output is made or resumed even while sound is off, so switching it on needs no gesture.
   const play = (notes: Note[]): void => {
+    if (!ctx && later) return wait(synth.enabled ? notes : null);
     const ac = output();
     if (!ac || !master || !synth.enabled) return;
     for (const note of notes) tone(ac, master, note);
   };
 
+  function wait(notes: Note[] | null): void {
+    const first = !waiting;
+    waiting = waiting ?? [];
+    if (notes) waiting.push(notes);
+    if (!first) return;
+    later!(() => {
+      const all = waiting ?? [];
+      waiting = null;
+      const ac = output();
+      if (ac && master) for (const n of all) for (const note of n) tone(ac, master, note);
+    });
+  }
+
   const synth: Synth = {
     enabled: true,
-    unlock: () => void output(),
+    unlock: () => (!ctx && later ? wait(null) : void output()),
     tap: (i) => play(EFFECT_NOTES.tap(i)),
     click: () => play(EFFECT_NOTES.click()),
     ok: () => play(EFFECT_NOTES.ok()),

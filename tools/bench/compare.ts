@@ -1,0 +1,133 @@
+// Before and after in one run: `BENCH_AGAINST=<commit> npm run bench` builds that commit's page beside the
+// working tree's and times every screen's tap on both, alternating with the baseline page's floor, so that
+// a change is judged against its own past on the same machine in the same minutes.
+import { execFileSync, execSync } from 'node:child_process';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { launch } from '../../e2e/browser';
+import { mapRun, type MapRun } from './map';
+import { benchContent } from './screen-record';
+import { floorRun, screenRun, SCREENS } from './screens';
+import { BASELINE_PATH, benchServer } from './server';
+import { spinRun } from './spin';
+import { median } from './stats';
+
+const ROOT = resolve(import.meta.dirname, '..', '..');
+
+/** The release page of a commit, built in a folder of its own; gives its www folder. */
+export function buildCommit(rev: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'kelmora-bench-' + rev.slice(0, 8) + '-'));
+  execSync(`git archive ${rev} | tar -x -C ${JSON.stringify(dir)}`, { cwd: ROOT });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  execFileSync('node', [join(dir, 'tools', 'build.mjs'), '--release'], {
+    cwd: dir,
+    env: { ...process.env, KELMORA_WWW: '' },
+  });
+  return join(dir, 'www');
+}
+
+type Row = { name: string; before: number[]; after: number[]; floor: number[]; unit: string };
+
+const cell = (xs: number[], unit: string) =>
+  xs.length
+    ? `${median(xs).toFixed(unit === 'ms' ? 1 : 0)} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`
+    : '—';
+
+function print(rows: Row[]): string {
+  const head = ['figure', 'before', 'after', 'floor', 'before/floor', 'after/floor'];
+  const ratio = (a: number[], b: number[]) =>
+    b.length && a.length ? (median(a) / median(b)).toFixed(2) + '×' : '—';
+  const all = [
+    head,
+    ...rows.map((r) => [
+      `${r.name} (${r.unit})`,
+      cell(r.before, r.unit),
+      cell(r.after, r.unit),
+      cell(r.floor, r.unit),
+      ratio(r.before, r.floor),
+      ratio(r.after, r.floor),
+    ]),
+  ];
+  const w = head.map((_, i) => Math.max(...all.map((r) => r[i].length)));
+  return all
+    .map((r) =>
+      r
+        .map((c, i) => c.padEnd(w[i]))
+        .join('  ')
+        .trimEnd(),
+    )
+    .join('\n');
+}
+
+export async function compare(
+  rev: string,
+  afterWww: string,
+  runs: number,
+  log: (s: string) => void,
+): Promise<string> {
+  const beforeWww = buildCommit(rev);
+  const sb = await benchServer(beforeWww);
+  const sa = await benchServer(afterWww);
+  const floorUrl = sa.url + BASELINE_PATH;
+  const content = benchContent(afterWww);
+  const browser = await launch();
+  const rows: Row[] = [];
+  try {
+    for (const s of SCREENS) {
+      const r: Row = { name: s.name, before: [], after: [], floor: [], unit: 'ms' };
+      const long: Row = { name: '  tasks over 50 ms', before: [], after: [], floor: [], unit: 'count' };
+      for (let i = 0; i < runs; i++) {
+        log(`${s.name} ${i + 1}/${runs}`);
+        const f = await floorRun(browser, floorUrl);
+        const b = await screenRun(browser, sb.url + '/', s, content);
+        const a = await screenRun(browser, sa.url + '/', s, content);
+        r.floor.push(f.ms);
+        r.before.push(b.ms);
+        r.after.push(a.ms);
+        long.floor.push(f.long);
+        long.before.push(b.long);
+        long.after.push(a.long);
+      }
+      rows.push(r, long);
+    }
+    const mb: MapRun[] = [];
+    const ma: MapRun[] = [];
+    const mf: MapRun[] = [];
+    for (let i = 0; i < runs; i++) {
+      log(`map ${i + 1}/${runs}`);
+      mf.push(await mapRun(browser, floorUrl, undefined));
+      mb.push(await mapRun(browser, sb.url + '/', content.record(0)));
+      ma.push(await mapRun(browser, sa.url + '/', content.record(0)));
+    }
+    const m = (name: string, k: keyof MapRun, unit = 'ms'): Row => ({
+      name,
+      unit,
+      before: mb.map((x) => x[k]),
+      after: ma.map((x) => x[k]),
+      floor: mf.map((x) => x[k]),
+    });
+    rows.push(m('map: first opening', 'first'), m('  tasks over 50 ms', 'firstLong', 'count'));
+    rows.push(m('map: second opening', 'second'));
+    const spin = {
+      name: 'wheel spin: missed frames',
+      before: [] as number[],
+      after: [] as number[],
+      floor: [],
+      unit: 'frames',
+    };
+    const rec = { ...content.record(0), spin: { last: null, adDay: null, adN: 0 } };
+    for (let i = 0; i < runs; i++) {
+      log(`spin ${i + 1}/${runs}`);
+      spin.before.push((await spinRun(browser, sb.url + '/', rec)).missed);
+      spin.after.push((await spinRun(browser, sa.url + '/', rec)).missed);
+    }
+    rows.push(spin);
+  } finally {
+    await browser.close();
+    await sb.close();
+    await sa.close();
+    rmSync(resolve(beforeWww, '..'), { recursive: true, force: true });
+  }
+  return print(rows);
+}

@@ -1,0 +1,124 @@
+// Screen figures: a real tap to the first painted frame that shows each screen, on a page holding a record
+// of 300 learned words, beside the same tap on the baseline page's button (answered by nothing) in a fresh
+// page of the same run. Every run is its own browser context, so each figure is that screen's first opening.
+import type { Browser } from 'playwright-core';
+import { networkQuiet, runPage, type RunPage } from './page';
+import { centre, tap, tapProbe, tapToFrame, type TapTiming } from './tap';
+import { longestTask, traced } from './trace';
+import { LEARNED_COUNT, type BenchContent } from './screen-record';
+
+export interface Screen {
+  name: string;
+  record: (c: BenchContent) => unknown;
+  /** untimed taps that bring the page to the timed one, each with what to wait for after it */
+  before?: [string, string][];
+  tap: string;
+  ready: string;
+}
+
+const settle = async (run: RunPage, ms = 1200) => {
+  await networkQuiet(run, 500, 8000);
+  await run.page.waitForTimeout(ms);
+};
+
+export const PLAY_READY = `() => document.getElementById('game')?.classList.contains('on') &&
+  !!document.querySelector('#grid .cell') && !!document.querySelector('#wheel .wheel-letter')`;
+const DICT_READY = `() => !document.getElementById('modal').hidden && !!document.querySelector('#modal .word-list .word-row')`;
+const REVIEW_READY = `() => !document.getElementById('modal').hidden && !!document.querySelector('#modal .rev-q')`;
+const CARD_READY = `() => !document.getElementById('cardOverlay').hidden && document.getElementById('cardBody').childElementCount > 0`;
+
+export const SCREENS: Screen[] = [
+  {
+    name: 'Play → first frame with the crossword',
+    record: (c) => c.record(0),
+    tap: '#playBtn',
+    ready: PLAY_READY,
+  },
+  {
+    name: 'Play → first frame with the crossword, level 419',
+    record: (c) => c.record(418),
+    tap: '#playBtn',
+    ready: PLAY_READY,
+  },
+  {
+    name: `dictionary open with its words (${LEARNED_COUNT} learned)`,
+    record: (c) => c.record(0),
+    tap: '[data-tile="collection"]',
+    ready: DICT_READY,
+  },
+  {
+    name: 'review round: first question',
+    record: (c) => c.record(0),
+    before: [['[data-tile="collection"]', '#modal .rev-go']],
+    tap: '#modal .rev-go',
+    ready: REVIEW_READY,
+  },
+  {
+    name: 'card from a found word in the grid',
+    record: (c) => c.recordFound(0),
+    before: [['#playBtn', '#grid .cell.found']],
+    tap: '#grid .cell.found',
+    ready: CARD_READY,
+  },
+];
+
+/** A fresh page of the game (or the baseline) with the record, loaded and settled. */
+export async function openRun(browser: Browser, url: string, record: unknown): Promise<RunPage> {
+  const run = await runPage(browser, record);
+  await run.page.addInitScript(tapProbe);
+  await run.page.goto(url, { waitUntil: 'load' });
+  if (record !== undefined)
+    await run.page.waitForFunction(() => document.documentElement.classList.contains('ready'));
+  await settle(run, 1500);
+  return run;
+}
+
+export async function screenRun(
+  browser: Browser,
+  url: string,
+  s: Screen,
+  c: BenchContent,
+): Promise<TapTiming> {
+  const run = await ready(browser, url, s, c);
+  try {
+    return await tapToFrame(run, s.tap, s.ready);
+  } finally {
+    await run.close();
+  }
+}
+
+/** The same tap inside a performance trace (which slows the page): its longest task and where its time went. */
+export async function screenTrace(
+  browser: Browser,
+  url: string,
+  s: Screen,
+  c: BenchContent,
+): Promise<string> {
+  const run = await ready(browser, url, s, c);
+  try {
+    const { events } = await traced(browser, run.page, () => tapToFrame(run, s.tap, s.ready));
+    return longestTask(events);
+  } finally {
+    await run.close();
+  }
+}
+
+async function ready(browser: Browser, url: string, s: Screen, c: BenchContent): Promise<RunPage> {
+  const run = await openRun(browser, url, s.record(c));
+  for (const [sel, wait] of s.before ?? []) {
+    await tap(run, await centre(run, sel));
+    await run.page.waitForSelector(wait);
+    await settle(run);
+  }
+  return run;
+}
+
+/** The floor: the same tap on the baseline page's button, to its next painted frame. */
+export async function floorRun(browser: Browser, url: string): Promise<TapTiming> {
+  const run = await openRun(browser, url, undefined);
+  try {
+    return await tapToFrame(run, '#playBtn', '() => true');
+  } finally {
+    await run.close();
+  }
+}
