@@ -201,7 +201,7 @@ test('the release build has no debugging object and ignores the ad switch', asyn
   try {
     // the debugging object, the ad simulation and source maps are left out of the bundles, not only switched off
     const bundles = (d: string) => readdirSync(join(d, 'js')).map((f) => readFileSync(join(d, 'js', f), 'utf8'));
-    const markers = ['tutStep', 'setPlayRandom', 'Тестовая реклама', 'sourceMappingURL'];
+    const markers = ['revealWord', 'setPlayRandom', 'Тестовая реклама', 'sourceMappingURL'];
     const found = (d: string) => markers.filter((m) => bundles(d).some((b) => b.includes(m)));
     expect(found(WWW)).toEqual(markers);
     expect(found(dir)).toEqual([]);
