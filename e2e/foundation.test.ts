@@ -77,6 +77,11 @@ describe('the first frame', () => {
   // the home screen is in the markup so that it paints before the scripts are read
   const homeNow = (page: Page) =>
     page.evaluate(() => {
+      // the title floats for ever: both pages are read at the same point of every animation
+      for (const a of document.getAnimations()) {
+        a.pause();
+        a.currentTime = 0;
+      }
       const shown = (id: string) => {
         const e = document.getElementById(id)!;
         return getComputedStyle(e).visibility === 'visible' && e.getClientRects().length > 0;
