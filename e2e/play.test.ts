@@ -193,6 +193,7 @@ describe('swiping level 1', () => {
   test('sliding back to the previous letter takes the last one back; a press between letters starts nothing', async () => {
     const { page, context } = await open();
     await start(page);
+    await watchPreview(page);
     const [t, a, u] = await centresFor(page, 'тау');
     const box = (await page.$('#wheel'))!;
     const b = (await box.boundingBox())!;
@@ -215,8 +216,9 @@ describe('swiping level 1', () => {
     ).toBe(3);
     // released outside the wheel, the swipe still submits
     await page.mouse.move(5, 5, { steps: 3 });
+    await woreSince(page);
     await page.mouse.up();
-    expect(await page.$eval('#preview', (p) => p.className)).toContain('bad');
+    expect(await woreSince(page)).toContain('bad');
     expect(await page.$eval('#wheelLines polyline', (l) => l.getAttribute('points'))).toBe('');
     await context.close();
   });
