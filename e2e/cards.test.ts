@@ -204,18 +204,26 @@ describe('opening a card', () => {
 
   test('the share button shares the shown word with its card and gloss', async () => {
     const { page, context, errors } = await open();
+    // the host hears the shared text: the word with its gloss, or with its card's first sense
     await page.evaluate(() => {
-      (window as any).__shared = [];
-      (window as any).kelmora.hooks.shareWord = (...args: unknown[]) => (window as any).__shared.push(args);
+      const w = window as any;
+      w.__shared = [];
+      w.Platform.shareImage = async (r: { text: string }) => {
+        w.__shared.push(r.text.split('\n')[0]);
+        return 'shared';
+      };
     });
+    const shared = (n: number) => page.waitForFunction((n) => (window as any).__shared.length === n, n);
     await openCard(page, 'икер', ['форма слова ике — два', 'ru']);
     await page.click('#cardShare');
+    await shared(1);
     await openCard(page, 'тау');
     await page.click('#cardShare');
-    const shared = await page.evaluate(() => (window as any).__shared);
-    expect(shared[0]).toEqual(['икер', null, ['форма слова ике — два', 'ru']]);
-    expect(shared[1][0]).toBe('тау');
-    expect(shared[1][1].m[0][0].d).toBe('гора');
+    await shared(2);
+    expect(await page.evaluate(() => (window as any).__shared)).toEqual([
+      'икер — форма слова ике — два',
+      'тау — гора',
+    ]);
     expect(await shownCard(page)).not.toBeNull();
     expect(errors).toEqual([]);
     await context.close();

@@ -219,7 +219,7 @@ describe('an opening that finishes loading after back', () => {
       ([w, kind]) => {
         const k = (window as any).kelmora;
         if (kind === 'card') void k.cards.openCard(w);
-        else k.hooks.openWotd();
+        else k.openWotd();
       },
       [word, what] as const,
     );

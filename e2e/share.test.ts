@@ -50,11 +50,12 @@ describe('sharing a word', () => {
       const { page, context, errors } = await openPage(browser, { from });
       await page.evaluate((w) => (window as any).kelmora.cards.openCard(w), KYZYL);
       await page.waitForSelector('#cardShare', { state: 'visible' });
+      // what the host answered the share
       const outcome = page.evaluate(() => {
-        const h = (window as any).kelmora.hooks;
-        const share = h.shareWord;
+        const P = (window as any).Platform;
+        const share = P.shareImage;
         return new Promise((done) => {
-          h.shareWord = (...args: unknown[]) => share(...args).then(done);
+          P.shareImage = (r: unknown) => share.call(P, r).then((v: unknown) => (done(v), v));
         });
       });
       const [download] = await Promise.all([page.waitForEvent('download'), page.click('#cardShare')]);
@@ -267,14 +268,10 @@ describe('sharing a word', () => {
         seen.push({ ...r, type: r.blob.type, size: r.blob.size });
         return 'shared';
       };
-      const hooks = (window as any).kelmora.hooks;
+      const k = (window as any).kelmora;
       const quests: unknown[] = [];
-      const quest = hooks.quest;
-      hooks.quest = (...args: unknown[]) => {
-        quests.push(args);
-        quest(...args);
-      };
-      const share = hooks.shareWord;
+      k.events.on('share', (e: unknown) => quests.push(e));
+      const share = k.hooks.shareWord;
       const out = await share('бал', null, null, null);
       const toast = document.getElementById('toast')!.classList.contains('on');
       // a card left out is looked up; every text of its picture is drawn in a face already loaded,
@@ -304,9 +301,9 @@ describe('sharing a word', () => {
     });
     expect(req.unloaded).toEqual([]);
     expect(req.quests).toEqual([
-      ['share', 1],
-      ['share', 1],
-      ['share', 1],
+      { type: 'share', word: 'бал' },
+      { type: 'share', word: 'ҡыҙыл' },
+      { type: 'share', word: 'бал' },
     ]);
     expect(req.texts).toEqual(['ҡыҙыл — красный', 'бал — мед']);
     expect(req.out).toBe('shared');

@@ -71,6 +71,29 @@ describe('sheet overlay', () => {
     expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
     await context.close();
   });
+
+  test('a sheet\'s handle knows whether it is still shown, and closes only itself', async () => {
+    const { page, context } = await openPage(browser);
+    const seen = await page.evaluate(() => {
+      const k = (window as any).kelmora;
+      const open = () => !document.getElementById('modal')!.hidden;
+      const first = k.modal('<p>1</p>');
+      const out: unknown[] = [first.shown(), first.body.textContent];
+      // a sheet opened over it replaces it: the first one's close leaves the second standing
+      const second = k.modal('<p>2</p>');
+      first.close();
+      out.push(first.shown(), second.shown(), open());
+      second.close();
+      out.push(second.shown(), open());
+      // closed, then the same content opened again: still a sheet of its own
+      const third = k.modal('<p>2</p>');
+      second.close();
+      out.push(third.shown(), open());
+      return out;
+    });
+    expect(seen).toEqual([true, '1', false, true, true, false, false, true, true]);
+    await context.close();
+  });
 });
 
 describe('coins', () => {

@@ -1,6 +1,5 @@
 // The game module: loads the record, wires every permanent control and runs the start routine.
 import { loadRecord, playerActed, save } from './content/progress';
-import './screens/save-notice';
 import { bindResize } from './play/start';
 import { installToastAvoider } from './play/toast-avoid';
 import { bindGridTap } from './play/grid';
@@ -13,29 +12,20 @@ import { bindMap } from './screens/map';
 import { byId } from './screens/dom';
 import { installDecoration, watchWide } from './screens/background';
 import { applySettings } from './screens/settings-apply';
-import './screens/settings-sheet';
-import { bindCards } from './cards';
-import './cards/share-word';
+import { bindSettings } from './screens/settings-sheet';
 import { keepStill } from './screens/stillness';
 import { appBack } from './screens/back';
 import { bindKeys } from './play/keys';
 import { bindSay } from './screens/speak';
-import { init } from './screens/init';
+import { bindCards } from './cards';
+import { bindTutorial } from './tutorial';
+import { bindProgress } from './progress';
+import { installParts } from './parts';
+import { init } from './init';
+import { checkWiring } from './wiring';
 import { exposeDebug } from './debug';
 import { game } from './play/state';
-// the daily systems fill in their hooks as they load
-import './daily/rewards';
-import './daily/quests';
-import './daily/achievements';
-import './ads';
-import './daily/daily-puzzle';
-import './daily/wotd';
-import './daily/dictionary';
-import './daily/spin';
-import './daily/review';
-import './progress';
 import { watchDay } from './daily/day-turn';
-import { bindTutorial } from './tutorial';
 
 function bindControls(): void {
   bindToast();
@@ -43,6 +33,8 @@ function bindControls(): void {
   installToastAvoider();
   bindModal((w) => game.lv?.g[w] ?? null);
   bindHome();
+  bindSettings();
+  bindProgress();
   bindMap(goHome);
   bindGridTap();
   bindGridText();
@@ -61,6 +53,8 @@ function bindControls(): void {
     window.addEventListener(type, () => playerActed(), { capture: true, passive: true });
 }
 
+installParts();
+if (!__RELEASE__) checkWiring();
 loadRecord();
 applySettings();
 bindControls();

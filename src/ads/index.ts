@@ -1,6 +1,7 @@
 // The ads policy of this page: reads the screens, the overlays and the record, talks to Platform,
-// and fills in the hooks that the hint, win, spin, tutorial and screen code call.
-import { hooks } from '../hooks';
+// and fills in the ad calls that the hint, win, spin, tutorial and screen code make.
+import { provide } from '../services';
+import { cardOpen } from '../cards';
 import { st } from '../content/progress';
 import { isModalOpen } from '../screens/modal';
 import { screen } from '../screens/shell';
@@ -67,7 +68,7 @@ export const ads = createAdPolicy({
   view: () => ({
     gameScreen: screen === 'game',
     sheetOpen: isModalOpen(),
-    cardOpen: hooks.cardOpen(),
+    cardOpen: cardOpen(),
     visible: !document.hidden,
   }),
   tutorialDone: () => !!(st.tut && st.tut.done),
@@ -98,19 +99,22 @@ export function afterLevelAd(next: () => void): void {
   ads.maybeInterstitial().then(go, go);
 }
 
-hooks.gameplayCheck = ads.gp;
-hooks.canAd = ads.canAd;
-hooks.withAd = rewarded;
-hooks.afterLevelAd = afterLevelAd;
-hooks.updBanner = ads.updBanner;
-hooks.adShowing = ads.adShowing;
-
-Platform.onPause(ads.gp);
-Platform.onResume(() => {
-  hurry?.();
-  ads.gp();
-});
-// the Android shell tells its own resume through the audio bus
-Platform.audio.on((on, reason) => {
-  if (on && reason === 'app') hurry?.();
-});
+export function install(): void {
+  provide('ads', {
+    gameplayCheck: ads.gp,
+    canAd: ads.canAd,
+    withAd: rewarded,
+    afterLevelAd,
+    updBanner: ads.updBanner,
+    adShowing: ads.adShowing,
+  });
+  Platform.onPause(ads.gp);
+  Platform.onResume(() => {
+    hurry?.();
+    ads.gp();
+  });
+  // the Android shell tells its own resume through the audio bus
+  Platform.audio.on((on, reason) => {
+    if (on && reason === 'app') hurry?.();
+  });
+}

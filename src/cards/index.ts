@@ -1,9 +1,8 @@
-// Word cards: registers the card hooks and opens the card named in the page address.
-import { hooks } from '../hooks';
-import type { CardRecord } from './core/types';
+// Word cards: the calls the lower parts make into them, and the card named in the page address.
+import { provide } from '../services';
 import { wordFromHash } from './core/hash';
-import { bindCardOverlay, cardBody, cardOpen, closeCard, openCard } from './overlay';
-import { loadChunk, posOf, withCard } from './store';
+import { bindCardOverlay, cardOpen, closeCard, openCard } from './overlay';
+import { loadChunk } from './store';
 
 /** Opens the card of the address's `#word=…`, if there is one. */
 export function openFromHash(): void {
@@ -11,15 +10,14 @@ export function openFromHash(): void {
   if (word) void openCard(word, null);
 }
 
-hooks.openCard = (word, gloss) => void openCard(word, gloss);
-hooks.loadChunk = loadChunk;
-hooks.openFromHash = openFromHash;
-hooks.cardOpen = cardOpen;
-hooks.closeCard = closeCard;
-hooks.withCard = withCard;
-hooks.posOf = (card) => posOf(card as CardRecord | null);
-hooks.cardBody = (word, card, gloss, opts) =>
-  cardBody(word, card as CardRecord | null, gloss, opts?.heading !== false);
+export function install(): void {
+  provide('cards', {
+    openCard: (word, gloss) => void openCard(word, gloss),
+    loadChunk,
+    cardOpen,
+    closeCard,
+  });
+}
 
 /** The overlay's controls and the address's later changes. */
 export function bindCards(): () => void {
@@ -32,6 +30,7 @@ export function bindCards(): () => void {
   };
 }
 
-export { cardBody } from './overlay';
+export { cardBody, cardOpen, closeCard, openCard } from './overlay';
+export { shareWord } from './share-word';
 export { loadChunk, withCard, posOf, POS } from './store';
 export type { CardRecord } from './core/types';

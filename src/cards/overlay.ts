@@ -1,17 +1,18 @@
 // The card overlay: a dark bottom sheet above the sheet overlay, holding one word's card.
 import { viewMoved, wantOpening } from '../screens/wanted';
 import type { GlossEntry } from '../content/core/types';
-import { save, st } from '../content/progress';
-import { hooks } from '../hooks';
+import { st, write } from '../content/progress';
+import { services } from '../services';
+import { emit } from '../events';
 import { byId, listen } from '../screens/dom';
 import { markFocus, nameDialog, restoreFocus, trapTab, type FocusMark } from '../screens/focus';
 import { T } from '../screens/t';
 import { html } from '../screens/core/util';
-import { SOURCE_SITES } from '../settings';
+import { SOURCE_SITES } from '../publisher';
 import { cardBody as compose } from './core/body';
-import { formLemma } from './core/sources';
 import type { CardRecord } from './core/types';
-import { withCard } from './store';
+import { glossOrigin, withCard } from './store';
+import { shareWord } from './share-word';
 import { canSay, sayButton } from '../screens/speak';
 
 /** The card body for another sheet (the word of the day shows it without its heading). */
@@ -46,13 +47,6 @@ export function closeCard(): void {
   // back to what opened the card, or into the sheet beneath it
   if (back && !restoreFocus(back) && !byId('modal').hidden)
     byId('modal').querySelector<HTMLElement>('.sheet')?.focus();
-}
-
-/** A Russian gloss of a word form comes from its dictionary form's card: that card's source names it. */
-async function glossOrigin(gloss: GlossEntry | null): Promise<string | null> {
-  if (!gloss || gloss[1] === 'en') return null;
-  const lemma = formLemma(String(gloss[0]));
-  return lemma ? ((await withCard(lemma))?.src ?? null) : null;
 }
 
 export async function openCard(word: string, gloss?: GlossEntry | null): Promise<void> {
@@ -98,12 +92,11 @@ export async function openCard(word: string, gloss?: GlossEntry | null): Promise
   sheet.scrollTop = 0;
   byId('cardBody').scrollTop = 0;
   sheet.focus({ preventScroll: true });
-  hooks.gameplayCheck();
-  hooks.tutEvent('card', word);
-  st.stats.cards += 1;
-  hooks.quest('cards', 1);
-  save();
-  hooks.checkAch();
+  services.ads.gameplayCheck();
+  write(() => {
+    st.stats.cards += 1;
+    emit({ type: 'card', word, from: 'overlay' });
+  });
 }
 
 /** Backdrop, "✕" and "Хорошо" close the card with the click sound; the share button shares its word. */
@@ -116,12 +109,12 @@ export function bindCardOverlay(): () => void {
     if (t.classList.contains('card-backdrop') || t.closest('.card-x') || t.closest('#cardOk')) {
       Sound.click();
       closeCard();
-      hooks.gameplayCheck();
+      services.ads.gameplayCheck();
       return;
     }
     if (t.closest('#cardShare') && shown) {
       Sound.click();
-      void hooks.shareWord(shown.word, shown.card, shown.gloss);
+      void shareWord(shown.word, shown.card, shown.gloss);
     }
   };
   const onKey = (e: KeyboardEvent) => trapTab(box.querySelector<HTMLElement>('.card-sheet')!, e);

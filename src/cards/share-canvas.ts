@@ -22,8 +22,8 @@ import { LEVELS, chapterOf } from '../content/data';
 import { st } from '../content/progress';
 import { game } from '../play/state';
 import type { GlossEntry } from '../content/core/types';
-import { hooks } from '../hooks';
-import { AUTHOR } from '../settings';
+import { posOf } from './core/pos';
+import { AUTHOR } from '../publisher';
 
 const GOLD = '#e9b949';
 const RED = '#b8202f';
@@ -211,7 +211,7 @@ export async function shareCanvas(
   canvas.width = W;
   canvas.height = H;
   const ctx = canvas.getContext('2d')!;
-  const content = shareContent(word, card, gloss, hooks.posOf(card), T, origin);
+  const content = shareContent(word, card, gloss, posOf(card), T, origin);
   const [bg, tile] = await Promise.all([background(), ornament(), fontsFor(content, kicker)]);
 
   ctx.fillStyle = '#0d2a4a';

@@ -4,11 +4,12 @@ import { shareFileName, shareLink, shareText, type ShareCard } from './core/shar
 import { T } from '../screens/t';
 import { esc } from '../screens/core/util';
 import { toast } from '../screens/effects';
-import { save } from '../content/progress';
+import { write } from '../content/progress';
 import type { GlossEntry } from '../content/core/types';
 import type { ShareOutcome } from '../platform/types';
-import { hooks } from '../hooks';
-import { formLemma } from './core/sources';
+import { emit } from '../events';
+import type { CardRecord } from './core/types';
+import { glossOrigin, withCard } from './store';
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((done) => {
@@ -20,29 +21,17 @@ function pngOf(canvas: HTMLCanvasElement): Promise<Blob | null> {
   });
 }
 
-/** A Russian word-form gloss was taken from its dictionary form's card: that card's `src`. */
-async function glossOrigin(gloss: GlossEntry | null): Promise<string | null> {
-  const lemma = gloss && gloss[1] !== 'en' ? formLemma(String(gloss[0])) : null;
-  if (!lemma) return null;
-  try {
-    const card = (await hooks.withCard(lemma)) as { src?: string } | null;
-    return card?.src ?? null;
-  } catch {
-    return null;
-  }
-}
-
 /** Draws and shares a word; a card left out (undefined) is looked up, null stays none. */
 export async function shareWord(
   word: string,
-  card?: object | null,
+  card?: CardRecord | null,
   gloss: GlossEntry | null = null,
   kicker: string | null = null,
 ): Promise<ShareOutcome> {
-  let c = card as ShareCard | null | undefined;
+  let c: ShareCard | null | undefined = card;
   if (c === undefined) {
     try {
-      c = ((await hooks.withCard(word)) as ShareCard | null) ?? null;
+      c = (await withCard(word)) ?? null;
     } catch {
       c = null;
     }
@@ -64,9 +53,6 @@ export async function shareWord(
     result = 'cancelled';
   }
   if (result === 'downloaded') toast(T('shareSaved'), esc(T('shareCopied')));
-  hooks.quest('share', 1);
-  save();
+  write(() => emit({ type: 'share', word }));
   return result;
 }
-
-hooks.shareWord = shareWord;

@@ -3,6 +3,8 @@
 import { DATA } from '../content/data';
 import { createCardStore } from './core/store';
 import type { CardRecord } from './core/types';
+import type { GlossEntry } from '../content/core/types';
+import { formLemma } from './core/sources';
 
 export const CHUNK_DIR = 'data/cards/';
 
@@ -36,5 +38,20 @@ globalThis.TT_CARDS_PUSH = (cards) => store.push(cards);
 export const loadChunk = (word: string): Promise<void> => store.load(word);
 /** The card stored under exactly this word, after its chunk is loaded; null when there is none. */
 export const withCard = (word: string): Promise<CardRecord | null> => store.withCard(word);
+
+/**
+ * Where a Russian gloss of a word form came from: its dictionary form's card names it (`src`). Null for
+ * an English gloss, a word that is not a form, or a card that cannot be read.
+ */
+export async function glossOrigin(gloss: GlossEntry | null): Promise<string | null> {
+  const lemma = gloss && gloss[1] !== 'en' ? formLemma(String(gloss[0])) : null;
+  if (!lemma) return null;
+  try {
+    return (await withCard(lemma))?.src ?? null;
+  } catch {
+    return null;
+  }
+}
+
 export { posOf, POS } from './core/pos';
 export type { CardRecord } from './core/types';

@@ -11,8 +11,6 @@ export const DATA = contentFrom(RAW);
 if (isPacked(RAW)) globalThis.TT_DATA = DATA;
 export const LEVELS = DATA.levels;
 export const CHAPTERS = DATA.chapters;
-export const DAILY = DATA.daily;
-export const WOTD = DATA.wotd;
 
 export const getLevel = (kind: LevelKind, index: number) => access.getLevel(DATA, kind, index);
 export const chapterOf = (index: number) => access.chapterOf(DATA, index);
@@ -35,7 +33,7 @@ export function contentGloss(word: string): GlossEntry | null {
   // content given unpacked (tests, fixtures): indexed once
   if (!glossIndex) {
     glossIndex = new Map();
-    for (const lv of [...LEVELS, ...DAILY])
+    for (const lv of [...LEVELS, ...DATA.daily])
       for (const w of Object.keys(lv.g ?? {})) if (!glossIndex.has(w)) glossIndex.set(w, lv.g[w]);
   }
   return glossIndex.get(word) ?? null;

@@ -50,11 +50,10 @@ function fakePlatform(stored: Record<string, unknown> = {}, cloud = false) {
 
 async function game() {
   const p = await import('./progress');
-  const { hooks } = await import('../hooks');
+  const { provide } = await import('../services');
   const notices: string[] = [];
   let lost = 0;
-  hooks.saveNotice = (k) => void notices.push(k);
-  hooks.tabLost = () => void lost++;
+  provide('notices', { saveNotice: (k) => void notices.push(k), tabLost: () => void lost++ });
   p.loadRecord();
   return { p, notices, lost: () => lost };
 }
@@ -66,6 +65,37 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('saving', () => {
+  test('an action is one write: changes made inside another are saved once, with the outer one', async () => {
+    const host = fakePlatform();
+    const p = await import('./progress');
+    p.loadRecord();
+    const got = p.write(() => {
+      p.st.coins = 5;
+      p.write(() => (p.st.jar = 3));
+      p.write(() => p.write(() => (p.st.freeHints = 1)));
+      return 'done';
+    });
+    expect(got).toBe('done');
+    expect(host.mainWrites()).toMatchObject([{ coins: 5, jar: 3, freeHints: 1 }]);
+    p.write(() => (p.st.coins = 6));
+    expect(host.mainWrites()).toHaveLength(2);
+  });
+
+  test('a change that throws is not saved, and the next one saves again', async () => {
+    const host = fakePlatform();
+    const p = await import('./progress');
+    p.loadRecord();
+    expect(() =>
+      p.write(() => {
+        p.st.coins = 7;
+        throw new Error('half way');
+      }),
+    ).toThrow('half way');
+    expect(host.mainWrites()).toEqual([]);
+    p.write(() => (p.st.jar = 1));
+    expect(host.mainWrites()).toMatchObject([{ coins: 7, jar: 1 }]);
+  });
+
   test('ten saves in a second write ten times and push to the cloud once, 3 s after the last', async () => {
     const host = fakePlatform({}, true);
     const { p } = await game();

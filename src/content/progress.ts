@@ -4,12 +4,12 @@
 // could not be read, or one written by a later version, is never written over before the player has
 // acted, and its text is first kept under a key of its own. When a newer tab of the game takes over,
 // this one stops saving.
-import { cloudWins, isNewer, loadProgress, storedForm, type Progress } from './core/record';
+import { cloudWins, isNewer, loadProgress, readProgress, storedForm, type Progress } from './core/record';
 import { chooseStored } from './core/startup';
 import { contentGloss } from './data';
 import { recordText, track } from './save-text';
-import { hooks } from '../hooks';
-import { STORAGE_KEY } from '../settings';
+import { services } from '../services';
+import { STORAGE_KEY } from '../publisher';
 
 const CLOUD_PUSH_DELAY_MS = 3000;
 /** After a refused write, the next try comes this much later (any save in between tries too). */
@@ -51,7 +51,7 @@ function read(key: string): string | null {
   return Platform.storage.read(key);
 }
 
-function write(key: string, text: string): boolean {
+function store(key: string, text: string): boolean {
   try {
     Platform.storage.write(key, text);
     return true;
@@ -70,7 +70,7 @@ export function loadRecord(): void {
     // the record may be there: nothing is written over it in this run
     hold = 'unread';
     st = loadProgress(null);
-    hooks.saveNotice('recUnread');
+    services.notices.saveNotice('recUnread');
     return;
   }
   let spare: string | null = null;
@@ -80,17 +80,20 @@ export function loadRecord(): void {
     spare = null;
   }
   const pick = chooseStored(main, spare);
-  st = loadProgress(pick.value, contentGloss);
+  const got = readProgress(pick.value, contentGloss);
+  st = got.st;
   track(st);
+  // a debugging build says what a damaged record lost to its defaults
+  if (!__RELEASE__ && got.repaired.length) console.info('stored record repaired: ' + got.repaired.join(', '));
   if (pick.damaged) {
     hold = 'damaged';
     heldText = main;
     keepText(KEYS.damaged, main!);
-    hooks.saveNotice(pick.state === 'lost' ? 'recLost' : 'recMended');
+    services.notices.saveNotice(pick.state === 'lost' ? 'recLost' : 'recMended');
   } else if (isNewer(pick.value)) {
     hold = 'newer';
     heldText = pick.from === 'main' ? main : spare;
-    hooks.saveNotice('recNewer');
+    services.notices.saveNotice('recNewer');
   }
 }
 
@@ -102,7 +105,7 @@ function keepText(key: string, text: string): boolean {
   try {
     const there = read(key);
     if (there === text) return true;
-    return write(there == null ? key : key + '.' + Date.now(), text);
+    return store(there == null ? key : key + '.' + Date.now(), text);
   } catch {
     return false;
   }
@@ -129,7 +132,7 @@ export function playerActed(): void {
     failing = true;
     if (!toldFailing) {
       toldFailing = true;
-      hooks.saveNotice('saveFail');
+      services.notices.saveNotice('saveFail');
     }
     return;
   }
@@ -147,6 +150,26 @@ export function replaceRecord(next: Progress): void {
 /** The record as the storage gets it. */
 export const storedText = (): string => recordText(st);
 
+let writing = 0;
+
+/**
+ * The one way the game changes the record: applies a change and saves it in one write. A write made
+ * inside another (a helper's, during an action) is saved with the outer one, so an action is one save
+ * however many parts take part in it. A change that throws is not saved.
+ */
+export function write<T>(change: () => T): T {
+  writing++;
+  let out: T;
+  try {
+    out = change();
+  } finally {
+    writing--;
+  }
+  if (writing === 0) save();
+  return out;
+}
+
+/** Writes the record as it stands (the host's pause, the debugging object); changes go through `write`. */
 export function save(): void {
   pending = true;
   flush();
@@ -164,17 +187,17 @@ function flush(): void {
   } catch {
     return failed();
   }
-  if (!write(KEYS.main, text)) {
+  if (!store(KEYS.main, text)) {
     // the spare copy is the room the game can free itself; the main copy matters more
     Platform.storage.remove(KEYS.spare);
-    if (!write(KEYS.main, text)) return failed();
+    if (!store(KEYS.main, text)) return failed();
   }
   pending = false;
   spareText = text;
   spareTimer ??= setTimeout(writeSpare, SPARE_DELAY_MS);
   if (failing) {
     failing = false;
-    hooks.saveNotice('saveBack');
+    services.notices.saveNotice('saveBack');
   }
 }
 
@@ -182,7 +205,7 @@ function writeSpare(): void {
   spareTimer = null;
   // a tab that was taken over meanwhile leaves the spare copy to the tab that plays now
   if (spareText == null || tabLost || !ownsTab()) return;
-  write(KEYS.spare, spareText);
+  store(KEYS.spare, spareText);
   spareText = null;
 }
 
@@ -190,7 +213,7 @@ function failed(): void {
   failing = true;
   if (!toldFailing) {
     toldFailing = true;
-    hooks.saveNotice('saveFail');
+    services.notices.saveNotice('saveFail');
   }
   if (!retryTimer)
     retryTimer = setTimeout(() => {
@@ -225,7 +248,7 @@ export function storedRecord(): Progress | null {
 let tabSeen: string | null = null;
 
 function claimTab(): void {
-  if (!write(KEYS.tab, tabId)) {
+  if (!store(KEYS.tab, tabId)) {
     try {
       tabSeen = read(KEYS.tab);
     } catch {
@@ -251,7 +274,7 @@ function ownsTab(): boolean {
   }
   if (t === tabId) return true;
   if (t != null && t !== tabSeen) return false;
-  if (write(KEYS.tab, tabId)) tabSeen = null;
+  if (store(KEYS.tab, tabId)) tabSeen = null;
   return true;
 }
 
@@ -263,7 +286,7 @@ function loseTab(): void {
   if (retryTimer) clearTimeout(retryTimer);
   if (spareTimer) clearTimeout(spareTimer);
   cloudTimer = retryTimer = spareTimer = null;
-  hooks.tabLost();
+  services.notices.tabLost();
 }
 
 /** The state of saving, for the debugging object and the tests. */

@@ -1,12 +1,13 @@
 // Achievements: granted once, announced by a toast, shown in their sheet.
 import { LEVELS } from '../content/data';
 import { todayNum } from '../content/today';
-import { save, st } from '../content/progress';
+import { st, write } from '../content/progress';
 import { html, raw } from '../screens/core/util';
 import { modal } from '../screens/modal';
 import { toast } from '../screens/effects';
 import { T, Tn } from '../screens/t';
-import { hooks } from '../hooks';
+import { after } from '../events';
+import { registerTile } from '../screens/tiles';
 import { ACH, dueAchievements, type Achievement } from './core/achievements';
 
 const TOAST_DELAY_MS = 1200;
@@ -17,10 +18,11 @@ const achName = (id: string) => T('ach_' + id);
 export function checkAch(): void {
   const due = dueAchievements(st, LEVELS.length);
   if (due.length === 0) return;
-  if (!st.ach || typeof st.ach !== 'object') st.ach = {};
   const d = todayNum();
-  for (const a of due) st.ach[a.id] = d;
-  save();
+  write(() => {
+    if (!st.ach || typeof st.ach !== 'object') st.ach = {};
+    for (const a of due) st.ach[a.id] = d;
+  });
   setTimeout(() => {
     // each replaces the one before, so the last granted stays showing
     for (const a of due) {
@@ -58,5 +60,8 @@ export function openAch(): void {
   );
 }
 
-hooks.checkAch = checkAch;
-hooks.openAch = openAch;
+export function install(): void {
+  // checked once an action that changes what they read has saved
+  for (const type of ['word', 'bonus', 'card', 'winShown'] as const) after(type, checkAch);
+  registerTile({ id: 'achievements', icon: '🏆', caption: () => T('achievements'), open: openAch });
+}

@@ -7,7 +7,7 @@ import { dailyIndex, getLevel } from '../content/data';
 import { checkDay, today } from '../content/today';
 import { st } from '../content/progress';
 import { startGame } from '../play/start';
-import { hooks } from '../hooks';
+import { registerTile } from '../screens/tiles';
 
 /** The puzzle's longest word, the one a solved puzzle shows in place of its mask. */
 const longest = (words: string[]): string =>
@@ -22,7 +22,7 @@ export function openDaily(): void {
   const done = !!st.dailyDone[key];
   const letters = Array.from(lv.l).length;
   const label = done ? T('solved') + ' ✓' : T('playDaily');
-  const body = modal(
+  const { body } = modal(
     html`<div class="daily-sheet">
       <h2>${'🌅 ' + T('dailyTitle')}</h2>
       <p class="info">${ruDate(key, T('months')) + ' · ' + T('dailyInfo')}</p>
@@ -48,4 +48,14 @@ export function openDaily(): void {
   });
 }
 
-hooks.openDaily = openDaily;
+export function install(): void {
+  registerTile({
+    id: 'daily',
+    wide: true,
+    icon: '🌅',
+    caption: () => T('daily'),
+    line: () => (st.dailyDone[today()] ? T('dailyDone') : ruDate(today(), T('months'))),
+    dot: () => !st.dailyDone[today()],
+    open: openDaily,
+  });
+}

@@ -5,10 +5,10 @@ import { modal } from '../screens/modal';
 import { ruDate } from '../screens/core/text';
 import { st } from '../content/progress';
 import { todayNum } from '../content/today';
-import { hooks } from '../hooks';
+import { registerTile } from '../screens/tiles';
 import { dictView, type DictView } from './core/collection';
 import { byWeakness, dueCount, nextDueDay, strength } from './core/review';
-import { openReview, syncReviews } from './review';
+import { openReview, reviewDue, syncReviews } from './review';
 import { openProgress } from '../progress/sheet';
 
 const DOTS = 5;
@@ -61,7 +61,7 @@ export function openCollection(filter?: string | null, search?: string | null): 
   // a screenful of rows comes with the sheet; the rest follow once its first frame is drawn
   const rest = v.shown.slice(FIRST_ROWS);
   const letters = v.letters.map((l) => raw(letterButton(l, l === filter)));
-  const body = modal(
+  const { body } = modal(
     html`<div class="coll-sheet">
       <h2>${'📚 ' + T('collTitle')}</h2>
       <div class="figures">
@@ -110,7 +110,7 @@ export function openCollection(filter?: string | null, search?: string | null): 
   });
   body.querySelector('.rev-go')?.addEventListener('click', () => {
     Sound.click();
-    openReview();
+    openReview(() => openCollection());
   });
   body.querySelector('.coll-order')?.addEventListener('click', () => {
     weakFirst = !weakFirst;
@@ -124,4 +124,14 @@ export function openCollection(filter?: string | null, search?: string | null): 
   });
 }
 
-hooks.openCollection = openCollection;
+export function install(): void {
+  registerTile({
+    id: 'collection',
+    wide: true,
+    icon: '📚',
+    caption: () => T('collection'),
+    dot: () => reviewDue() > 0,
+    line: () => Tn('learned', Object.keys(st.learned).length),
+    open: () => openCollection(),
+  });
+}

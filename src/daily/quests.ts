@@ -1,15 +1,16 @@
 // The day's three quests: picked for the date, advanced by the game's reports, claimed in their sheet.
 import { dayNum } from '../content/data';
 import { checkDay, today } from '../content/today';
-import { save, st } from '../content/progress';
-import { addCoins } from '../content/coins';
+import { st, write } from '../content/progress';
+import { addCoins } from '../screens/coins';
 import { html, raw } from '../screens/core/util';
-import { modal } from '../screens/modal';
+import { modal, type Sheet } from '../screens/modal';
 import { renderHome } from '../screens/home';
 import { T, Tn } from '../screens/t';
-import { hooks } from '../hooks';
+import { on, type GameEvent } from '../events';
+import { registerTile } from '../screens/tiles';
 import { reopenLater } from './reopen';
-import { QUESTS, addProgress, questsFor, readyCount, rowState, type QuestState } from './core/quests';
+import { QUESTS, questsFor, readyCount, reportProgress, rowState, type QuestState } from './core/quests';
 
 const REOPEN_MS = 600;
 
@@ -17,16 +18,13 @@ const REOPEN_MS = 600;
 export function ensureQuests(): QuestState {
   const k = today();
   const q = questsFor(st.quests, k, dayNum(k));
-  if (q !== st.quests) {
-    st.quests = q;
-    save();
-  }
+  if (q !== st.quests) write(() => (st.quests = q));
   return q;
 }
 
-/** A report of progress; the caller saves. */
-export function quest(type: string, inc = 1, value?: number): void {
-  addProgress(ensureQuests(), type, inc, value);
+/** A report of progress; the reporter saves. */
+export function quest(e: GameEvent): void {
+  reportProgress(ensureQuests(), e);
 }
 
 export function questsReady(): number {
@@ -57,7 +55,7 @@ function questRow(q: QuestState, row: number): string {
 export function openQuests(): void {
   checkDay();
   const q = ensureQuests();
-  const body = modal(
+  const sheet = modal(
     html`<h2>🎯 ${T('questsTitle')}</h2>
       <p class="info">${T('questsInfo')}</p>
       <div class="q-list">
@@ -70,8 +68,8 @@ export function openQuests(): void {
       </div>`,
   );
   const date = q.date;
-  for (const b of body.querySelectorAll<HTMLButtonElement>('.q-claim')) {
-    b.addEventListener('click', () => claim(date, Number(b.dataset.row), b));
+  for (const b of sheet.body.querySelectorAll<HTMLButtonElement>('.q-claim')) {
+    b.addEventListener('click', () => claim(date, Number(b.dataset.row), b, sheet));
   }
 }
 
@@ -81,7 +79,7 @@ let reopen: ReturnType<typeof setTimeout> | null = null;
  * Pays a done quest of the day the sheet shows, once. A tap just past midnight, before the day has
  * moved on, still pays it; then the day moves on and the sheet shows the new day's quests.
  */
-function claim(date: string | null, row: number, from: HTMLElement): void {
+function claim(date: string | null, row: number, from: HTMLElement, sheet: Sheet): void {
   const q = ensureQuests();
   if (q.date !== date) {
     // the sheet's day is gone: it shows the day the game is on
@@ -89,15 +87,16 @@ function claim(date: string | null, row: number, from: HTMLElement): void {
     return;
   }
   if (rowState(q, row) !== 'done') return;
-  q.claimed[row] = 1;
-  addCoins(QUESTS[row].r, from);
+  write(() => {
+    q.claimed[row] = 1;
+    addCoins(QUESTS[row].r, from);
+  });
   Sound.reward();
-  save();
   if (reopen) clearTimeout(reopen);
-  if (!checkDay()) reopen = reopenLater('.q-list', openQuests, REOPEN_MS, renderHome);
+  if (!checkDay()) reopen = reopenLater(sheet, openQuests, REOPEN_MS, renderHome);
 }
 
-hooks.questsToday = () => void ensureQuests();
-hooks.quest = quest;
-hooks.questReady = () => questsReady() > 0;
-hooks.openQuests = openQuests;
+export function install(): void {
+  for (const type of ['word', 'bonus', 'combo', 'win', 'card'] as const) on(type, quest);
+  registerTile({ id: 'quests', icon: '🎯', caption: () => T('quests'), dot: () => questsReady() > 0, open: openQuests });
+}

@@ -1,7 +1,7 @@
 // What a review question needs to know of a word: its part of speech, senses, example and commonness.
 import { LEVELS } from '../content/data';
 import { st } from '../content/progress';
-import { hooks } from '../hooks';
+import { withCard } from '../cards';
 import { firstDefinition } from './core/wotd';
 import { posHead, type Candidate } from './core/review';
 import { whenIdle } from '../screens/dom';
@@ -63,7 +63,7 @@ const senses = (card: unknown): string[] => {
 
 /** A word with what its card says, for a question or as a distractor. */
 export async function candidate(word: string): Promise<Candidate & { gram: string }> {
-  const card = await hooks.withCard(word);
+  const card = await withCard(word);
   const g = (card as { g?: unknown } | null)?.g;
   const o = rankOrder();
   return {

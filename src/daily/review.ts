@@ -2,13 +2,13 @@
 // Every answer is saved as it is given, so closing the sheet or reloading keeps what was answered.
 import { html, raw } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
-import { isModalOpen, modal } from '../screens/modal';
+import { modal, type Sheet } from '../screens/modal';
 import { renderHome } from '../screens/home';
 import { todayNum } from '../content/today';
-import { haptic, save, st } from '../content/progress';
-import { addCoins } from '../content/coins';
+import { haptic, st, write } from '../content/progress';
+import { addCoins } from '../screens/coins';
 import { newReview, type Review } from '../content/core/record';
-import { hooks } from '../hooks';
+import { loadChunk, openCard, withCard } from '../cards';
 import { whenIdle } from '../screens/dom';
 import { firstDefinition } from './core/wotd';
 import {
@@ -65,28 +65,33 @@ interface Round {
   missed: Set<string>;
   asked: number;
   right: number;
+  /** The round's sheet shown last: each question opens it anew. */
+  sheet: Sheet | null;
 }
 
 let round: Round | null = null;
 let rounds = 0;
 let wheel: MiniWheel | null = null;
-export function openReview(): void {
+/** Where the finished round's button leads: the sheet the round was started from. */
+let backTo: () => void = () => {};
+
+export function openReview(back: () => void): void {
+  backTo = back;
   syncReviews();
   const queue = dueWords(st.rev, todayNum());
   if (!queue.length) return;
-  round = { id: ++rounds, queue, missed: new Set(), asked: 0, right: 0 };
+  round = { id: ++rounds, queue, missed: new Set(), asked: 0, right: 0, sheet: null };
   // the sheet stands at once; the question follows when the cards are read
   sheet(round, '<div class="rev-wait"></div>');
   void ask(round);
 }
 
-const current = (r: Round): boolean =>
-  round === r && isModalOpen() && !!document.querySelector('#modal .rev-sheet');
+const current = (r: Round): boolean => round === r && !!r.sheet?.shown();
 
 function sheet(r: Round, inner: string): HTMLElement {
   wheel?.stop();
   wheel = null;
-  return modal(
+  r.sheet = modal(
     html`<div class="rev-sheet">
       <h2>${'🔁 ' + T('revTitle')}</h2>
       <p class="info">${r.queue.length ? Tn('revLeft', r.queue.length) : T('revAllDone')}</p>
@@ -99,6 +104,7 @@ function sheet(r: Round, inner: string): HTMLElement {
       },
     },
   );
+  return r.sheet.body;
 }
 
 async function ask(r: Round): Promise<void> {
@@ -151,7 +157,7 @@ function prepareFirstQuestion(): void {
   const queue = [...files.values()];
   const next = () => {
     const w = queue.shift();
-    if (w) void hooks.loadChunk(w).then(() => whenIdle(next, 5000));
+    if (w) void loadChunk(w).then(() => whenIdle(next, 5000));
   };
   whenIdle(next, 5000);
 }
@@ -233,30 +239,31 @@ function askSwipe(r: Round, word: string, me: Candidate): void {
 
 /** Schedules the word (once per round), pays a right answer, and shows the card's first sense. */
 function answered(r: Round, word: string, right: boolean, from: Element): void {
-  if (!r.missed.has(word)) {
-    const prev: Review = st.rev[word] ?? newReview(todayNum() - 1);
-    st.rev[word] = sm2(prev, right ? GRADE_RIGHT : GRADE_MISS, todayNum());
-  }
-  // counted with the answer's own save (the coins' save, or the miss's below)
-  st.stats.revN++;
-  if (right) st.stats.revOk++;
   r.asked++;
   r.queue.shift();
+  // the schedule, the counts and the coins of an answer go into one save
+  write(() => {
+    if (!r.missed.has(word)) {
+      const prev: Review = st.rev[word] ?? newReview(todayNum() - 1);
+      st.rev[word] = sm2(prev, right ? GRADE_RIGHT : GRADE_MISS, todayNum());
+    }
+    st.stats.revN++;
+    if (right) st.stats.revOk++;
+    if (right) addCoins(RIGHT_COINS, from);
+  });
   if (right) {
     r.right++;
     Sound.reward();
-    addCoins(RIGHT_COINS, from);
   } else {
     r.missed.add(word);
     r.queue.push(word);
     Sound.bad();
-    save();
   }
   void feedback(r, word, right);
 }
 
 async function feedback(r: Round, word: string, right: boolean): Promise<void> {
-  const card = await hooks.withCard(word);
+  const card = await withCard(word);
   const box = document.querySelector<HTMLElement>('#modal .rev-fb');
   if (!current(r) || !box) return;
   const ex = exampleOf(card);
@@ -288,7 +295,7 @@ async function feedback(r: Round, word: string, right: boolean): Promise<void> {
   box.querySelector('.rev-card')!.addEventListener('click', () => {
     // reading the card holds the round until the player goes on
     held = true;
-    hooks.openCard(word);
+    void openCard(word);
   });
   box.querySelector('.rev-next')!.addEventListener('click', () => next(true));
   setTimeout(() => next(false), FEEDBACK_MS);
@@ -307,8 +314,6 @@ function finish(r: Round): void {
     </div>`,
   )
     .querySelector('.rev-back')!
-    .addEventListener('click', () => hooks.openCollection());
+    .addEventListener('click', () => backTo());
   renderHome();
 }
-
-hooks.reviewDue = reviewDue;

@@ -1,16 +1,16 @@
 // The reward calendar sheet: seven days, the chest on the seventh, one claim a day.
 import { checkDay, today } from '../content/today';
-import { save, st } from '../content/progress';
-import { addCoins } from '../content/coins';
+import { st, write } from '../content/progress';
+import { addCoins } from '../screens/coins';
 import { html, raw } from '../screens/core/util';
-import { modal } from '../screens/modal';
+import { modal, type Sheet } from '../screens/modal';
 import { confetti } from '../screens/effects';
 import { renderHome } from '../screens/home';
 import { T, Tn } from '../screens/t';
-import { hooks } from '../hooks';
+import { registerTile } from '../screens/tiles';
 import { reopenLater } from './reopen';
 import { CHEST, REWARDS, cellState, type Reward } from './core/streak';
-import { rewardAvailable, rewardDay, touchStreak } from './streak';
+import { rewardAvailable, rewardDay } from './streak';
 
 const REOPEN_MS = 700;
 
@@ -33,7 +33,7 @@ export function openRewards(): void {
   const di = rewardDay();
   const open = rewardAvailable();
   const label = open ? T('claim') : T('claimed');
-  const body = modal(
+  const sheet = modal(
     html`<div class="rw-sheet">
       <h2>🎁 ${T('rewardsTitle')}</h2>
       <p class="info">🔥 ${Tn('streak', st.streak.count)} · ${T('rewardsInfo')}</p>
@@ -43,8 +43,8 @@ export function openRewards(): void {
       </div>
     </div>`,
   );
-  const btn = body.querySelector<HTMLButtonElement>('.rw-claim')!;
-  btn.addEventListener('click', () => claim(di, btn));
+  const btn = sheet.body.querySelector<HTMLButtonElement>('.rw-claim')!;
+  btn.addEventListener('click', () => claim(di, btn, sheet));
 }
 
 /**
@@ -52,22 +52,21 @@ export function openRewards(): void {
  * pays nothing. A tap just past midnight, before the day has moved on, still pays the day shown; then
  * the day moves on and the sheet shows the new one.
  */
-function claim(di: number, from: HTMLElement): void {
+function claim(di: number, from: HTMLElement, sheet: Sheet): void {
   if (!rewardAvailable()) return;
   const r = REWARDS[di];
   // the claim mark goes into the same save as the coins it pays
-  st.streak.claimed = today();
-  if (r === 'chest') {
-    st.freeHints += CHEST.hints;
-    addCoins(CHEST.coins, from);
-    confetti(CHEST.confetti);
-  } else addCoins(r, from);
+  write(() => {
+    st.streak.claimed = today();
+    if (r === 'chest') st.freeHints += CHEST.hints;
+    addCoins(r === 'chest' ? CHEST.coins : r, from);
+  });
+  if (r === 'chest') confetti(CHEST.confetti);
   Sound.reward();
-  save();
   // a new day redraws the sheet at once; otherwise it comes back showing the claim
-  if (!checkDay()) reopenLater('.rw-sheet', openRewards, REOPEN_MS, renderHome);
+  if (!checkDay()) reopenLater(sheet, openRewards, REOPEN_MS, renderHome);
 }
 
-hooks.touchStreak = touchStreak;
-hooks.rewardDue = rewardAvailable;
-hooks.openRewards = openRewards;
+export function install(): void {
+  registerTile({ id: 'rewards', icon: '🎁', caption: () => T('rewards'), dot: rewardAvailable, open: openRewards });
+}

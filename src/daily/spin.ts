@@ -1,13 +1,14 @@
 // The fortune wheel sheet: one free spin a day, up to three more for a watched advertisement.
 import { reducedMotion } from '../screens/motion';
-import { html, raw } from '../screens/core/util';
+import { esc, html, raw } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
 import { modal } from '../screens/modal';
 import { confetti, flyCoins, refreshCoins, toast } from '../screens/effects';
 import { renderHome } from '../screens/home';
 import { checkDay, today } from '../content/today';
-import { haptic, save, st } from '../content/progress';
-import { hooks } from '../hooks';
+import { haptic, st, write } from '../content/progress';
+import { services } from '../services';
+import { registerTile } from '../screens/tiles';
 import {
   POINTER_SVG,
   PRIZES,
@@ -44,7 +45,7 @@ export function openSpin(): void {
   checkDay();
   const avail = freeNow();
   const label = avail ? T('spinBtn') : T('spinTomorrow');
-  const body = modal(
+  const { body } = modal(
     html`<div class="spin-sheet">
       <h2>${'🎡 ' + T('spinTitle')}</h2>
       <p class="info">${T('spinInfo')}</p>
@@ -56,7 +57,7 @@ export function openSpin(): void {
       </div>
       <div class="sheet-actions">
         <button id="spinBtn" class="btn gold" type="button">${label}</button>
-        ${hooks.canAd() ? raw(html`<button id="spinAd" class="btn blue" type="button">${'🎬 ' + T('adSpin')}</button>`) : ''}
+        ${services.ads.canAd() ? raw(html`<button id="spinAd" class="btn blue" type="button">${'🎬 ' + T('adSpin')}</button>`) : ''}
       </div>
     </div>`,
     { center: true },
@@ -84,10 +85,10 @@ export function openSpin(): void {
     if (adLeft() <= 0 || spinningNow || ad.disabled) return;
     Sound.click();
     ad.disabled = true;
-    hooks.withAd((earned) => {
+    services.ads.withAd((earned) => {
       if (!earned) {
         ad.disabled = false;
-        toast('🎬', T('adFail'));
+        toast('🎬', esc(T('adFail')));
         return;
       }
       countAdSpin(st.spin, today());
@@ -112,12 +113,13 @@ function part<E extends Element = HTMLElement>(sel: string): E | null {
  * sheet closed, and a sheet opened again meanwhile shows it going on.
  */
 export function runSpin(rand: () => number = Platform.random): void {
-  st.stats.spins++;
   const i = drawSector(rand());
   const prize = PRIZES[i];
-  if ('coins' in prize) st.coins += prize.coins;
-  else st.freeHints += prize.hints;
-  save();
+  write(() => {
+    st.stats.spins++;
+    if ('coins' in prize) st.coins += prize.coins;
+    else st.freeHints += prize.hints;
+  });
   if (!part('.spin-disk')) return spinDone(i);
   for (const b of [part<HTMLButtonElement>('#spinBtn'), part<HTMLButtonElement>('#spinAd')])
     if (b) b.disabled = true;
@@ -214,6 +216,6 @@ export function spinDone(i: number): void {
 
 export const spinning = (): boolean => spinningNow;
 
-hooks.openSpin = openSpin;
-hooks.spinFree = freeNow;
-hooks.spinning = spinning;
+export function install(): void {
+  registerTile({ id: 'spin', icon: '🎡', caption: () => T('spin'), dot: freeNow, open: () => openSpin() });
+}

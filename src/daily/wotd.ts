@@ -5,9 +5,11 @@ import { modal } from '../screens/modal';
 import { renderHome } from '../screens/home';
 import { wotdWord } from '../content/data';
 import { checkDay, today } from '../content/today';
-import { save, st } from '../content/progress';
+import { st, write } from '../content/progress';
 import { learn } from '../play/check';
-import { hooks } from '../hooks';
+import { emit } from '../events';
+import { registerTile } from '../screens/tiles';
+import { cardBody, shareWord, withCard } from '../cards';
 import { canSay, sayButton } from '../screens/speak';
 import { wantOpening } from '../screens/wanted';
 import { firstDefinition, shownForm } from './core/wotd';
@@ -18,16 +20,17 @@ export async function openWotd(): Promise<void> {
   const w = wotdWord(key);
   if (!w) return;
   const wanted = wantOpening();
-  const card = await hooks.withCard(w);
+  const card = await withCard(w);
   if (!wanted()) return;
   const def = firstDefinition(card);
-  st.wotdSeen[key] = 1;
-  // a word already in the dictionary keeps its entry
-  learn(w, def ? [def, 'ud'] : null);
-  st.stats.cards++;
-  hooks.quest('cards', 1);
-  save();
-  const body = modal(
+  write(() => {
+    st.wotdSeen[key] = 1;
+    // a word already in the dictionary keeps its entry
+    learn(w, def ? [def, 'ud'] : null);
+    st.stats.cards++;
+    emit({ type: 'card', word: w, from: 'wotd' });
+  });
+  const { body } = modal(
     html`<div class="wotd-sheet">
       <h2>${'☀\uFE0F ' + T('wotd')}</h2>
       <p class="info">${T('wotdInfo')}</p>
@@ -35,7 +38,7 @@ export async function openWotd(): Promise<void> {
         <div class="wotd-word" lang="ba">${shownForm(w, card)}</div>
         ${raw(canSay(w) ? sayButton(w) : '')}
       </div>
-      <div class="wotd-card">${raw(hooks.cardBody(w, card, null, { heading: false }))}</div>
+      <div class="wotd-card">${raw(cardBody(w, card, null, false))}</div>
       <div class="sheet-actions">
         <button id="wotdShare" class="btn blue" type="button">${'📤 ' + T('share')}</button>
       </div>
@@ -43,9 +46,20 @@ export async function openWotd(): Promise<void> {
   );
   body.querySelector('#wotdShare')!.addEventListener('click', () => {
     Sound.click();
-    void hooks.shareWord(w, card ?? null, null, T('wotd'));
+    void shareWord(w, card ?? null, null, T('wotd'));
   });
   renderHome();
 }
 
-hooks.openWotd = () => void openWotd();
+export function install(): void {
+  registerTile({
+    id: 'wotd',
+    wide: true,
+    icon: '☀️',
+    caption: () => T('wotd'),
+    line: () => (wotdWord(today()) ?? '').toUpperCase(),
+    lineLang: 'ba',
+    dot: () => !st.wotdSeen[today()],
+    open: () => void openWotd(),
+  });
+}

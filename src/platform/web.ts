@@ -2,7 +2,7 @@
 import { createAudioBus } from './core/bus';
 import { shareMessage } from './core/merge';
 import type { PlatformApi, ShareRequest, ShareOutcome } from './types';
-import { SHARE_URL } from '../settings';
+import { SHARE_URL } from '../publisher';
 import { installOffer } from './offline';
 
 const DOWNLOAD_RELEASE_MS = 4000;

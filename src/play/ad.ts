@@ -1,5 +1,5 @@
 // A rewarded ad through the ads policy, answered exactly once; a failing call counts as not earned.
-import { hooks } from '../hooks';
+import { services } from '../services';
 
 export function runAd(done: (earned: boolean) => void): void {
   let settled = false;
@@ -9,7 +9,7 @@ export function runAd(done: (earned: boolean) => void): void {
     done(earned);
   };
   try {
-    hooks.withAd(once);
+    services.ads.withAd(once);
   } catch {
     once(false);
   }

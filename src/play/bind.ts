@@ -1,16 +1,13 @@
 // Wires the game screen's permanent controls: the wheel, shuffle, the jar and the hint buttons.
 import { byId } from '../screens/dom';
-import { hooks } from '../hooks';
 import { bindWheel } from './wheel-input';
 import { bindHints } from './hints';
 import { openJar } from './jar';
-import { pressWinNext } from './win';
 
 export function bindPlay(): void {
   bindWheel();
   bindHints();
   byId('bJar').addEventListener('click', () => openJar());
-  hooks.winNext = pressWinNext;
   // the wheel's ornament rests while the app is hidden
   const wheel = byId('wheel');
   try {

@@ -1,13 +1,13 @@
 // Judging a swiped word: crossword words, bonus words, repeats and misses; combos and automatic completion.
-import { esc } from '../screens/core/util';
+import { esc, html, raw } from '../screens/core/util';
 import { T } from '../screens/t';
 import { byId } from '../screens/dom';
 import { hideToast, showComboBanner, toast } from '../screens/effects';
-import { haptic, save, st } from '../content/progress';
-import { changeCoins, showCoins } from '../content/coins';
+import { haptic, st, write } from '../content/progress';
+import { changeCoins, showCoins } from '../screens/coins';
 import type { WordEntry } from '../content/core/types';
-import { hooks } from '../hooks';
-import { game, writeProgress } from './state';
+import { emit } from '../events';
+import { game, view, writeProgress } from './state';
 import { cellKey, cellsOf } from './core/layout';
 import { allFound, comboCoins, comboStep, completable, judge, openWords } from './core/rules';
 import { flashCell, isFound, ornPulse, revealWord, wordSpan } from './grid';
@@ -67,32 +67,35 @@ export function submit(w: string, positions: number[]): void {
  * Gives back the settled win for the caller to announce after its own effects.
  */
 export function saveLevel(): SettledWin | null {
-  const lv = game.lv;
-  const won = lv && allFound(lv, game.found) ? wonNow() : null;
-  const settled = won ? settleLevel(won) : null;
-  if (!settled) writeProgress();
-  save();
-  return settled;
+  return write(() => {
+    const lv = game.lv;
+    const won = lv && allFound(lv, game.found) ? wonNow() : null;
+    const settled = won ? settleLevel(won) : null;
+    if (!settled) writeProgress();
+    return settled;
+  });
 }
 
 function foundWord(w: string, entry: WordEntry, positions: number[]): void {
   // the record first: the word, its statistics, the combo's coins and a win go into one save
-  game.found.add(w);
-  learn(w);
-  st.stats.words++;
-  hooks.quest('words', 1);
   const t = now();
-  game.combo = comboStep(game.combo, game.lastT, t);
-  game.lastT = t;
-  game.lastFound = w;
-  const combo = game.combo;
+  const combo = comboStep(game.combo, game.lastT, t);
   const comboPay = comboCoins(combo);
-  if (combo >= 2) {
-    changeCoins(comboPay);
-    st.stats.comboMax = Math.max(st.stats.comboMax || 0, combo);
-    hooks.quest('combo', 0, combo);
-  }
-  const settled = saveLevel();
+  const settled = write(() => {
+    game.found.add(w);
+    learn(w);
+    st.stats.words++;
+    emit({ type: 'word', word: w });
+    game.combo = combo;
+    game.lastT = t;
+    game.lastFound = w;
+    if (combo >= 2) {
+      changeCoins(comboPay);
+      st.stats.comboMax = Math.max(st.stats.comboMax || 0, combo);
+      emit({ type: 'combo', size: combo });
+    }
+    return saveLevel();
+  });
   // the flight reads its rectangles first, before this handler writes anything else into the page
   revealWord(entry, true, positions);
   setVerdict('good');
@@ -100,7 +103,6 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
   haptic(15);
   ornPulse();
   updProg();
-  hooks.tutEvent('word');
   if (combo >= 2) {
     showCombo(combo);
     showCoins(comboPay, byId('comboBanner'));
@@ -117,7 +119,6 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
   say([w, T('sayFound'), plainText(glossLine(w)), ...comboText, leftText()].join('. '));
   clearPreview(650);
   if (settled) announceWin(settled, WIN_AFTER_WORD_MS);
-  hooks.checkAch();
 }
 
 const afterNextFrame = (fn: () => void): void => {
@@ -125,26 +126,26 @@ const afterNextFrame = (fn: () => void): void => {
 };
 
 function foundBonus(w: string): void {
-  game.bonus.add(w);
-  learn(w);
-  st.stats.bonus++;
-  st.jar++;
-  hooks.quest('bonus', 1);
-  // a bonus word after the win must not bring the won level back as the level in progress
-  if (!allFound(game.lv!, game.found)) writeProgress();
-  save();
+  write(() => {
+    game.bonus.add(w);
+    learn(w);
+    st.stats.bonus++;
+    st.jar++;
+    emit({ type: 'bonus', word: w });
+    // a bonus word after the win must not bring the won level back as the level in progress
+    if (!allFound(game.lv!, game.found)) writeProgress();
+  });
   Sound.bonus();
   haptic(10);
   setVerdict('good');
   updJar(true);
-  toast('+ ' + w, esc(T('bonusWord')) + ' · ' + glossLine(w), w);
+  toast('+ ' + w, html`${T('bonusWord')} · ${raw(glossLine(w))}`, w);
   clearPreview(650);
-  hooks.checkAch();
 }
 
 export function flashWord(entry: WordEntry): void {
   for (const [r, c] of cellsOf(entry)) {
-    const cell = game.cells.get(cellKey(r, c));
+    const cell = view.cells.get(cellKey(r, c));
     if (cell) flashCell(cell);
   }
 }
@@ -159,7 +160,7 @@ export const openCells = (): WordEntry[] => (game.lv ? openWords(game.lv, game.f
 /** A cell shows a letter for hints and completion once it is hinted or its found letter has landed. */
 export function cellShown(key: string): boolean {
   if (game.hints.has(key)) return true;
-  const cell = game.cells.get(key);
+  const cell = view.cells.get(key);
   return !!cell && isFound(cell);
 }
 
@@ -170,11 +171,13 @@ export function cellShown(key: string): boolean {
 export function autoComplete(): void {
   if (!game.lv) return;
   const done = completable(openCells(), cellShown);
-  for (const entry of done) {
-    game.found.add(entry[0]);
-    learn(entry[0]);
-  }
-  const settled = saveLevel();
+  const settled = write(() => {
+    for (const entry of done) {
+      game.found.add(entry[0]);
+      learn(entry[0]);
+    }
+    return saveLevel();
+  });
   for (const entry of done) revealWord(entry, true);
   updProg();
   if (settled) announceWin(settled, WIN_AFTER_COMPLETION_MS);

@@ -2,28 +2,29 @@
 import { html } from '../screens/core/util';
 import { T } from '../screens/t';
 import { confetti } from '../screens/effects';
-import { closeModal, isModalOpen, modal } from '../screens/modal';
+import { modal } from '../screens/modal';
 import { chapName } from '../content/data';
-import { save, st } from '../content/progress';
-import { changeCoins, showCoins } from '../content/coins';
+import { st, write } from '../content/progress';
+import { changeCoins, showCoins } from '../screens/coins';
 import type { ChapterRecord } from '../content/core/types';
 import { CHEST_COINS, CHEST_HINTS } from './core/rules';
 import { updHintBtns } from './hint-buttons';
 
 const CHEST_CLOSE_MS = 600;
 
-/** The chest's reward written into the record without saving: marked opened, 2 free hints and 50 coins. */
+/** The chest's reward written into the record (in the write of the win that opened it): marked opened, 2 free hints and 50 coins. */
 export function settleChest(ch: ChapterRecord): void {
-  st.chests[String(ch.n)] = 1;
-  st.stats.chests++;
-  st.freeHints += CHEST_HINTS;
-  changeCoins(CHEST_COINS);
+  write(() => {
+    st.chests[String(ch.n)] = 1;
+    st.stats.chests++;
+    st.freeHints += CHEST_HINTS;
+    changeCoins(CHEST_COINS);
+  });
 }
 
 /** The chapter chest: its reward is paid in the same save that marks it opened, then the sheet shows it. */
 export function openChest(ch: ChapterRecord, then: () => void): void {
   settleChest(ch);
-  save();
   updHintBtns();
   chestSheet(ch, then);
 }
@@ -39,7 +40,7 @@ export function chestSheet(ch: ChapterRecord, then: () => void): void {
     followed = true;
     then();
   };
-  const body = modal(
+  const sheet = modal(
     html`<div class="chest-sheet">
       <div class="big-ico chest-pop">🎁</div>
       <h2>${T('chest')}</h2>
@@ -58,14 +59,11 @@ export function chestSheet(ch: ChapterRecord, then: () => void): void {
   );
   Sound.reward();
   confetti(90);
-  const sheet = body.firstElementChild;
-  body.querySelector('#chestClaim')!.addEventListener('click', (e) => {
+  sheet.body.querySelector('#chestClaim')!.addEventListener('click', (e) => {
     if (shown) return;
     shown = true;
     showCoins(CHEST_COINS, e.currentTarget as Element);
-    setTimeout(() => {
-      // close only this chest's sheet, not one opened over it meanwhile
-      if (sheet && sheet.isConnected && isModalOpen()) closeModal();
-    }, CHEST_CLOSE_MS);
+    // close only this chest's sheet, not one opened over it meanwhile
+    setTimeout(sheet.close, CHEST_CLOSE_MS);
   });
 }

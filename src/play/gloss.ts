@@ -1,5 +1,5 @@
 // Glosses of the level in play, as text and as the gloss line; the personal dictionary's entries.
-import { esc } from '../screens/core/util';
+import { esc, html, type Markup } from '../screens/core/util';
 import { T } from '../screens/t';
 import { todayNum } from '../content/today';
 import { st } from '../content/progress';
@@ -18,9 +18,9 @@ export function learn(w: string, g0?: GlossEntry | null): void {
 }
 
 /** The gloss line as markup: English glosses and the missing-gloss note in the English-gloss style. */
-export function glossLine(w: string, g: GlossEntry | null = glossOf(w)): string {
-  if (!g) return '<span class="en-gloss">' + esc(T('noTr')) + '</span>';
+export function glossLine(w: string, g: GlossEntry | null = glossOf(w)): Markup {
+  if (!g) return html`<span class="en-gloss">${T('noTr')}</span>`;
   const text = stripGloss(String(g[0] ?? ''));
-  if (g[1] === 'en') return '<span class="en-gloss">' + esc(T('enMark') + ' ' + text) + '</span>';
+  if (g[1] === 'en') return html`<span class="en-gloss">${T('enMark') + ' ' + text}</span>`;
   return esc(text);
 }

@@ -2,7 +2,7 @@
 // the found words as buttons that open their cards (shown when one of them has the keyboard's focus).
 import { byId, el } from '../screens/dom';
 import { T, Tn } from '../screens/t';
-import { hooks } from '../hooks';
+import { services } from '../services';
 import { game } from './state';
 import { gridText, pattern } from './core/grid-text';
 
@@ -50,7 +50,7 @@ export function bindGridText(): () => void {
     const w = b?.dataset.word;
     if (!w || !game.lv) return;
     Sound.click();
-    hooks.openCard(w, game.lv.g[w] ?? null);
+    services.cards.openCard(w, game.lv.g[w] ?? null);
   };
   box.addEventListener('click', onTap);
   return () => box.removeEventListener('click', onTap);

@@ -2,11 +2,11 @@
 import { byId, el } from '../screens/dom';
 import { FLASH, ORN_PULSE, POP, replay } from './replay';
 import { cellKey, cellSize, cellsOf, FLY_MS, FLY_STAGGER_MS, GRID_GAP, wordForTap } from './core/layout';
-import { game, type Cell } from './state';
+import { game, view, type Cell } from './state';
 import type { WordEntry } from '../content/core/types';
 import type { Box } from '../screens/core/toast-place';
 import { haptic } from '../content/progress';
-import { hooks } from '../hooks';
+import { services } from '../services';
 import { letterCentre } from './wheel';
 import { updGridText } from './grid-say';
 import { reducedMotion } from '../screens/motion';
@@ -35,7 +35,7 @@ export function wordSpan(w: WordEntry): Box {
 /** Every cell of the grid in window pixels, from its last layout. */
 export function cellBoxes(): Box[] {
   const out: Box[] = [];
-  for (const c of game.cells.values()) {
+  for (const c of view.cells.values()) {
     if (!c.letter) continue;
     const [left, top] = cornerOf(c.r, c.c);
     out.push({ top, left, bottom: top + place.size, right: left + place.size });
@@ -55,7 +55,7 @@ export function buildGrid(): void {
   const grid = byId('grid');
   const area = byId('gridArea');
   grid.replaceChildren();
-  game.cells.clear();
+  view.cells.clear();
   const lv = game.lv;
   if (!lv) return updGridText();
   const W = area.clientWidth;
@@ -82,19 +82,19 @@ export function buildGrid(): void {
       const e = el('div', 'cell');
       e.dataset.key = cellKey(r, c);
       grid.append(e);
-      game.cells.set(cellKey(r, c), { el: e, letter: null, r, c });
+      view.cells.set(cellKey(r, c), { el: e, letter: null, r, c });
     }
   }
   for (const w of lv.w) {
     cellsOf(w).forEach(([r, c], i) => {
-      const cell = game.cells.get(cellKey(r, c));
+      const cell = view.cells.get(cellKey(r, c));
       if (!cell) return;
       cell.letter = w[0][i];
       cell.el.className = 'cell closed';
     });
   }
   for (const key of game.hints) {
-    const cell = game.cells.get(key);
+    const cell = view.cells.get(key);
     if (cell && cell.letter) showHinted(cell);
   }
   for (const w of lv.w) if (game.found.has(w[0])) revealWord(w, false);
@@ -107,7 +107,7 @@ function showHinted(cell: Cell): void {
 }
 
 export function hintCell(key: string): void {
-  const cell = game.cells.get(key);
+  const cell = view.cells.get(key);
   if (cell && cell.letter && !isFound(cell)) showHinted(cell);
   updGridText();
 }
@@ -126,7 +126,7 @@ export function flashCell(cell: Cell): void {
 
 /** Reveals a word's cells, at once or with letters flying from the wheel (or the preview) into the grid. */
 export function revealWord(w: WordEntry, animate: boolean, from?: number[]): void {
-  const cells = cellsOf(w).map(([r, c]) => game.cells.get(cellKey(r, c)));
+  const cells = cellsOf(w).map(([r, c]) => view.cells.get(cellKey(r, c)));
   const word = w[0];
   if (!animate || reducedMotion()) {
     // the grid's build tells the grid's text once, after all its words
@@ -141,7 +141,7 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
   // release changes the page, and measuring it again here would lay it out in the middle of the event
   let previewAt: [number, number] | null = null;
   const sourceOf = (i: number): [number, number] => {
-    if (from && game.letterEls[from[i]]) return letterCentre(from[i]);
+    if (from && view.letterEls[from[i]]) return letterCentre(from[i]);
     if (!previewAt) {
       const r = byId('preview').getBoundingClientRect();
       previewAt = [r.left + r.width / 2, r.top + r.height / 2];
@@ -170,7 +170,7 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
       fl.remove();
       // a resize may have rebuilt the grid meanwhile; reveal whatever cell stands there now,
       // unless another level (maybe with the same word) has been started since the swipe
-      const now = game.cells.get(cellKey(cell.r, cell.c));
+      const now = view.cells.get(cellKey(cell.r, cell.c));
       if (now && seq === game.seq && game.found.has(word)) revealCell(now, word[i], true);
       if (i === word.length - 1) haptic(8);
     };
@@ -191,7 +191,7 @@ export function bindGridTap(): () => void {
     const word = wordForTap(lv.w, game.found, cellEl.dataset.key, game.lastFound);
     if (!word) return;
     Sound.click();
-    hooks.openCard(word, lv.g[word] ?? null);
+    services.cards.openCard(word, lv.g[word] ?? null);
   };
   grid.addEventListener('click', onTap);
   return () => grid.removeEventListener('click', onTap);

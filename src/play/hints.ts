@@ -4,10 +4,10 @@ import { esc, html } from '../screens/core/util';
 import { T } from '../screens/t';
 import { toast } from '../screens/effects';
 import { closeModal, modal } from '../screens/modal';
-import { haptic, save, st } from '../content/progress';
-import { changeCoins, showCoins } from '../content/coins';
-import { hooks } from '../hooks';
-import { game } from './state';
+import { haptic, st, write } from '../content/progress';
+import { changeCoins, showCoins } from '../screens/coins';
+import { services } from '../services';
+import { game, view } from './state';
 import { hintCandidates, LETTER_HINT_COST, payment, pick, WORD_HINT_COST } from './core/rules';
 import { flashCell, hintCell, revealWord } from './grid';
 import { autoComplete, cellShown, openCells, saveLevel } from './check';
@@ -19,23 +19,23 @@ import { runAd } from './ad';
 import { updHintBtns } from './hint-buttons';
 
 /**
- * Takes a free hint or the coins from the record, without saving: the hint saves the payment with
- * what it opens. Says whether the hint may go ahead.
+ * Takes a free hint or the coins from the record, in the hint's write: the payment is saved with what
+ * the hint opens. Says whether the hint may go ahead; a refused one changes nothing.
  */
 export function payHint(cost: number): boolean {
+  if (refused(cost)) return false;
   const how = payment(st.freeHints, st.coins, cost);
-  if (how === 'free') {
-    st.freeHints--;
-    updHintBtns();
-    return true;
-  }
-  if (how === 'refuse') {
-    toast(T('notEnough'), esc(T('needCoins') + cost));
-    Sound.bad();
-    return false;
-  }
-  changeCoins(-cost);
-  showCoins(-cost);
+  write(() => (how === 'free' ? st.freeHints-- : changeCoins(-cost)));
+  if (how === 'free') updHintBtns();
+  else showCoins(-cost);
+  return true;
+}
+
+/** Whether a hint of this cost cannot be paid, said to the player when so. */
+function refused(cost: number): boolean {
+  if (payment(st.freeHints, st.coins, cost) !== 'refuse') return false;
+  toast(T('notEnough'), esc(T('needCoins') + cost));
+  Sound.bad();
   return true;
 }
 
@@ -46,18 +46,21 @@ export function hintLetter(free = false, rand: () => number = playRandom): void 
   if (!open.length) return;
   const cands = hintCandidates(open, cellShown);
   if (!cands.length) return;
-  if (!free && !payHint(LETTER_HINT_COST)) return;
-  const key = cands[pick(cands.length, rand)];
-  game.hints.add(key);
-  game.usedHint = true;
-  st.stats.hints++;
-  hintCell(key);
-  const cell = game.cells.get(key);
-  if (cell) flashCell(cell);
-  Sound.click();
-  haptic(10);
-  // saves the hint, its payment and any word it completes in one write
-  autoComplete();
+  if (!free && refused(LETTER_HINT_COST)) return;
+  // the hint, its payment and any word it completes go into one write
+  write(() => {
+    if (!free) payHint(LETTER_HINT_COST);
+    const key = cands[pick(cands.length, rand)];
+    game.hints.add(key);
+    game.usedHint = true;
+    st.stats.hints++;
+    hintCell(key);
+    const cell = view.cells.get(key);
+    if (cell) flashCell(cell);
+    Sound.click();
+    haptic(10);
+    autoComplete();
+  });
 }
 
 /** Reveals one random open word, paid. */
@@ -65,14 +68,17 @@ export function hintWord(rand: () => number = playRandom): void {
   if (!game.lv) return;
   const open = openCells();
   if (!open.length) return;
-  if (!payHint(WORD_HINT_COST)) return;
+  if (refused(WORD_HINT_COST)) return;
   const entry = open[pick(open.length, rand)];
   const w = entry[0];
-  game.found.add(w);
-  learn(w);
-  game.usedHint = true;
-  st.stats.hints++;
-  const settled = saveLevel();
+  const settled = write(() => {
+    payHint(WORD_HINT_COST);
+    game.found.add(w);
+    learn(w);
+    game.usedHint = true;
+    st.stats.hints++;
+    return saveLevel();
+  });
   revealWord(entry, true);
   Sound.ok();
   toast(w, glossLine(w), w);
@@ -87,8 +93,8 @@ function adFailToast(): void {
 /** The ad hint button: a sheet that offers one free letter for a rewarded ad. */
 export function adHint(): void {
   Sound.click();
-  if (!hooks.canAd()) return adFailToast();
-  const body = modal(
+  if (!services.ads.canAd()) return adFailToast();
+  const { body } = modal(
     html`<div class="ad-sheet">
       <div class="big-ico">🎬</div>
       <h2>${T('adTitle')}</h2>
@@ -106,8 +112,7 @@ export function adHint(): void {
       if (!earned) return toast(T('adFail'));
       // the ad was watched for this level; when another one is in play by now, keep the hint for later
       if (seq === game.seq && openCells().length) return hintLetter(true);
-      st.freeHints++;
-      save();
+      write(() => st.freeHints++);
       updHintBtns();
     });
   });
@@ -115,7 +120,7 @@ export function adHint(): void {
 
 export function bindHints(): () => void {
   // the tutorial's hint step promises a free hint; a replayed tutorial keeps the promise without one saved
-  const letter = () => hintLetter(hooks.tutStep() === 'hint' && st.freeHints <= 0);
+  const letter = () => hintLetter(services.tutorial.tutStep() === 'hint' && st.freeHints <= 0);
   const word = () => hintWord();
   byId('bHint').addEventListener('click', letter);
   byId('bWord').addEventListener('click', word);

@@ -1,9 +1,13 @@
-// The word jar's sheet: the jar's fill, the level's bonus words, and the claim of 25 coins for 10 words.
+// The word jar: its sheet in a level (the fill, the level's bonus words) and on the home screen, and the
+// one claim of 25 coins for 10 words that both offer.
 import { html, raw } from '../screens/core/util';
 import { T } from '../screens/t';
-import { closeModal, modal } from '../screens/modal';
-import { st } from '../content/progress';
-import { addCoins } from '../content/coins';
+import { modal, type Sheet } from '../screens/modal';
+import { registerTile } from '../screens/tiles';
+import { renderHome } from '../screens/home';
+import { screen } from '../screens/shell';
+import { st, write } from '../content/progress';
+import { addCoins } from '../screens/coins';
 import type { LevelRecord } from '../content/core/types';
 import { game } from './state';
 import { glossLine, glossOf } from './gloss';
@@ -28,7 +32,7 @@ export function openJar(): void {
   const list = found.length
     ? found.map((w) => raw(wordRow(w)))
     : raw(html`<div class="word-row empty">${T('noBonus')}</div>`);
-  const body = modal(
+  const sheet = modal(
     html`<div class="jar-sheet">
       <h2>${'🏺 ' + T('jar')}</h2>
       <p class="info">${T('jarInfo')}</p>
@@ -52,16 +56,46 @@ export function openJar(): void {
       <div class="word-list">${list}</div>
     </div>`,
   );
-  body.querySelector('#jarClaim')?.addEventListener('click', (e) => {
-    if (st.jar < JAR_FULL) return;
+  sheet.body.querySelector('#jarClaim')?.addEventListener('click', (e) => {
+    if (claimJar(sheet, e.currentTarget as Element)) updJar(false);
+  });
+}
+
+/**
+ * Pays a full jar once: ten words out, the prize in, one write; the sheet it was claimed from closes a
+ * moment later unless another sheet replaced it, then `then` runs. Says whether anything was paid.
+ */
+function claimJar(sheet: Sheet, from: Element, then: () => void = () => {}): boolean {
+  if (st.jar < JAR_FULL) return false;
+  write(() => {
     st.jar -= JAR_FULL;
-    addCoins(JAR_PRIZE, e.currentTarget as Element);
-    Sound.reward();
-    updJar(false);
-    const sheet = body.firstElementChild;
-    setTimeout(() => {
-      // close only the jar sheet, not whatever may have replaced it meanwhile
-      if (sheet && sheet.isConnected) closeModal();
-    }, CLOSE_AFTER_CLAIM_MS);
+    addCoins(JAR_PRIZE, from);
+  });
+  Sound.reward();
+  setTimeout(() => {
+    sheet.close();
+    then();
+  }, CLOSE_AFTER_CLAIM_MS);
+  return true;
+}
+
+function openHomeJar(): void {
+  const full = st.jar >= JAR_FULL;
+  const sheet = modal(
+    html`<h2>🏺 ${T('jar')}</h2><p class="info">${T('jarInfo')}</p>
+      <div class="jar-figure">${Math.min(st.jar, JAR_FULL) + '/' + JAR_FULL}</div>
+      ${full ? raw(html`<div class="sheet-actions"><button class="btn jar-claim" type="button">${T('claim') + ' ' + JAR_PRIZE} <span class="coin-icon"></span></button></div>`) : ''}`,
+    { center: true },
+  );
+  const claim = sheet.body.querySelector<HTMLButtonElement>('.jar-claim');
+  claim?.addEventListener('click', () => claimJar(sheet, claim, () => screen === 'home' && renderHome()));
+}
+
+export function install(): void {
+  registerTile({
+    id: 'jar',
+    icon: '🏺',
+    caption: () => T('jar') + ' ' + Math.min(st.jar, JAR_FULL) + '/' + JAR_FULL,
+    open: openHomeJar,
   });
 }

@@ -4,7 +4,7 @@
 // Space and Enter press the button that has the focus.
 import { screen } from '../screens/shell';
 import { isModalOpen, modalKind } from '../screens/modal';
-import { hooks } from '../hooks';
+import { services } from '../services';
 import { T } from '../screens/t';
 import { game } from './state';
 import { keyAction } from './core/keys';
@@ -42,16 +42,16 @@ function onKey(e: KeyboardEvent, onBack: () => void): void {
   if (e.ctrlKey || e.metaKey || e.altKey || e.defaultPrevented || typing(e.target)) return;
   if (e.key === 'Tab') pressed = null;
   if ((e.key === 'Enter' || e.key === ' ') && control(e.target) && !focusedByPointer(e.target)) return;
-  if (e.key === 'Enter' && isModalOpen() && modalKind === 'win' && !hooks.cardOpen()) {
+  if (e.key === 'Enter' && isModalOpen() && modalKind === 'win' && !services.cards.cardOpen()) {
     e.preventDefault();
     pressWinNext();
     return;
   }
-  const onWheel = screen === 'game' && !!game.lv && !game.dragging && !isModalOpen() && !hooks.cardOpen();
+  const onWheel = screen === 'game' && !!game.lv && !game.dragging && !isModalOpen() && !services.cards.cardOpen();
   const action = keyAction(e.key, game.letters, game.sel, onWheel ? typedLength() : 0, e.shiftKey);
   if (action.kind === 'back') {
     e.preventDefault();
-    if (hooks.tutVisible() && !skipConfirmed()) return;
+    if (services.tutorial.tutVisible() && !skipConfirmed()) return;
     onBack();
     return;
   }

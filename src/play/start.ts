@@ -6,11 +6,10 @@ import { show, screen } from '../screens/shell';
 import { chapterOf, dailyDay, getLevel } from '../content/data';
 import { chapNameHtml } from '../screens/core/util';
 import { today } from '../content/today';
-import { save, st } from '../content/progress';
+import { st, write } from '../content/progress';
 import type { LevelKind } from '../content/core/types';
 import type { LevelProgress } from '../content/core/record';
-import { hooks } from '../hooks';
-import { nav } from '../nav';
+import { services } from '../services';
 import { game } from './state';
 import { allFound } from './core/rules';
 import { buildGrid } from './grid';
@@ -47,14 +46,15 @@ export function startGame(kind: LevelKind, index: number): void {
   game.day = kind === 'daily' ? dailyDay(index, today()) : '';
   const cur = st.cur;
   const same = !!cur && cur.kind === kind && cur.id === index;
-  // another level left complete: its win is paid quietly before this level replaces it
-  if (cur && !same) settleStale(cur);
   const prog: LevelProgress = same
     ? cur!
     : { kind, id: index, found: [], bonus: [], hints: [], usedHint: false };
-  st.cur = prog;
-  const resumedWin = same ? settleStale(prog) : null;
-  save();
+  const resumedWin = write(() => {
+    // another level left complete: its win is paid quietly before this level replaces it
+    if (cur && !same) settleStale(cur);
+    st.cur = prog;
+    return same ? settleStale(prog) : null;
+  });
   game.found = new Set(prog.found);
   game.bonus = new Set(prog.bonus);
   game.hints = new Set(prog.hints);
@@ -77,13 +77,11 @@ export function startGame(kind: LevelKind, index: number): void {
     updHintBtns();
     // the level's card files are read once its first frame is drawn: reading one is a task of its own
     setTimeout(() => {
-      for (const ch of new Set(lv.w.map((w) => w[0][0]))) void hooks.loadChunk(ch);
+      for (const ch of new Set(lv.w.map((w) => w[0][0]))) void services.cards.loadChunk(ch);
     }, 0);
   });
   if (resumedWin) announceWin(resumedWin, RESUMED_WIN_MS);
 }
-
-nav.startGame = startGame;
 
 function setTitle(): void {
   if (game.kind === 'daily') {

@@ -1,6 +1,8 @@
-// The level in play: one game object for the whole run, reset by startGame.
-import type { LevelKind, LevelRecord } from '../content/core/types';
-import { save, st } from '../content/progress';
+// The level in play: one model for the whole run, reset by startGame, and the page's elements that show it.
+import { st, write } from '../content/progress';
+import { newLevel, progressOf, type Level } from './core/level';
+
+export type { Level } from './core/level';
 
 export interface Cell {
   el: HTMLElement;
@@ -9,66 +11,26 @@ export interface Cell {
   c: number;
 }
 
-export interface Game {
-  kind: LevelKind;
-  id: number;
-  lv: LevelRecord | null;
-  found: Set<string>;
-  bonus: Set<string>;
-  hints: Set<string>;
+/** What the grid and the wheel hold of the page: the cells' and letters' elements, the wheel's measure. */
+export interface LevelView {
   cells: Map<string, Cell>;
-  letters: string[];
-  sel: number[];
-  dragging: boolean;
-  combo: number;
-  lastT: number;
-  usedHint: boolean;
-  lastFound: string | null;
   letterEls: HTMLElement[];
+  /** The wheel's radius, in its own units. */
   R: number;
+  /** The letters' places on the wheel. */
   lpos: [number, number][];
-  /** Counts level starts: a delayed action keeps the value it saw, so it can tell its level is gone. */
-  seq: number;
-  /** The day key a daily puzzle counts for: the day it was started. */
-  day: string;
 }
 
-export const game: Game = {
-  kind: 'main',
-  id: 0,
-  lv: null,
-  found: new Set(),
-  bonus: new Set(),
-  hints: new Set(),
-  cells: new Map(),
-  letters: [],
-  sel: [],
-  dragging: false,
-  combo: 0,
-  lastT: 0,
-  usedHint: false,
-  lastFound: null,
-  letterEls: [],
-  R: 0,
-  lpos: [],
-  seq: 0,
-  day: '',
-};
+export const game: Level = newLevel();
 
-/** Writes the level in progress into the record's `cur`, without saving. */
+export const view: LevelView = { cells: new Map(), letterEls: [], R: 0, lpos: [] };
+
+/** Writes the level in progress into the record's `cur`, inside the caller's write. */
 export function writeProgress(): void {
-  st.cur = {
-    kind: game.kind,
-    id: game.id,
-    found: [...game.found],
-    bonus: [...game.bonus],
-    hints: [...game.hints],
-    usedHint: game.usedHint,
-  };
+  write(() => (st.cur = progressOf(game)));
 }
 
 /** Writes the level in progress into the record and saves. */
 export function persist(): void {
-  writeProgress();
-  save();
+  write(writeProgress);
 }

@@ -2,7 +2,7 @@
 import { setToastAvoider } from '../screens/effects';
 import type { Box } from '../screens/core/toast-place';
 import { isModalOpen } from '../screens/modal';
-import { hooks } from '../hooks';
+import { services } from '../services';
 import { game } from './state';
 import { cellBoxes } from './grid';
 
@@ -31,7 +31,7 @@ export function installToastAvoider(): void {
   setToastAvoider((word) => {
     const shown = document.getElementById('game')?.classList.contains('on');
     // over a sheet or the card the toast stands in its usual place, above them
-    if (!shown || !game.lv || isModalOpen() || hooks.cardOpen()) return null;
+    if (!shown || !game.lv || isModalOpen() || services.cards.cardOpen()) return null;
     return { word, controls: controls(), cells: cellBoxes() };
   });
 }

@@ -1,6 +1,6 @@
 // The letter wheel: layout, hit testing on the letters' layout places, the connecting line and the selection.
 import { byId, el } from '../screens/dom';
-import { game } from './state';
+import { game, view } from './state';
 import {
   hitTest,
   letterFont,
@@ -49,27 +49,27 @@ function wheelRoom(wheel: HTMLElement): number {
 
 export function buildWheel(animate: boolean): void {
   const wheel = byId('wheel');
-  for (const e of game.letterEls) e.remove();
+  for (const e of view.letterEls) e.remove();
   const D = fitWheel(wheelSize(window.innerWidth, window.innerHeight), wheelRoom(wheel));
   wheel.style.width = D + 'px';
   wheel.style.height = D + 'px';
-  game.R = D / 2;
+  view.R = D / 2;
   const svg = byId('wheelLines');
   svg.setAttribute('viewBox', `0 0 ${D} ${D}`);
-  lineEl().setAttribute('stroke-width', String(0.075 * game.R));
+  lineEl().setAttribute('stroke-width', String(0.075 * view.R));
   const n = game.letters.length;
-  game.lpos = letterPlaces(n).map(([x, y]) => [x, y]);
+  view.lpos = letterPlaces(n).map(([x, y]) => [x, y]);
   const font = letterFont(n, D);
   const size = LETTER_DISC * 100 + '%';
   const on = new Set(game.sel);
-  game.letterEls = game.letters.map((ch, i) => {
+  view.letterEls = game.letters.map((ch, i) => {
     // a button for keyboards and screen readers; fingers and mice reach the wheel beneath it
     const e = el('button', 'wheel-letter', ch);
     e.type = 'button';
     e.lang = 'ba';
     e.setAttribute('aria-label', ch.toLocaleUpperCase('ba'));
     e.setAttribute('aria-pressed', String(on.has(i)));
-    const [fx, fy] = game.lpos[i];
+    const [fx, fy] = view.lpos[i];
     e.dataset.pos = String(i);
     e.style.cssText = `left:${fx * 100}%;top:${fy * 100}%;width:${size};height:${size};font-size:${font}px`;
     if (animate) {
@@ -99,7 +99,7 @@ export function measureWheel(): DOMRect {
   const w = byId('wheel').getBoundingClientRect();
   rectCache = w;
   // every centre now, in the same layout, so a swipe never forces one after it changes the page
-  game.letterEls.forEach((e, i) => {
+  view.letterEls.forEach((e, i) => {
     const r = e.getBoundingClientRect();
     centreCache[i] = [r.left + r.width / 2 - w.left, r.top + r.height / 2 - w.top];
   });
@@ -112,7 +112,7 @@ const wheelRect = (): DOMRect => rectCache ?? byId('wheel').getBoundingClientRec
 export function centerOf(i: number): [number, number] {
   const known = centreCache[i];
   if (known) return known;
-  const e = game.letterEls[i];
+  const e = view.letterEls[i];
   const w = wheelRect();
   if (!e) return [0, 0];
   const r = e.getBoundingClientRect();
@@ -131,17 +131,15 @@ export function letterCentre(i: number): [number, number] {
 /** The letter places with the wheel's rectangle, as the swipe judge reads them. */
 export function wheelFrame(): WheelFrame {
   const r = wheelRect();
-  return { places: game.lpos, left: r.left, top: r.top, D: r.width };
+  return { places: view.lpos, left: r.left, top: r.top, D: r.width };
 }
 
 /** The nearest letter within hit range of a window point, with its relative distance. */
 export function hitD(x: number, y: number): Hit {
-  if (!game.lpos.length) return NO_HIT;
+  if (!view.lpos.length) return NO_HIT;
   const r = wheelRect();
-  return hitTest(game.lpos, r.left, r.top, r.width, x, y);
+  return hitTest(view.lpos, r.left, r.top, r.width, x, y);
 }
-
-export const hit = (x: number, y: number): number => hitD(x, y).i;
 
 let lastPoint: [number, number] | null = null;
 
@@ -173,7 +171,7 @@ export const curWord = (): string => game.sel.map((i) => game.letters[i] ?? '').
 /** Marks the selected letters on the wheel; the others are drawn plain. */
 export function markLetters(): void {
   const on = new Set(game.sel);
-  game.letterEls.forEach((e, i) => {
+  view.letterEls.forEach((e, i) => {
     const want = on.has(i);
     if (e.classList.contains('sel') !== want) {
       e.classList.toggle('sel', want);

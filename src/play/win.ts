@@ -2,15 +2,16 @@
 import { esc, html, raw } from '../screens/core/util';
 import { T } from '../screens/t';
 import { confetti, toast } from '../screens/effects';
-import { closeModal, isModalOpen, modal, modalKind, setModalKind } from '../screens/modal';
+import { closeModal, modal, setModalKind, type Sheet } from '../screens/modal';
 import { screen } from '../screens/shell';
 import { chapterOf, dailyDay, LEVELS } from '../content/data';
 import { today } from '../content/today';
-import { haptic, save, st } from '../content/progress';
-import { addCoins, changeCoins, showCoins } from '../content/coins';
+import { haptic, st, write } from '../content/progress';
+import { addCoins, changeCoins, showCoins } from '../screens/coins';
 import type { ChapterRecord, LevelKind, LevelRecord } from '../content/core/types';
-import { hooks } from '../hooks';
-import { nav } from '../nav';
+import { services } from '../services';
+import { emit } from '../events';
+import { goHome } from '../screens/home';
 import { game } from './state';
 import { afterWinTarget, chestDue, REPLAY_PRIZE, settleWin, winTitleKey } from './core/rules';
 import { wordRow } from './jar';
@@ -43,50 +44,49 @@ export const wonNow = (): WonLevel | null =>
   game.lv ? { kind: game.kind, id: game.id, lv: game.lv, usedHint: game.usedHint, day: game.day } : null;
 
 /**
- * Writes a win into the record without saving: the caller saves it in the same write as the word
- * that completed the level, so a reload at any moment finds the level either unfinished or won.
+ * Writes a win into the record inside the caller's write, the same write as the word that completed
+ * the level, so a reload at any moment finds the level either unfinished or won.
  * The coins of the level and of a chapter chest it completes are in the record from here on;
  * the sheets only show them.
  */
 export function settleLevel(won: WonLevel): SettledWin {
-  const { kind, id, lv } = won;
-  // a daily puzzle counts for the day it was started, even when won after midnight
-  const day = kind === 'daily' ? won.day || dailyDay(id, today()) : today();
-  const out = settleWin({
-    kind,
-    id,
-    letters: Array.from(lv.l).length,
-    level: st.level,
-    replay: !!st.done[String(id)],
-    dailySolved: !!st.dailyDone[day],
+  return write(() => {
+    const { kind, id, lv } = won;
+    // a daily puzzle counts for the day it was started, even when won after midnight
+    const day = kind === 'daily' ? won.day || dailyDay(id, today()) : today();
+    const out = settleWin({
+      kind,
+      id,
+      letters: Array.from(lv.l).length,
+      level: st.level,
+      replay: !!st.done[String(id)],
+      dailySolved: !!st.dailyDone[day],
+    });
+    if (!won.usedHint) st.stats.noHint++;
+    st.stats.levels++;
+    const dailyWon = kind === 'daily' && out.newDaily;
+    // yesterday's puzzle does not solve today's quest
+    emit({ type: 'win', kind, usedHint: won.usedHint, firstDaily: dailyWon && day === today() });
+    let chest: ChapterRecord | null = null;
+    if (kind === 'daily') {
+      if (dailyWon) {
+        st.dailyDone[day] = 1;
+        st.stats.daily++;
+      }
+    } else {
+      st.done[String(id)] = 1;
+      st.level = out.level;
+      const ch = chapterOf(id);
+      if (chestDue('main', id, ch, st.chests)) {
+        settleChest(ch);
+        chest = ch;
+      }
+    }
+    changeCoins(out.reward);
+    // the record may already hold another level's progress when that level was started meanwhile
+    if (!st.cur || (st.cur.kind === kind && st.cur.id === id)) st.cur = null;
+    return { won, reward: out.reward, chest };
   });
-  if (!won.usedHint) {
-    st.stats.noHint++;
-    hooks.quest('nohint', 1);
-  }
-  st.stats.levels++;
-  hooks.quest('levels', 1);
-  let chest: ChapterRecord | null = null;
-  if (kind === 'daily') {
-    if (out.newDaily) {
-      st.dailyDone[day] = 1;
-      st.stats.daily++;
-      // yesterday's puzzle does not solve today's quest
-      if (day === today()) hooks.quest('daily', 1);
-    }
-  } else {
-    st.done[String(id)] = 1;
-    st.level = out.level;
-    const ch = chapterOf(id);
-    if (chestDue('main', id, ch, st.chests)) {
-      settleChest(ch);
-      chest = ch;
-    }
-  }
-  changeCoins(out.reward);
-  // the record may already hold another level's progress when that level was started meanwhile
-  if (!st.cur || (st.cur.kind === kind && st.cur.id === id)) st.cur = null;
-  return { won, reward: out.reward, chest };
 }
 
 /** After the save that holds a win: the leaderboard at once, the win sheet `ms` later (at once for 0). */
@@ -107,27 +107,29 @@ export function announceWin(s: SettledWin, ms: number): void {
 
 /** Wins the level in play at once (the debugging object's way to end a level). */
 export function win(won: WonLevel | null = wonNow()): void {
-  if (isModalOpen() && modalKind === 'win') return;
+  if (winSheet?.shown()) return;
   if (!won) return;
-  const s = settleLevel(won);
-  save();
+  const s = write(() => settleLevel(won));
   announceWin(s, 0);
 }
+
+/** The level-complete sheet last shown. */
+let winSheet: Sheet | null = null;
 
 function showWin(s: SettledWin): void {
   const r = s.reward;
   Sound.win();
   haptic(40);
   confetti(140);
-  const body = modal(winSheet(s.won, r), { center: true, noX: true, gloss: (w) => s.won.lv.g[w] ?? null });
+  winSheet = modal(winMarkup(s.won, r), { center: true, noX: true, gloss: (w) => s.won.lv.g[w] ?? null });
+  const body = winSheet.body;
   setModalKind('win');
-  hooks.tutEvent('win');
+  emit({ type: 'winShown' });
   wireWinSheet(body, s);
   if (r > 0) {
     const next = body.querySelector('#winNext');
     setTimeout(() => showCoins(r, next), COINS_DELAY_MS);
   }
-  hooks.checkAch();
 }
 
 /** The win title's Bashkir cheer marked as Bashkir, before its Russian one («Афарин! Молодец!»). */
@@ -136,12 +138,12 @@ function winTitle(t: string): string {
   return m ? html`<span lang="ba">${m[1]}</span> ${m[2]}` : html`${t}`;
 }
 
-function winSheet(won: WonLevel, r: number): string {
+function winMarkup(won: WonLevel, r: number): string {
   const daily = won.kind === 'daily';
   const what = daily ? T('dailyPassed') : T('level') + ' ' + (won.id + 1) + ' ' + T('passed');
   const coins = r > 0 ? raw(html` · +${r} <span class="coin-icon"></span>`) : '';
   const double =
-    r > REPLAY_PRIZE && hooks.canAd()
+    r > REPLAY_PRIZE && services.ads.canAd()
       ? raw(
           html`<button id="winDouble" class="btn blue" type="button">
             ${'🎬 ' + T('adDouble') + ': +' + r}<span class="coin-icon"></span>
@@ -194,26 +196,26 @@ function onNext(s: SettledWin): void {
 
 /** What the back key does on the win sheet: the same as its Next button, unless that is disabled. */
 export function pressWinNext(): void {
-  if (!isModalOpen() || modalKind !== 'win') return;
-  const next = document.querySelector<HTMLButtonElement>('#modal #winNext');
+  if (!winSheet?.shown()) return;
+  const next = winSheet.body.querySelector<HTMLButtonElement>('#winNext');
   if (!next || next.disabled) return;
   next.click();
 }
 
 /** After the win sheet: home while the tutorial waits there, else the between-levels ad and the next level. */
 export function afterWin(daily: boolean): void {
-  if (hooks.tutActive() && hooks.tutScreen() === 'home') {
-    nav.goHome();
+  if (services.tutorial.tutActive() && services.tutorial.tutScreen() === 'home') {
+    goHome();
     return;
   }
   const seq = game.seq;
   const from = screen;
-  hooks.afterLevelAd(() => {
+  services.ads.afterLevelAd(() => {
     // a level started or a screen left while the ad ran is where the player went: leave them there
     if (seq !== game.seq || screen !== from) return;
     const to = afterWinTarget(daily, st.level, LEVELS.length);
-    if (to.go === 'level') return nav.startGame('main', to.index);
+    if (to.go === 'level') return services.play.startGame('main', to.index);
     if (to.go === 'allDone') toast(T('allDone'));
-    nav.goHome();
+    goHome();
   });
 }

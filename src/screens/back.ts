@@ -2,28 +2,28 @@
 import { backAction } from './core/back';
 import { isModalOpen, modalKind, closeModal } from './modal';
 import { screen } from './shell';
-import { hooks } from '../hooks';
+import { services } from '../services';
 import { viewMoved } from './wanted';
 
 export function appBack(goHome: () => void): boolean {
   viewMoved();
   const action = backAction({
-    tutorialVisible: hooks.tutVisible(),
-    cardOpen: hooks.cardOpen(),
+    tutorialVisible: services.tutorial.tutVisible(),
+    cardOpen: services.cards.cardOpen(),
     sheetOpen: isModalOpen(),
     sheetKind: modalKind,
     screen,
   });
   switch (action) {
     case 'skipTutorial':
-      hooks.tutSkip();
+      services.tutorial.tutSkip();
       return true;
     case 'closeCard':
-      hooks.closeCard();
-      hooks.gameplayCheck();
+      services.cards.closeCard();
+      services.ads.gameplayCheck();
       return true;
     case 'winNext':
-      hooks.winNext();
+      services.play.winNext();
       return true;
     case 'closeSheet':
       closeModal();

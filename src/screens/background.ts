@@ -150,10 +150,6 @@ export function installDecoration(): void {
 /** Landscape with a width-to-height ratio of at least 5/4. */
 const WIDE_QUERY = '(orientation: landscape) and (min-aspect-ratio: 5/4)';
 
-export function isWide(): boolean {
-  return wide;
-}
-
 function readWide(): boolean {
   if (typeof window === 'undefined') return false;
   if (typeof window.matchMedia === 'function') return window.matchMedia(WIDE_QUERY).matches;

@@ -2,12 +2,12 @@
 import { byId, el, plainText, qsa, whenIdle } from './dom';
 import { say } from './say';
 import { reducedMotion } from './motion';
-import { esc } from './core/util';
+import { esc, type Markup } from './core/util';
 import { CONFETTI_FRAMES, makeParticles, stepParticle } from './core/confetti';
 import { toastSpot, type Box, type ToastAvoid } from './core/toast-place';
 import { T } from './t';
 import { canSay, sayButton } from './speak';
-import { hooks } from '../hooks';
+import { services } from '../services';
 import { st } from '../content/progress';
 
 const TOAST_MS = 2000;
@@ -104,9 +104,10 @@ export function replaceToast(): void {
  * Shows the toast: a plain title, an optional composed line, an optional word with a card chip.
  * `cells` gives the cells of the announced word, which the toast leaves in view wherever it stands.
  */
+/** A toast: its title as text, its line as composed markup (`html` or `esc`), the word whose card its chip opens. */
 export function toast(
   title: string,
-  line?: string,
+  line?: Markup,
   word?: string,
   cells?: (() => Box | null) | null,
   quiet = false,
@@ -156,7 +157,7 @@ export function bindToast(): () => void {
     if (!(e.target as Element).closest('.t-chip') || !toastWord || !box.classList.contains('on')) return;
     const w = toastWord;
     hideToast();
-    hooks.openCard(w);
+    services.cards.openCard(w);
   };
   box.addEventListener('click', onTap);
   return () => box.removeEventListener('click', onTap);

@@ -3,58 +3,23 @@ import { byId } from './dom';
 import { chapNameHtml, html, raw } from './core/util';
 import { chapterDone, chapterSize, currentLevelIndex, nextLevelNumber } from './core/home-lines';
 import { T, Tn } from './t';
-import { ruDate } from './core/text';
-import { screen, show } from './shell';
+import { show } from './shell';
 import { toast, refreshCoins } from './effects';
-import { modal, closeModal } from './modal';
+
 import { openMap } from './map';
-import { LEVELS, chapterOf, wotdWord } from '../content/data';
-import { checkDay, today } from '../content/today';
-import { save, st } from '../content/progress';
-import { addCoins } from '../content/coins';
-import { hooks } from '../hooks';
-import { nav } from '../nav';
-import { MAKER_SITE } from '../settings';
+import { install as installNotices } from './save-notice';
+import { homeTiles, registerTile, tile } from './tiles';
+import { LEVELS, chapterOf } from '../content/data';
+import { checkDay } from '../content/today';
+import { st, write } from '../content/progress';
+import { services } from '../services';
+import { MAKER_SITE } from '../publisher';
 
-const JAR_SIZE = 10;
-const JAR_COINS = 25;
-const JAR_CLOSE_MS = 500;
-
-interface Tile {
-  id: string;
-  wide?: boolean;
-  icon: string;
-  caption: () => string;
-  line?: () => string;
-  /** The language of the second line when it is not Russian. */
-  lineLang?: string;
-  dot?: () => boolean;
-  open: () => void;
+/** The home screen's own tile and the record's notices; the daily systems and the jar register theirs from their folders. */
+export function install(): void {
+  installNotices();
+  registerTile({ id: 'map', icon: '🗺️', caption: () => T('map'), open: () => openMap() });
 }
-
-const TILES: Tile[] = [
-  {
-    id: 'daily', wide: true, icon: '🌅', caption: () => T('daily'),
-    line: () => (st.dailyDone[today()] ? T('dailyDone') : ruDate(today(), T('months'))),
-    dot: () => !st.dailyDone[today()], open: () => hooks.openDaily(),
-  },
-  {
-    id: 'wotd', wide: true, icon: '☀️', caption: () => T('wotd'),
-    line: () => (wotdWord(today()) ?? '').toUpperCase(),
-    lineLang: 'ba',
-    dot: () => !st.wotdSeen[today()], open: () => hooks.openWotd(),
-  },
-  { id: 'rewards', icon: '🎁', caption: () => T('rewards'), dot: () => hooks.rewardDue(), open: () => hooks.openRewards() },
-  { id: 'quests', icon: '🎯', caption: () => T('quests'), dot: () => hooks.questReady(), open: () => hooks.openQuests() },
-  { id: 'spin', icon: '🎡', caption: () => T('spin'), dot: () => hooks.spinFree(), open: () => hooks.openSpin() },
-  { id: 'map', icon: '🗺️', caption: () => T('map'), open: () => openMap() },
-  {
-    id: 'collection', wide: true, icon: '📚', caption: () => T('collection'), dot: () => hooks.reviewDue() > 0,
-    line: () => Tn('learned', Object.keys(st.learned).length), open: () => hooks.openCollection(),
-  },
-  { id: 'achievements', icon: '🏆', caption: () => T('achievements'), open: () => hooks.openAch() },
-  { id: 'jar', icon: '🏺', caption: () => T('jar') + ' ' + Math.min(st.jar, JAR_SIZE) + '/10', open: () => openHomeJar() },
-];
 
 /** Fixed captions, then the home screen's contents. */
 export function applyLang(): void {
@@ -72,7 +37,6 @@ export function applyLang(): void {
 }
 
 export function renderHome(): void {
-  hooks.questsToday();
   refreshCoins();
   byId('hStreak').querySelector('.streak-n')!.textContent = String(st.streak.count);
   // the pill shows the count alone; its name says what the count is
@@ -81,7 +45,7 @@ export function renderHome(): void {
   byId('playLine').textContent = next === null ? T('allDone') : T('level') + ' ' + next;
   const ch = chapterOf(currentLevelIndex(st.level, LEVELS.length));
   byId('chapLine').innerHTML = html`🗺️ ${T('chapter')} ${ch.n}: <b>${raw(chapNameHtml(ch))}</b> · ${chapterDone(ch, st.level)}/${chapterSize(ch)}`;
-  byId('tiles').innerHTML = TILES.map(
+  byId('tiles').innerHTML = homeTiles().map(
     (t) => html`<button class="tile${t.wide ? ' wide' : ''}" type="button" data-tile="${t.id}">
         <span class="tile-ico">${t.icon}</span>
         <span class="tile-text"><span class="tile-cap">${t.caption()}</span>${
@@ -104,8 +68,6 @@ export function goHome(): void {
   renderHome();
 }
 
-nav.goHome = goHome;
-
 export function musicOn(): boolean {
   return st.settings.music !== false;
 }
@@ -119,8 +81,7 @@ export function updMusicBtn(): void {
 
 /** Turns the music on or off, saved at once, and shows it on the home screen's music button. */
 export function setMusic(on: boolean): void {
-  st.settings.music = on;
-  save();
+  write(() => (st.settings.music = on));
   try {
     Music.unlock();
     Music.setEnabled(on);
@@ -136,46 +97,23 @@ function toggleMusic(): void {
   toast(st.settings.music ? '🎵 ' + T('musicOn') : '🔇 ' + T('musicOff'));
 }
 
-function openHomeJar(): void {
-  const full = st.jar >= JAR_SIZE;
-  const body = modal(
-    html`<h2>🏺 ${T('jar')}</h2><p class="info">${T('jarInfo')}</p>
-      <div class="jar-figure">${Math.min(st.jar, JAR_SIZE)}/10</div>
-      ${full ? raw(html`<div class="sheet-actions"><button class="btn jar-claim" type="button">${T('claim')} 25 <span class="coin-icon"></span></button></div>`) : ''}`,
-    { center: true },
-  );
-  const claim = body.querySelector<HTMLButtonElement>('.jar-claim');
-  claim?.addEventListener('click', () => {
-    if (st.jar < JAR_SIZE) return;
-    st.jar -= JAR_SIZE;
-    addCoins(JAR_COINS, claim);
-    Sound.reward();
-    const sheet = body.firstElementChild;
-    setTimeout(() => {
-      // close only the jar's sheet, not one opened over it meanwhile
-      if (sheet && sheet.isConnected) closeModal();
-      if (screen === 'home') renderHome();
-    }, JAR_CLOSE_MS);
-  });
-}
-
 export function playNext(): void {
   if (st.level >= LEVELS.length) {
     toast(T('allDone'));
     return;
   }
-  nav.startGame('main', st.level);
+  services.play.startGame('main', st.level);
 }
 
 export function bindHome(): () => void {
   const home = byId('home');
   const onTap = (e: Event) => {
     const t = e.target as Element;
-    const tile = t.closest<HTMLElement>('.tile');
-    if (tile) {
+    const tileEl = t.closest<HTMLElement>('.tile');
+    if (tileEl) {
       Sound.unlock();
       Sound.click();
-      TILES.find((x) => x.id === tile.dataset.tile)?.open();
+      if (tileEl.dataset.tile) tile(tileEl.dataset.tile)?.open();
     } else if (t.closest('#playBtn')) {
       Sound.unlock();
       Sound.click();
@@ -184,11 +122,9 @@ export function bindHome(): () => void {
       Sound.click();
       openMap();
     } else if (t.closest('#hStreak')) {
+      // the streak counter opens what the reward calendar's tile opens
       Sound.click();
-      hooks.openRewards();
-    } else if (t.closest('#hSettings')) {
-      Sound.click();
-      hooks.openSettings();
+      tile('rewards')?.open();
     } else if (t.closest('#hMusic')) toggleMusic();
   };
   home.addEventListener('click', onTap);

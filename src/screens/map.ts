@@ -11,7 +11,7 @@ import { cardPicture, drawCardsWhenIdle } from './map-scenes';
 import { CHAPTERS, LEVELS, chapterOf } from '../content/data';
 import type { ChapterRecord } from '../content/core/types';
 import { st } from '../content/progress';
-import { nav } from '../nav';
+import { services } from '../services';
 
 const SCROLL_DELAY_MS = 50;
 
@@ -144,7 +144,7 @@ export function openChapter(ch: ChapterRecord): void {
       html`<button class="lvl ${levelState(i, st.level)}" type="button" data-i="${i}">${i + 1}</button>`,
     );
   }
-  const body = modal(
+  const { body } = modal(
     html`<h2 lang="ba">${ch.tt}</h2>
       <p class="info">${ch.ru} · ${T('chapter')} ${ch.n}</p>
       <div class="lvl-grid">${raw(buttons.join(''))}</div>`,
@@ -153,7 +153,7 @@ export function openChapter(ch: ChapterRecord): void {
     const b = (e.target as Element).closest<HTMLElement>('.lvl');
     if (!b || b.classList.contains('locked')) return;
     closeModal();
-    nav.startGame('main', Number(b.dataset.i));
+    services.play.startGame('main', Number(b.dataset.i));
   });
 }
 

@@ -1,7 +1,7 @@
 // The one sheet overlay that holds every dialog but the word card.
 import { byId } from './dom';
 import { markFocus, nameDialog, restoreFocus, trapTab, type FocusMark } from './focus';
-import { hooks } from '../hooks';
+import { services } from '../services';
 import { sayWord } from './speak';
 import { viewMoved } from './wanted';
 import type { GlossEntry } from '../content/core/types';
@@ -16,9 +16,20 @@ export interface ModalOptions {
   gloss?: GlossLookup | null;
 }
 
+/** A sheet opened by `modal`: its body for wiring, and whether it is still the one shown. */
+export interface Sheet {
+  body: HTMLElement;
+  /** Whether this sheet is shown now: not closed, and not replaced by a sheet opened after it. */
+  shown(): boolean;
+  /** Closes this sheet if it is still shown; another sheet opened over it stays. */
+  close(): void;
+}
+
 let onCloseAction: (() => void) | null = null;
 /** Where the focus was before the sheet opened; it goes back there when the sheet closes. */
 let returnTo: FocusMark | null = null;
+/** Counts openings: a sheet is shown while the overlay is open and no later sheet has replaced it. */
+let openings = 0;
 let sheetGloss: GlossLookup | null = null;
 /** "win" while the level-complete sheet is shown; empty otherwise. */
 export let modalKind = '';
@@ -31,8 +42,8 @@ export function isModalOpen(): boolean {
   return !byId('modal').hidden;
 }
 
-/** Opens the sheet with composed content and returns the sheet's body for wiring its controls. */
-export function modal(content: string | Node, opts: ModalOptions = {}): HTMLElement {
+/** Opens the sheet with composed content; the handle gives its body for wiring its controls. */
+export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
   const root = byId('modal');
   const sheet = root.querySelector<HTMLElement>('.sheet')!;
   const body = root.querySelector<HTMLElement>('.sheet-body')!;
@@ -58,8 +69,10 @@ export function modal(content: string | Node, opts: ModalOptions = {}): HTMLElem
   if (!wasOpen || !restoreFocus(focus, body)) sheet.focus({ preventScroll: true });
   onCloseAction = opts.onClose ?? null;
   sheetGloss = opts.gloss ?? null;
-  hooks.gameplayCheck();
-  return body;
+  services.ads.gameplayCheck();
+  const mine = ++openings;
+  const shown = () => mine === openings && !root.hidden;
+  return { body, shown, close: () => void (shown() && closeModal()) };
 }
 
 export function closeModal(): void {
@@ -73,8 +86,8 @@ export function closeModal(): void {
   returnTo = null;
   if (action) action();
   // unless the action opened another sheet, which has the focus now
-  if (root.hidden && back && !hooks.cardOpen()) restoreFocus(back);
-  hooks.gameplayCheck();
+  if (root.hidden && back && !services.cards.cardOpen()) restoreFocus(back);
+  services.ads.gameplayCheck();
 }
 
 /** Backdrop and close control close the sheet; a word row opens its card. */
@@ -90,12 +103,12 @@ export function bindModal(glossOf: GlossLookup): () => void {
     const row = t.closest<HTMLElement>('.word-row');
     if (row && row.dataset.word) {
       void sayWord(row.dataset.word);
-      hooks.openCard(row.dataset.word, (sheetGloss ?? glossOf)(row.dataset.word));
+      services.cards.openCard(row.dataset.word, (sheetGloss ?? glossOf)(row.dataset.word));
     }
   };
   // word rows are buttons for the keyboard too: Enter and Space open their card
   const onKey = (e: KeyboardEvent) => {
-    if (hooks.cardOpen()) return;
+    if (services.cards.cardOpen()) return;
     trapTab(root.querySelector<HTMLElement>('.sheet')!, e);
     const row = (e.target as Element).closest?.<HTMLElement>('.word-row[data-word]');
     if (row && (e.key === 'Enter' || e.key === ' ')) {

@@ -1,6 +1,6 @@
 // What the player is told about keeping the record: a note at the top of the window that stays until
 // closed (saving failed, a mended or newer record), and the cover of a tab another tab took over.
-import { hooks } from '../hooks';
+import { provide } from '../services';
 import { T } from './t';
 
 /** Notes that go by themselves; the others stay until the player closes them. */
@@ -56,5 +56,6 @@ function tabLost(): void {
   go.focus();
 }
 
-hooks.saveNotice = note;
-hooks.tabLost = tabLost;
+export function install(): void {
+  provide('notices', { saveNotice: note, tabLost });
+}

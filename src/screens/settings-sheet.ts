@@ -3,14 +3,15 @@
 import { html, raw } from './core/util';
 import { credits, versionText } from './core/credits';
 import { T, Tn } from './t';
-import { modal, closeModal } from './modal';
+import { modal, closeModal, type Sheet } from './modal';
 import { musicOn, renderHome, setMusic } from './home';
 import { applySettings } from './settings-apply';
 import { CHAPTERS, LEVELS } from '../content/data';
-import { haptic, replaceRecord, save, st } from '../content/progress';
+import { haptic, replaceRecord, st, write } from '../content/progress';
 import { fresh } from '../content/core/record';
-import { hooks } from '../hooks';
-import { AUTHOR, DICT_SOURCES, MAKER_SITE, PRIVACY_URL, SOURCE_URL } from '../settings';
+import { services } from '../services';
+import { byId } from './dom';
+import { AUTHOR, DICT_SOURCES, MAKER_SITE, PRIVACY_URL, SOURCE_URL } from '../publisher';
 
 const VIBRATION_MS = 20;
 const VOLUME_STEP = 5;
@@ -34,13 +35,13 @@ function installable(): boolean {
 }
 
 /** The browser's own install question; the sheet, if still the one shown, drops the button after it. */
-function install(sheet: Element): void {
+function install(sheet: Sheet): void {
   Sound.click();
   Platform.install
     .prompt()
     .catch(() => false)
     .then(() => {
-      if (sheet.isConnected) openSettings();
+      if (sheet.shown()) openSettings();
     });
 }
 
@@ -152,9 +153,8 @@ function sheetMarkup(changed: string | null): string {
 }
 
 function flipSound(): void {
-  st.settings.sound = st.settings.sound === false;
+  write(() => (st.settings.sound = st.settings.sound === false));
   applySettings();
-  save();
   openSettings('sound');
   // after the switch, so the click is heard only when sound has just come on
   Sound.click();
@@ -162,16 +162,14 @@ function flipSound(): void {
 
 /** Words are said only while sound is on too; switching on says nothing, the next word is heard. */
 function flipVoice(): void {
-  st.settings.voice = st.settings.voice === false;
+  write(() => (st.settings.voice = st.settings.voice === false));
   applySettings();
-  save();
   openSettings('voice');
   Sound.click();
 }
 
 function flipVibration(): void {
-  st.settings.vib = !st.settings.vib;
-  save();
+  write(() => (st.settings.vib = !st.settings.vib));
   haptic(VIBRATION_MS);
   openSettings('vib');
 }
@@ -195,17 +193,17 @@ export function resetProgress(): void {
   const kept = st.settings;
   const next = fresh();
   next.settings = kept;
-  replaceRecord(next);
-  hooks.touchStreak();
-  hooks.questsToday();
-  save();
+  write(() => {
+    replaceRecord(next);
+    services.daily.startDay();
+  });
   closeModal();
   renderHome();
-  hooks.updBanner();
-  hooks.tutStart();
+  services.ads.updBanner();
+  services.tutorial.tutStart();
 }
 
-function wire(body: HTMLElement): void {
+function wire(body: HTMLElement, sheet: () => Sheet): void {
   body.addEventListener('click', (e) => {
     const t = (e.target as Element).closest<HTMLElement>('[data-set]');
     if (!t) return;
@@ -214,11 +212,11 @@ function wire(body: HTMLElement): void {
     else if (what === 'voice') flipVoice();
     else if (what === 'vib') flipVibration();
     else if (what === 'music') flipMusic();
-    else if (what === 'install') install(body);
+    else if (what === 'install') install(sheet());
     else if (what === 'howto') {
       Sound.click();
       closeModal();
-      hooks.tutReplay();
+      services.tutorial.tutReplay();
     } else if (what === 'reset') {
       if (confirmed(T('resetQ'))) resetProgress();
     }
@@ -233,7 +231,8 @@ function wire(body: HTMLElement): void {
         // no music player
       }
     });
-    vol.addEventListener('change', () => save());
+    // the slider's moves are heard at once; its release is saved
+    vol.addEventListener('change', () => write(() => (st.settings.musicVol = Number(vol.value) / 100)));
   }
 }
 
@@ -243,8 +242,9 @@ export function openSettings(changed: string | null = null): void {
   const root = document.createElement('div');
   root.className = 'settings';
   root.innerHTML = sheetMarkup(changed);
-  wire(root);
-  modal(root);
+  let shown: Sheet | null = null;
+  wire(root, () => shown!);
+  shown = modal(root);
   const sw = changed ? root.querySelector<HTMLElement>(`.switch[data-set="${changed}"]`) : null;
   if (!sw) return;
   // the flipped switch was drawn as it was; once laid out, its knob slides over
@@ -252,4 +252,13 @@ export function openSettings(changed: string | null = null): void {
   sw.classList.toggle('on', sw.dataset.on === 'true');
 }
 
-hooks.openSettings = () => openSettings();
+/** The home screen's gear opens the sheet. */
+export function bindSettings(): () => void {
+  const gear = byId('hSettings');
+  const onTap = () => {
+    Sound.click();
+    openSettings();
+  };
+  gear.addEventListener('click', onTap);
+  return () => gear.removeEventListener('click', onTap);
+}

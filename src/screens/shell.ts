@@ -1,7 +1,7 @@
 // The three screens: exactly one is shown; switching also picks the background and refreshes coins.
 import { qsa } from './dom';
 import { refreshCoins } from './effects';
-import { hooks } from '../hooks';
+import { services } from '../services';
 import { viewMoved } from './wanted';
 import { setBg } from './background';
 import { chapterOf } from '../content/data';
@@ -67,7 +67,7 @@ function turnOff(el: HTMLElement, fade: number): void {
 export function show(name: ScreenName): void {
   screen = name;
   viewMoved();
-  setTimeout(() => hooks.gameplayCheck(), 0);
+  setTimeout(() => services.ads.gameplayCheck(), 0);
   // the first screen of a start appears at once: a fade would only hold back the first frame
   const instant = first;
   first = false;

@@ -4,8 +4,10 @@ import { byId, listen } from '../screens/dom';
 import { isModalOpen } from '../screens/modal';
 import { screen } from '../screens/shell';
 import { st } from '../content/progress';
-import { game } from '../play/state';
-import { hooks } from '../hooks';
+import { game, view } from '../play/state';
+import { services } from '../services';
+import { cardOpen } from '../cards';
+import { spinning } from '../daily';
 import { isActive, layoutKey, TUT, type Rect, type TutStep } from './core/steps';
 import { spotlight } from './core/place';
 import { fingerKey, fingerPositions, fingerWord } from './core/finger';
@@ -94,7 +96,7 @@ export function stopLoop(): void {
 export function mayShow(step: TutStep): boolean {
   if (step.hidden || screen !== step.screen) return false;
   if (!byId(step.screen).classList.contains('on')) return false;
-  return !isModalOpen() && !hooks.cardOpen() && !hooks.adShowing() && !hooks.spinning();
+  return !isModalOpen() && !cardOpen() && !services.ads.adShowing() && !spinning();
 }
 
 function rectOf(e: Element): Rect {
@@ -157,9 +159,9 @@ function tutFinger(L: Layer, step: TutStep): void {
   );
   if (!word) return;
   const at = fingerPositions(word, game.letters);
-  if (!at || at.some((p) => !game.letterEls[p])) return;
+  if (!at || at.some((p) => !view.letterEls[p])) return;
   const pts = at.map((p): [number, number] => {
-    const r = game.letterEls[p].getBoundingClientRect();
+    const r = view.letterEls[p].getBoundingClientRect();
     return [r.left + r.width / 2, r.top + r.height / 2];
   });
   const key = fingerKey(word, pts);

@@ -1,14 +1,16 @@
-// The tutorial's hooks: the rest of the game reaches it only through these.
-import { hooks } from '../hooks';
+// The tutorial: the calls the lower parts make into it, and the reports that move its steps.
+import { provide } from '../services';
+import { after } from '../events';
 import { tutActive, tutEvent, tutReplay, tutScreen, tutSkip, tutStart, tutStep, tutVisible } from './run';
 
-export { bindTutorial, tutStep } from './run';
+export { bindTutorial, tutReplay, tutSkip, tutStart, tutStep, tutVisible } from './run';
 
-hooks.tutEvent = tutEvent;
-hooks.tutActive = tutActive;
-hooks.tutScreen = tutScreen;
-hooks.tutStep = tutStep;
-hooks.tutStart = tutStart;
-hooks.tutVisible = tutVisible;
-hooks.tutSkip = tutSkip;
-hooks.tutReplay = tutReplay;
+export function install(): void {
+  provide('tutorial', { tutActive, tutScreen, tutStart, tutVisible, tutSkip, tutReplay, tutStep });
+  // a step moves once the action that finished it has saved and drawn
+  after('word', () => tutEvent('word'));
+  after('card', (e) => {
+    if (e.from === 'overlay') tutEvent('card');
+  });
+  after('winShown', () => tutEvent('win'));
+}

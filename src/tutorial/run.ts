@@ -1,8 +1,8 @@
 // The tutorial's course: going to a step, the moves that player actions make, finishing, replaying.
 import { byId, listen } from '../screens/dom';
 import { goHome } from '../screens/home';
-import { save, st } from '../content/progress';
-import { hooks } from '../hooks';
+import { st, write } from '../content/progress';
+import { services } from '../services';
 import { isActive, landing, moveFor, TUT, type Move } from './core/steps';
 import { isShown, targetsOf } from './targets';
 import { buildLayer, getLayer } from './layer';
@@ -34,8 +34,7 @@ export function tutStop(): void {
 export function tutSet(i: number): void {
   const to = landing(i, isShown(byId('bAdHint')));
   if (to >= TUT.length) return tutFinish();
-  st.tut.step = to;
-  save();
+  write(() => (st.tut.step = to));
   emptyLayoutKey();
   tutStart();
 }
@@ -45,18 +44,16 @@ export function tutAdvance(): void {
 }
 
 export function tutFinish(): void {
-  st.tut = { done: true, step: 0 };
-  save();
+  write(() => (st.tut = { done: true, step: 0 }));
   tutStop();
-  hooks.updBanner();
+  services.ads.updBanner();
 }
 
 export const tutSkip = tutFinish;
 
 export function tutReplay(): void {
-  st.tut = { done: false, step: 0 };
-  save();
-  hooks.updBanner();
+  write(() => (st.tut = { done: false, step: 0 }));
+  services.ads.updBanner();
   goHome();
   tutStart();
 }
@@ -78,7 +75,7 @@ function apply(from: number, move: Move): void {
   setTimeout(go, move.delay);
 }
 
-export function tutEvent(event: string): void {
+export function tutEvent(event: 'word' | 'card' | 'win'): void {
   if (!tutActive()) return;
   if (event === 'word' || event === 'card' || event === 'win')
     apply(st.tut.step, moveFor(st.tut.step, event));

@@ -1,6 +1,6 @@
 // The controls a step's spotlight covers, looked up afresh each time (screens rebuild their contents).
 import { byId } from '../screens/dom';
-import { game } from '../play/state';
+import { game, view } from '../play/state';
 import { cellKey, cellsOf } from '../play/core/layout';
 import { spotWord, type TutTarget } from './core/steps';
 
@@ -22,7 +22,7 @@ export function tutCells(): HTMLElement[] {
   const entry = w ? lv.w.find((e) => e[0] === w) : undefined;
   if (!entry) return [byId('grid')];
   return cellsOf(entry)
-    .map(([r, c]) => game.cells.get(cellKey(r, c))?.el)
+    .map(([r, c]) => view.cells.get(cellKey(r, c))?.el)
     .filter((e): e is HTMLElement => !!e);
 }
 

@@ -13,6 +13,7 @@ import {
 import type { WordForm } from './forms.ts';
 import { bashkirSpellingOf } from './spelling.ts';
 import { inflectionLabel } from './inflection.ts';
+import { apertiumPos } from '../lexicon/grammar.ts';
 
 export { fitMeaning, groupHeads, MAX_GLOSS } from './lexicon.ts';
 
@@ -22,23 +23,6 @@ export function meaningOfKind(hw: Headword, verb: boolean): string | null {
   return s ? (hw.senses.find((x) => x.hom === s.hom && x.n === 1)?.ru ?? s.ru) : null;
 }
 
-/** The analyser's parts of speech → the card's. */
-const CARD_POS: Record<string, string> = {
-  n: 'сущ.',
-  adj: 'прил.',
-  adv: 'нареч.',
-  postadv: 'нареч.',
-  prn: 'мест.',
-  det: 'мест.',
-  num: 'числ.',
-  post: 'послелог',
-  cnjcoo: 'союз',
-  cnjsub: 'союз',
-  cnjadv: 'союз',
-  ij: 'межд.',
-  v: 'гл.',
-};
-
 /**
  * The meaning a form of the headword has in the reading's part of speech: its first sense of that part of
  * speech. A verb's form takes its verb group's first sense; anything else needs a sense of its very part of
@@ -47,7 +31,7 @@ const CARD_POS: Record<string, string> = {
  */
 export function meaningForReading(hw: Headword, pos: string): string | null {
   if (isVerbPos(pos)) return meaningOfKind(hw, true);
-  const want = CARD_POS[pos];
+  const want = apertiumPos(pos);
   const exact = hw.senses.find((x) => x.pos === want);
   if (exact) return exact.ru;
   const others = new Set(hw.senses.filter((x) => x.pos !== 'гл.').map((x) => x.pos));

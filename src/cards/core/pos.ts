@@ -1,5 +1,4 @@
 // Full part-of-speech names for the share picture, read from a card's first label.
-import type { CardRecord } from './types';
 
 /** Abbreviation → full name, checked in this order. */
 export const POS: readonly (readonly [string, string])[] = [
@@ -15,7 +14,7 @@ export const POS: readonly (readonly [string, string])[] = [
 ];
 
 /** The full name for the first abbreviation that the first sense's label contains; the grammar line is not read. */
-export function posOf(card: CardRecord | null | undefined): string {
+export function posOf(card: { m?: readonly (readonly { l?: unknown }[])[] } | null | undefined): string {
   const label = String(card?.m?.[0]?.[0]?.l ?? '').toLowerCase();
   for (const [abbr, name] of POS) if (label.includes(abbr)) return name;
   return '';

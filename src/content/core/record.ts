@@ -149,8 +149,8 @@ export function overFresh(stored: unknown): Progress {
  * Every field of the wrong shape, down to the fields inside, takes its default, so a damaged record
  * still starts a playable game.
  */
-export function migrate(st: Progress, stored: unknown): void {
-  repair(st, fresh());
+export function migrate(st: Progress, stored: unknown): string[] {
+  const repaired = repair(st, fresh());
   delete st.settings.lang;
   const storedTut = isRecord(stored) ? stored.tut : undefined;
   const doneByDefault = st.level > 0 || st.stats.levels > 0;
@@ -159,6 +159,7 @@ export function migrate(st: Progress, stored: unknown): void {
   st.played = playedOf(stored, st);
   if (!(isRecord(stored) && isRecord(stored.stats) && 'revN' in stored.stats)) answersFromReviews(st);
   st.v = RECORD_VERSION;
+  return repaired;
 }
 
 /**
@@ -178,12 +179,11 @@ function answersFromReviews(st: Progress): void {
 
 const noGloss: GlossOf = () => null;
 
-/** Loading: the stored record (either form) over the defaults, then upgraded. */
-export function loadProgress(stored: unknown, glossOf: GlossOf = noGloss): Progress {
+/** Loading: the stored record (either form) over the defaults, then upgraded; with the fields that had to be repaired. */
+export function readProgress(stored: unknown, glossOf: GlossOf = noGloss): { st: Progress; repaired: string[] } {
   const plain = isRecord(stored) ? unpackWords(stored, glossOf) : stored;
   const st = overFresh(plain);
-  migrate(st, plain);
-  return st;
+  return { st, repaired: migrate(st, plain) };
 }
 
 /** The record as it is stored: the same fields, the dictionary and the reviews packed. */
@@ -204,6 +204,9 @@ export function storedForm(st: Progress, glossOf: GlossOf = noGloss): Record<str
 /** A stored record written by a later version of the game, whose fields this one may misread. */
 export const isNewer = (stored: unknown): boolean =>
   isRecord(stored) && typeof stored.v === 'number' && stored.v > RECORD_VERSION;
+
+export const loadProgress = (stored: unknown, glossOf: GlossOf = noGloss): Progress =>
+  readProgress(stored, glossOf).st;
 
 /** The cloud copy wins only when it is of a version this game reads and ahead in levels. */
 export function cloudWins(cloud: unknown, local: Progress): boolean {

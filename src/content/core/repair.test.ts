@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fresh, loadProgress, type Progress } from './record';
+import { fresh, loadProgress, readProgress, type Progress } from './record';
 
 const isCount = (v: unknown) => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 const isDay = (v: unknown) => v === null || typeof v === 'string';
@@ -76,6 +76,16 @@ describe('a damaged stored record loads in a playable shape', () => {
   ])('%s', (_name, stored) => {
     const st = loadProgress(JSON.parse(JSON.stringify(stored)));
     expect(shapeFaults(st)).toEqual([]);
+  });
+
+  test.each([
+    ['a sound record', {}, []],
+    ['a damaged count and a damaged map', { coins: -4, done: { '0': 1, '1': 'x' } }, ['coins', 'done']],
+    ['a field damaged inside', { settings: { sound: 'yes', vib: true } }, ['settings']],
+    ['a level in progress that cannot be read', { cur: { kind: 'nope', id: 0 } }, ['cur']],
+  ])('repairing names exactly what it changed: %s', (_name, damage, want) => {
+    const stored = { ...JSON.parse(JSON.stringify(fresh())), ...damage };
+    expect(readProgress(stored).repaired).toEqual(want);
   });
 
   test('what has the right shape is kept, down to the fields inside', () => {

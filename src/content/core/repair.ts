@@ -77,10 +77,18 @@ export function tutOf(v: Rec, doneByDefault: boolean): { done: boolean; step: nu
 }
 
 /**
- * Repairs every field of a record laid over the defaults, in place. `fresh` supplies the defaults;
- * the tutorial record is left to the upgrade, which decides its default from the progress.
+ * Repairs every field of a record laid over the defaults, in place, and names the top-level fields it
+ * had to change. `fresh` supplies the defaults; the tutorial record is left to the upgrade, which
+ * decides its default from the progress.
  */
-export function repair(st: Progress, fresh: Progress): void {
+export function repair(st: Progress, fresh: Progress): string[] {
+  const s = st as unknown as Rec;
+  const before = new Map(Object.keys(s).map((k) => [k, JSON.stringify(s[k])]));
+  repairFields(st, fresh);
+  return Object.keys(s).filter((k) => JSON.stringify(s[k]) !== before.get(k));
+}
+
+function repairFields(st: Progress, fresh: Progress): void {
   const base = fresh as unknown as Rec;
   const s = st as unknown as Rec;
   s.v = isNumber(s.v) ? s.v : fresh.v;

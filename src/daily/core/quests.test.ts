@@ -9,6 +9,7 @@ import {
   pickQuests,
   questsFor,
   readyCount,
+  reportProgress,
   rowState,
   type QuestState,
 } from './quests';
@@ -94,13 +95,32 @@ describe('progress', () => {
     expect(s.prog[9]).toBe(4);
   });
 
-  test('increments reach only quests of their type; "share" and absent types change nothing', () => {
+  test('increments reach only quests of their type; a share and absent types change nothing', () => {
     const s = q([7, 5, 2]);
-    addProgress(s, 'words', 1);
-    addProgress(s, 'words', 1);
-    addProgress(s, 'share', 1);
-    addProgress(s, 'bonus', 1);
+    reportProgress(s, { type: 'word', word: 'тау' });
+    reportProgress(s, { type: 'word', word: 'ай' });
+    reportProgress(s, { type: 'share', word: 'тау' });
+    reportProgress(s, { type: 'bonus', word: 'ат' });
     expect(s.prog).toEqual({ 7: 2 });
+  });
+
+  // rows: 2 levels, 4 daily, 8 nohint, 9 combo
+  test.each([
+    ['a main level with hints', { kind: 'main', usedHint: true, firstDaily: false }, { 2: 1 }],
+    ['a main level without hints', { kind: 'main', usedHint: false, firstDaily: false }, { 2: 1, 8: 1 }],
+    ['today\'s daily, first time, no hints', { kind: 'daily', usedHint: false, firstDaily: true }, { 2: 1, 4: 1, 8: 1 }],
+    ['the daily again', { kind: 'daily', usedHint: true, firstDaily: false }, { 2: 1 }],
+  ] as const)('a win: %s', (_name, win, want) => {
+    const s = q([2, 4, 8, 9]);
+    reportProgress(s, { type: 'win', ...win });
+    expect(s.prog).toEqual(want);
+  });
+
+  test('a combo raises its quest to the run\'s size', () => {
+    const s = q([9]);
+    reportProgress(s, { type: 'combo', size: 3 });
+    reportProgress(s, { type: 'combo', size: 2 });
+    expect(s.prog[9]).toBe(3);
   });
 
   test('progress past the target is done, then claimed, and never returns', () => {

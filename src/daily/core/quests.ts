@@ -1,9 +1,12 @@
 // The daily quests: the fixed table, the seeded pick of the day and the progress rules.
 import { seeded } from '../../content/core/calendar';
+import type { GameEvent } from '../../events';
+
+/** What a quest counts; its text is `quest_` + type in the text table. */
+export type QuestType = 'words' | 'bonus' | 'combo' | 'levels' | 'nohint' | 'daily' | 'cards';
 
 export interface Quest {
-  /** Type, as reported by the game ("words", "bonus", …). */
-  t: string;
+  t: QuestType;
   /** Target. */
   n: number;
   /** Reward in coins. */
@@ -80,8 +83,38 @@ export function questsFor(q: QuestState | null | undefined, today: string, dayNu
   return { date: today, list: pickQuests(dayNumber), prog: {}, claimed: {} };
 }
 
+/** What one of the game's reports does to the quests of each type: adds to them, or raises them to a value. */
+export function questSteps(e: GameEvent): [QuestType, { add: number } | { reach: number }][] {
+  switch (e.type) {
+    case 'word':
+      return [['words', { add: 1 }]];
+    case 'bonus':
+      return [['bonus', { add: 1 }]];
+    case 'combo':
+      return [['combo', { reach: e.size }]];
+    case 'win': {
+      const out: [QuestType, { add: number }][] = [];
+      if (!e.usedHint) out.push(['nohint', { add: 1 }]);
+      out.push(['levels', { add: 1 }]);
+      if (e.firstDaily) out.push(['daily', { add: 1 }]);
+      return out;
+    }
+    case 'card':
+      return [['cards', { add: 1 }]];
+    case 'winShown':
+    case 'share':
+      return [];
+  }
+}
+
+/** Moves the day's quests by one report; the caller saves. */
+export function reportProgress(q: QuestState, e: GameEvent): void {
+  for (const [type, step] of questSteps(e))
+    addProgress(q, type, 'add' in step ? step.add : 0, 'reach' in step ? step.reach : undefined);
+}
+
 /** Adds progress to the day's quests of a type; a value raises progress to at least it instead. */
-export function addProgress(q: QuestState, type: string, inc: number, value?: number): void {
+export function addProgress(q: QuestState, type: QuestType, inc: number, value?: number): void {
   for (const row of q.list) {
     if (QUESTS[row]?.t !== type) continue;
     const p = q.prog[row] || 0;

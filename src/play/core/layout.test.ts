@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { cellSize, cellsOf, landingTime, wordForTap } from './layout';
+import { cellSize, cellsOf, wordForTap } from './layout';
 import type { WordEntry } from '../../content/core/types';
 
 test.each([
@@ -20,10 +20,6 @@ test('a word’s cells run right or down from its first letter', () => {
     [2, 1],
     [3, 1],
   ]);
-});
-
-test('the letters of a five-letter word land from 420 to 640 ms', () => {
-  expect([0, 1, 2, 3, 4].map(landingTime)).toEqual([420, 475, 530, 585, 640]);
 });
 
 describe('which word a tap on a found cell opens', () => {

@@ -21,9 +21,6 @@ export function cellSize(W: number, H: number, rows: number, cols: number): numb
 export const FLY_MS = 420;
 export const FLY_STAGGER_MS = 55;
 
-/** When letter i of a revealed word lands, in ms after the reveal starts. */
-export const landingTime = (i: number): number => FLY_STAGGER_MS * i + FLY_MS;
-
 /** The found crossword words through a cell: the last swiped one if it is among them, else the first in level order. */
 export function wordForTap(
   words: WordEntry[],

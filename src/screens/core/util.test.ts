@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { clamp, esc, html, raw } from './util';
+import { esc, html, raw, type Markup } from './util';
 import { lookup, plural, ruDate } from './text';
 import { ru } from '../texts';
 
@@ -17,14 +17,14 @@ describe('esc and html', () => {
     expect(html`<i>${word}</i>`).toBe('<i>&lt;img onerror=x&gt;</i>');
     expect(html`<p>${[word, raw('<b>ok</b>')]}</p>`).toBe('<p>&lt;img onerror=x&gt;<b>ok</b></p>');
   });
-});
 
-test.each([
-  [5, 8, 3, 8],
-  [5, 0, 10, 5],
-  [-1, 0, 10, 0],
-  [11, 0, 10, 10],
-])('clamp(%i, %i, %i) = %i', (v, lo, hi, out) => expect(clamp(v, lo, hi)).toBe(out));
+  test('a slot for markup takes what html and esc give, and the compiler refuses plain text', () => {
+    const slot = (m: Markup): string => m;
+    // @ts-expect-error plain text is not markup
+    slot('<img onerror=x>');
+    expect([slot(esc('<b>')), slot(html`<i>${'<b>'}</i>`)]).toEqual(['&lt;b&gt;', '<i>&lt;b&gt;</i>']);
+  });
+});
 
 describe('texts', () => {
   test('a missing or empty key shows as itself', () => {

@@ -1,22 +1,21 @@
-/** Text safe to put into composed markup: & < > " are replaced, everything else stays. */
-export function esc(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return String(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-}
+declare const composed: unique symbol;
+/** Markup composed by `html` or escaped by `esc`: what a slot that takes markup accepts, unlike plain text. */
+export type Markup = string & { readonly [composed]: true };
 
-/** max(lo, min(hi, v)); when hi is below lo the result is lo. */
-export function clamp(v: number, lo: number, hi: number): number {
-  return Math.max(lo, Math.min(hi, v));
+/** Text safe to put into composed markup: & < > " are replaced, everything else stays. */
+export function esc(v: unknown): Markup {
+  if (v === undefined || v === null) return '' as Markup;
+  return String(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;') as Markup;
 }
 
 /** Markup with every interpolated value escaped; wrap a value in `raw()` to keep composed markup. */
-export function html(strings: TemplateStringsArray, ...values: unknown[]): string {
+export function html(strings: TemplateStringsArray, ...values: unknown[]): Markup {
   let out = strings[0];
   for (let i = 0; i < values.length; i++) {
     const v = values[i];
     out += (v instanceof Raw ? v.markup : Array.isArray(v) ? v.map(part).join('') : esc(v)) + strings[i + 1];
   }
-  return out;
+  return out as Markup;
 }
 
 class Raw {

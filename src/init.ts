@@ -1,14 +1,17 @@
 // The start routine, in its fixed order.
-import { pullCloud, st } from '../content/progress';
-import { checkDay } from '../content/today';
-import { hooks } from '../hooks';
-import { applyLang } from './home';
-import { screen, show } from './shell';
-import { isModalOpen } from './modal';
-import { byId } from './dom';
-import { prepareMap } from './map';
-import { warmFaces } from './faces';
-import { applySettings } from './settings-apply';
+import { pullCloud, st } from './content/progress';
+import { checkDay } from './content/today';
+import { services } from './services';
+import { applyLang } from './screens/home';
+import { screen, show } from './screens/shell';
+import { isModalOpen } from './screens/modal';
+import { byId } from './screens/dom';
+import { prepareMap } from './screens/map';
+import { warmFaces } from './screens/faces';
+import { applySettings } from './screens/settings-apply';
+import { startDay } from './daily';
+import { openFromHash } from './cards';
+import { tutStart } from './tutorial';
 
 export async function init(): Promise<void> {
   try {
@@ -21,8 +24,7 @@ export async function init(): Promise<void> {
   if (st !== before) applySettings();
   // the start counts the day it is now, also when midnight passed while the host was starting
   checkDay();
-  hooks.touchStreak();
-  hooks.questsToday();
+  startDay();
   applyLang();
   show('home');
   try {
@@ -30,9 +32,9 @@ export async function init(): Promise<void> {
   } catch {
     // nothing to tell
   }
-  hooks.updBanner();
-  hooks.tutStart();
-  hooks.openFromHash();
+  services.ads.updBanner();
+  tutStart();
+  openFromHash();
   prepareMap();
   warmFaces();
   // the home screen stands in the page's markup from the first frame; this says it now shows the record

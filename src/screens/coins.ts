@@ -1,10 +1,13 @@
-import { save, st } from './progress';
-import { flyCoins, refreshCoins } from '../screens/effects';
+// Coins: the balance in the record and the coins that fly to the read-outs.
+import { st, write } from '../content/progress';
+import { flyCoins, refreshCoins } from './effects';
 
-/** Changes the balance in the record only (never below 0); the caller saves it with what earned it. */
+/** Changes the balance (never below 0) in a write: saved with the action it belongs to. */
 export function changeCoins(n: number): void {
   if (!n) return;
-  st.coins = Math.max(0, st.coins + n);
+  write(() => {
+    st.coins = Math.max(0, st.coins + n);
+  });
 }
 
 /** Shows a change already in the record: flying coins from a control, else the read-outs at once. */
@@ -14,10 +17,8 @@ export function showCoins(n: number, from?: Element | null): void {
   else refreshCoins();
 }
 
-/** Changes the balance (never below 0), saves, and shows the change: flying coins from a control. */
+/** Changes the balance and shows it: flying coins from a control. */
 export function addCoins(n: number, from?: Element | null): void {
-  if (!n) return;
   changeCoins(n);
-  save();
   showCoins(n, from);
 }

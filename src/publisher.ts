@@ -1,4 +1,4 @@
-// Build settings: addresses and names that belong to the publisher, not to the code.
+// The publisher's addresses and names: they belong to whoever ships the game, not to the code.
 
 /** The game's own web page, linked from shared cards; none until the page is published. */
 export const SHARE_URL: string | null = null;
