@@ -13,7 +13,10 @@ const sceneShown = (page: Page, theme: string, n: number, wide: boolean, opacity
   page.waitForFunction(
     ([t, k, w, o]) => {
       const bg = document.getElementById('bg')!;
-      return bg.style.backgroundImage === (window as any).Art.bg(t, k, w) && (o === undefined || bg.style.opacity === o);
+      return (
+        bg.style.backgroundImage === (window as any).Art.bg(t, k, w) &&
+        (o === undefined || bg.style.opacity === o)
+      );
     },
     [theme, n, wide, opacity] as const,
   );

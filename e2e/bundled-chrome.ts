@@ -2,7 +2,15 @@
 // It is unpacked into a folder of its own, keeping the unpacking user as owner (a user namespace
 // cannot give files to the owners recorded in the archive), and trusted only once it has started.
 import { createRequire } from 'node:module';
-import { createReadStream, createWriteStream, existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  createWriteStream,
+  existsSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -34,9 +42,17 @@ async function unpackInto(dir: string): Promise<string> {
   await mkdir(dir, { recursive: true });
   const chrome = join(dir, 'chromium');
   await Promise.all([
-    pipeline(createReadStream(join(bin, 'chromium.br')), createBrotliDecompress(), createWriteStream(chrome, { mode: 0o755 })),
+    pipeline(
+      createReadStream(join(bin, 'chromium.br')),
+      createBrotliDecompress(),
+      createWriteStream(chrome, { mode: 0o755 }),
+    ),
     // the GL libraries are looked for beside the executable
-    pipeline(createReadStream(join(bin, 'swiftshader.tar.br')), createBrotliDecompress(), extract(dir, { chown: false })),
+    pipeline(
+      createReadStream(join(bin, 'swiftshader.tar.br')),
+      createBrotliDecompress(),
+      extract(dir, { chown: false }),
+    ),
   ]);
   return chrome;
 }

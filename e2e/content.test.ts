@@ -19,32 +19,35 @@ test.concurrent.each([
       height,
       record: { tut: { done: true, step: 0 } },
     });
-    const bad = await page.evaluate(async ([part, parts]) => {
-      const k = (window as any).kelmora;
-      const out: unknown[] = [];
-      const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
-      for (const [kind, list] of [
-        ['main', k.data.levels],
-        ['daily', k.data.daily],
-      ] as const) {
-        for (let i = part; i < list.length; i += parts) {
-          k.startGame(kind, i);
-          await frame();
-          const lv = list[i];
-          const grid = document.getElementById('grid')!.getBoundingClientRect();
-          const area = document.getElementById('gridArea')!.getBoundingClientRect();
-          const inside =
-            grid.left >= area.left - 1 &&
-            grid.right <= area.right + 1 &&
-            grid.top >= area.top - 1 &&
-            grid.bottom <= area.bottom + 1;
-          const cells = document.querySelectorAll('#grid .cell').length;
-          const letters = document.querySelectorAll('.wheel-letter').length;
-          if (!inside || cells !== lv.r * lv.c || letters !== [...lv.l].length) out.push([kind, i]);
+    const bad = await page.evaluate(
+      async ([part, parts]) => {
+        const k = (window as any).kelmora;
+        const out: unknown[] = [];
+        const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+        for (const [kind, list] of [
+          ['main', k.data.levels],
+          ['daily', k.data.daily],
+        ] as const) {
+          for (let i = part; i < list.length; i += parts) {
+            k.startGame(kind, i);
+            await frame();
+            const lv = list[i];
+            const grid = document.getElementById('grid')!.getBoundingClientRect();
+            const area = document.getElementById('gridArea')!.getBoundingClientRect();
+            const inside =
+              grid.left >= area.left - 1 &&
+              grid.right <= area.right + 1 &&
+              grid.top >= area.top - 1 &&
+              grid.bottom <= area.bottom + 1;
+            const cells = document.querySelectorAll('#grid .cell').length;
+            const letters = document.querySelectorAll('.wheel-letter').length;
+            if (!inside || cells !== lv.r * lv.c || letters !== [...lv.l].length) out.push([kind, i]);
+          }
         }
-      }
-      return { out, levels: k.data.levels.length, daily: k.data.daily.length };
-    }, [part, PARTS]);
+        return { out, levels: k.data.levels.length, daily: k.data.daily.length };
+      },
+      [part, PARTS],
+    );
     expect(bad.levels).toBe(1000);
     expect(bad.daily).toBe(366);
     expect(bad.out).toEqual([]);

@@ -195,12 +195,10 @@ describe('delayed actions act only on what they were started for', () => {
       true,
     );
     // a toast with a word hides itself after 3 s
-    await page.waitForFunction(
-      () => {
-        const t = document.getElementById('toast')!;
-        return !t.classList.contains('on') && getComputedStyle(t).opacity === '0';
-      },
-    );
+    await page.waitForFunction(() => {
+      const t = document.getElementById('toast')!;
+      return !t.classList.contains('on') && getComputedStyle(t).opacity === '0';
+    });
     expect(await page.evaluate(([x, y]) => !!document.elementFromPoint(x, y)?.closest('.t-chip'), box)).toBe(
       false,
     );

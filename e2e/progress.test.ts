@@ -66,7 +66,10 @@ describe('the progress page', () => {
       svgs.map(
         (s) =>
           s.querySelectorAll('rect').length +
-          [...s.querySelectorAll('path')].reduce((n, p) => n + (p.getAttribute('d')!.match(/M/g) ?? []).length, 0),
+          [...s.querySelectorAll('path')].reduce(
+            (n, p) => n + (p.getAttribute('d')!.match(/M/g) ?? []).length,
+            0,
+          ),
       ),
     );
     // words fall due on twelve of the next fourteen days

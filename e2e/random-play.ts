@@ -114,7 +114,9 @@ function snapshot(page: Page): Promise<Snapshot> {
         // the first place they part, to tell what was lost
         let i = 0;
         while (i < m.length && m[i] === d[i]) i++;
-        unsaved.push(`${f} (memory …${m.slice(Math.max(0, i - 40), i + 40)}… stored …${d.slice(Math.max(0, i - 40), i + 40)}…)`);
+        unsaved.push(
+          `${f} (memory …${m.slice(Math.max(0, i - 40), i + 40)}… stored …${d.slice(Math.max(0, i - 40), i + 40)}…)`,
+        );
       }
       for (const c of counters) if (st.stats[c] !== stored.stats?.[c]) unsaved.push('stats.' + c);
     }
@@ -209,7 +211,8 @@ export class Run {
     if (w.pending && !w.failing && !w.hold) this.fail('a change waits unsaved with no reason');
     if (w.failing && !w.notes.includes('saveFail')) this.fail('saving fails and the player was not told');
     if (!w.pending && s.unsaved.length) this.fail('changed in memory but not saved: ' + s.unsaved.join(', '));
-    if (w.pending && !this.refusing && !w.hold) this.fail('the storage takes writes again, and the save is still behind');
+    if (w.pending && !this.refusing && !w.hold)
+      this.fail('the storage takes writes again, and the save is still behind');
     return s;
   }
 
@@ -363,11 +366,17 @@ export class Run {
     next.on('pageerror', (e) => this.errors.push(String(e)));
     await next.goto(old.url());
     await next
-      .waitForFunction(() => document.documentElement.classList.contains('ready') && (window as any).kelmora, null, {
-        timeout: 10_000,
-      })
+      .waitForFunction(
+        () => document.documentElement.classList.contains('ready') && (window as any).kelmora,
+        null,
+        {
+          timeout: 10_000,
+        },
+      )
       .catch(() => this.fail('the second tab shows no screen'));
-    await old.waitForSelector('#tabLost', { timeout: 5000 }).catch(() => this.fail('the first tab did not stop'));
+    await old
+      .waitForSelector('#tabLost', { timeout: 5000 })
+      .catch(() => this.fail('the first tab did not stop'));
     const text = () => next.evaluate(() => localStorage.getItem('kelmora.v1'));
     const before = await text();
     // a late change and a pause in the first tab write nothing over the second

@@ -53,7 +53,7 @@ describe('a full storage', () => {
     const fill = () =>
       page.evaluate(() => {
         let n = Object.keys(localStorage).filter((k) => k.startsWith('filler')).length;
-        for (let size = 1 << 20; size >= 16; ) {
+        for (let size = 1 << 20; size >= 16;) {
           try {
             localStorage.setItem('filler' + n, 'x'.repeat(size));
             n++;
@@ -160,7 +160,16 @@ function silentBridge() {
   const w = window as any;
   w.__calls = [];
   const bridge: Record<string, unknown> = {};
-  for (const n of ['vibrate', 'share', 'shareImage', 'openUrl', 'showRewarded', 'showInterstitial', 'showBanner', 'hideBanner'])
+  for (const n of [
+    'vibrate',
+    'share',
+    'shareImage',
+    'openUrl',
+    'showRewarded',
+    'showInterstitial',
+    'showBanner',
+    'hideBanner',
+  ])
     bridge[n] = (...args: unknown[]) => void w.__calls.push([n, ...args]);
   for (const n of ['rewardedAvailable', 'interstitialAvailable', 'bannerAvailable']) bridge[n] = () => true;
   w.AndroidBridge = bridge;
@@ -178,7 +187,9 @@ describe('an ad the shell never answers', () => {
     await ready(page);
     await page.evaluate(() => {
       (window as any).__audio = [];
-      (window as any).Platform.audio.on((f: boolean, r: string) => (window as any).__audio.push((f ? '+' : '-') + r));
+      (window as any).Platform.audio.on((f: boolean, r: string) =>
+        (window as any).__audio.push((f ? '+' : '-') + r),
+      );
     });
     await page.evaluate(() => (window as any).kelmora.startGame('main', 0));
     await page.waitForFunction(() => document.querySelectorAll('#grid .cell').length > 0);
@@ -200,7 +211,11 @@ describe('an ad the shell never answers', () => {
     expect(await page.evaluate(() => (window as any).kelmora.hooks.adShowing())).toBe(false);
     // the next offer is asked of the shell again
     await page.click('#winDouble');
-    expect(await page.evaluate(() => (window as any).__calls.filter((c: string[]) => c[0] === 'showRewarded').length)).toBe(2);
+    expect(
+      await page.evaluate(
+        () => (window as any).__calls.filter((c: string[]) => c[0] === 'showRewarded').length,
+      ),
+    ).toBe(2);
     // back from the background, the unanswered ad ends soon after
     await page.evaluate(() => (window as any).Platform.audio.resume('app'));
     await page.clock.runFor(3100);

@@ -146,7 +146,8 @@ describe('review of learned words', () => {
     await page.waitForSelector('#modal .rev-fb:not([hidden])');
     expect(await text(page, '#modal .rev-verdict')).toBe('Верно! +2');
     // the stored record as the game reads it back (the dictionary and reviews are stored packed)
-    const saved = () => page.evaluate(() => JSON.parse(JSON.stringify((window as any).kelmora.storedRecord())));
+    const saved = () =>
+      page.evaluate(() => JSON.parse(JSON.stringify((window as any).kelmora.storedRecord())));
     expect((await saved()).rev[a]).toEqual([6, D + 6, 2, 0, 250]);
     await page.reload();
     await page.waitForFunction(() => document.documentElement.classList.contains('ready'));

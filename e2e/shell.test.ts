@@ -72,7 +72,7 @@ describe('sheet overlay', () => {
     await context.close();
   });
 
-  test('a sheet\'s handle knows whether it is still shown, and closes only itself', async () => {
+  test("a sheet's handle knows whether it is still shown, and closes only itself", async () => {
     const { page, context } = await openPage(browser);
     const seen = await page.evaluate(() => {
       const k = (window as any).kelmora;
@@ -220,10 +220,16 @@ test('the release build has no debugging object and ignores the ad switch', asyn
   const { join } = await import('node:path');
   const { pathToFileURL } = await import('node:url');
   const dir = join(TEST_OUT, 'release');
-  execFileSync(process.execPath, [join(import.meta.dirname, '..', 'tools', 'build.mjs'), '--release', '--out', dir]);
+  execFileSync(process.execPath, [
+    join(import.meta.dirname, '..', 'tools', 'build.mjs'),
+    '--release',
+    '--out',
+    dir,
+  ]);
   try {
     // the debugging object, the ad simulation and source maps are left out of the bundles, not only switched off
-    const bundles = (d: string) => readdirSync(join(d, 'js')).map((f) => readFileSync(join(d, 'js', f), 'utf8'));
+    const bundles = (d: string) =>
+      readdirSync(join(d, 'js')).map((f) => readFileSync(join(d, 'js', f), 'utf8'));
     const markers = ['revealWord', 'setPlayRandom', 'Тестовая реклама', 'sourceMappingURL'];
     const found = (d: string) => markers.filter((m) => bundles(d).some((b) => b.includes(m)));
     expect(found(WWW)).toEqual(markers);

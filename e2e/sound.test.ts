@@ -174,8 +174,8 @@ describe('music with test tracks', () => {
 
     await page.evaluate(() => (window as any).Music.play('river'));
     await page.waitForFunction(() => (window as any).Music.current === 'river');
-    await page.waitForFunction(
-      () => ((window as any).__sources as { event: string }[]).some((s) => s.event === 'stop'),
+    await page.waitForFunction(() =>
+      ((window as any).__sources as { event: string }[]).some((s) => s.event === 'stop'),
     );
     const log = (await page.evaluate(() => (window as any).__sources)) as {
       event: string;

@@ -38,8 +38,12 @@ function callsByName(): Record<string, unknown> {
       });
     }
   }
-  const card = (word: string, c: Parameters<typeof cardBody>[1], g: Parameters<typeof cardBody>[2], o?: { heading?: boolean }) =>
-    cardBody(word, c, g, o?.heading !== false);
+  const card = (
+    word: string,
+    c: Parameters<typeof cardBody>[1],
+    g: Parameters<typeof cardBody>[2],
+    o?: { heading?: boolean },
+  ) => cardBody(word, c, g, o?.heading !== false);
   return Object.assign(out, { withCard, cardBody: card, shareWord, spinning });
 }
 
@@ -95,8 +99,15 @@ export function exposeDebug(): void {
     ...playDebug,
   };
   // the sheets behind the home tiles, opened as their tiles open them
-  const tiles = { openRewards: 'rewards', openWotd: 'wotd', openCollection: 'collection', openQuests: 'quests',
-    openSpin: 'spin', openAch: 'achievements', openDaily: 'daily' } as const;
+  const tiles = {
+    openRewards: 'rewards',
+    openWotd: 'wotd',
+    openCollection: 'collection',
+    openQuests: 'quests',
+    openSpin: 'spin',
+    openAch: 'achievements',
+    openDaily: 'daily',
+  } as const;
   for (const [name, id] of Object.entries(tiles)) {
     Object.defineProperty(k, name, { get: () => () => tile(id)?.open(), enumerable: true });
   }

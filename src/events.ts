@@ -44,7 +44,8 @@ function add<K extends EventType>(lists: Listeners, type: K, fn: Listener<K>): (
 export const on = <K extends EventType>(type: K, fn: Listener<K>): (() => void) => add(during, type, fn);
 
 /** Hears an event once the reporting action has finished (its save, its views): for what acts on its own. */
-export const after = <K extends EventType>(type: K, fn: Listener<K>): (() => void) => add(afterwards, type, fn);
+export const after = <K extends EventType>(type: K, fn: Listener<K>): (() => void) =>
+  add(afterwards, type, fn);
 
 /** Reports what happened. */
 export function emit<K extends EventType>(e: EventOf<K> & { type: K }): void {

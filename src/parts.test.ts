@@ -24,9 +24,35 @@ describe('installing the parts', { timeout: 30_000 }, () => {
     ['home', ['notices.saveNotice', 'notices.tabLost', 'tile.map']],
     ['play', ['play.startGame', 'play.winNext', 'tile.jar']],
     ['cards', ['cards.openCard', 'cards.loadChunk', 'cards.cardOpen', 'cards.closeCard']],
-    ['daily', ['daily.startDay', 'tile.daily', 'tile.wotd', 'tile.rewards', 'tile.quests', 'tile.spin', 'tile.collection', 'tile.achievements']],
-    ['ads', ['ads.gameplayCheck', 'ads.canAd', 'ads.withAd', 'ads.afterLevelAd', 'ads.updBanner', 'ads.adShowing']],
-    ['tutorial', ['tutorial.tutActive', 'tutorial.tutScreen', 'tutorial.tutStart', 'tutorial.tutVisible', 'tutorial.tutSkip', 'tutorial.tutReplay', 'tutorial.tutStep']],
+    [
+      'daily',
+      [
+        'daily.startDay',
+        'tile.daily',
+        'tile.wotd',
+        'tile.rewards',
+        'tile.quests',
+        'tile.spin',
+        'tile.collection',
+        'tile.achievements',
+      ],
+    ],
+    [
+      'ads',
+      ['ads.gameplayCheck', 'ads.canAd', 'ads.withAd', 'ads.afterLevelAd', 'ads.updBanner', 'ads.adShowing'],
+    ],
+    [
+      'tutorial',
+      [
+        'tutorial.tutActive',
+        'tutorial.tutScreen',
+        'tutorial.tutStart',
+        'tutorial.tutVisible',
+        'tutorial.tutSkip',
+        'tutorial.tutReplay',
+        'tutorial.tutStep',
+      ],
+    ],
   ] as const)('a part left out (%s) is named by what it did not install', async (part, gaps) => {
     expect(await installed(part)).toEqual(gaps);
   });

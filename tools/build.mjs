@@ -18,7 +18,11 @@ const outAt = process.argv.indexOf('--out');
 const out = outAt > 0 ? process.argv[outAt + 1] : undefined;
 if (outAt > 0 && !out) throw new Error('--out needs a folder');
 // KELMORA_WWW builds into an existing copy of the page elsewhere
-const www = out ? resolve(out) : process.env.KELMORA_WWW ? resolve(process.env.KELMORA_WWW) : join(root, 'www');
+const www = out
+  ? resolve(out)
+  : process.env.KELMORA_WWW
+    ? resolve(process.env.KELMORA_WWW)
+    : join(root, 'www');
 const release = process.argv.includes('--release');
 const serve = process.argv.includes('--serve');
 const port = Number(process.env.PORT || 8080);
@@ -85,7 +89,8 @@ export const FONT_FILES = [400, 700, 800, 900].flatMap((w) =>
 
 async function copyFonts() {
   const from = join(root, 'node_modules', '@fontsource', 'nunito', 'files');
-  if (!existsSync(from)) return console.warn('fonts: @fontsource/nunito is not installed; the page uses its fallback face');
+  if (!existsSync(from))
+    return console.warn('fonts: @fontsource/nunito is not installed; the page uses its fallback face');
   await mkdir(join(www, 'fonts'), { recursive: true });
   await Promise.all(FONT_FILES.map((f) => copyFile(join(from, f), join(www, 'fonts', f))));
 }

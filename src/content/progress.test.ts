@@ -41,7 +41,11 @@ function fakePlatform(stored: Record<string, unknown> = {}, cloud = false) {
       remove: (k: string) => void data.delete(k),
       watch: (k: string, f: (t: string | null) => void) => void watchers.push([k, f]),
     },
-    cloud: { available: cloud, pull: async () => ({ v: 2, level: 40 }), push: (d: unknown) => pushes.push(d) },
+    cloud: {
+      available: cloud,
+      pull: async () => ({ v: 2, level: 40 }),
+      push: (d: unknown) => pushes.push(d),
+    },
     haptic: (ms: number) => vibrations.push(ms),
     audio: { suspend: () => {} },
   };
@@ -151,7 +155,8 @@ describe('saving', () => {
     const write = (globalThis as any).Platform.storage.write;
     (globalThis as any).Platform.storage.write = (k: string, t: string) => {
       // the storage has room for one record beside the other keys
-      if ((k === KEY || k === KEY + '.bak') && host.data.has(KEY + '.bak') && room-- <= 0) throw new Error('quota');
+      if ((k === KEY || k === KEY + '.bak') && host.data.has(KEY + '.bak') && room-- <= 0)
+        throw new Error('quota');
       write(k, t);
     };
     room = 0;

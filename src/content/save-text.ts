@@ -113,7 +113,8 @@ function wordsJson(): string {
   const parts: string[] = [];
   for (const d of [...days.keys()].sort((a, b) => a - b)) {
     let j = dayJson.get(d);
-    if (j === undefined) dayJson.set(d, (j = '"' + d + '":' + JSON.stringify([...days.get(d)!.values()].join(' '))));
+    if (j === undefined)
+      dayJson.set(d, (j = '"' + d + '":' + JSON.stringify([...days.get(d)!.values()].join(' '))));
     parts.push(j);
   }
   return '{' + parts.join(',') + '}';

@@ -98,5 +98,11 @@ function claim(date: string | null, row: number, from: HTMLElement, sheet: Sheet
 
 export function install(): void {
   for (const type of ['word', 'bonus', 'combo', 'win', 'card'] as const) on(type, quest);
-  registerTile({ id: 'quests', icon: '🎯', caption: () => T('quests'), dot: () => questsReady() > 0, open: openQuests });
+  registerTile({
+    id: 'quests',
+    icon: '🎯',
+    caption: () => T('quests'),
+    dot: () => questsReady() > 0,
+    open: openQuests,
+  });
 }

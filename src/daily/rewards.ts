@@ -68,5 +68,11 @@ function claim(di: number, from: HTMLElement, sheet: Sheet): void {
 }
 
 export function install(): void {
-  registerTile({ id: 'rewards', icon: '🎁', caption: () => T('rewards'), dot: rewardAvailable, open: openRewards });
+  registerTile({
+    id: 'rewards',
+    icon: '🎁',
+    caption: () => T('rewards'),
+    dot: rewardAvailable,
+    open: openRewards,
+  });
 }

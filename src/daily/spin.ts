@@ -175,11 +175,12 @@ export function spinDone(i: number): void {
   if (wedge) {
     wedge.setAttribute('d', slicePath(i));
     if (reducedMotion()) wedge.style.opacity = '0.45';
-    else wedge.animate([{ opacity: 0 }, { opacity: 0.45 }, { opacity: 0 }], {
-      duration: 1000,
-      easing: 'ease-in-out',
-      iterations: 3,
-    });
+    else
+      wedge.animate([{ opacity: 0 }, { opacity: 0.45 }, { opacity: 0 }], {
+        duration: 1000,
+        easing: 'ease-in-out',
+        iterations: 3,
+      });
   }
   const btn = part<HTMLButtonElement>('#spinBtn');
   if ('coins' in prize && btn) flyCoins(btn, Math.min(prize.coins, 8));

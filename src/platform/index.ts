@@ -9,7 +9,11 @@ export function createPlatform(): PlatformApi {
   const defaults = webDefaults() as unknown as Record<string, unknown>;
   const platform = { ...defaults } as unknown as PlatformApi;
   platform.use = (adapter) => {
-    mergeAdapter(platform as unknown as Record<string, unknown>, defaults, adapter as Record<string, unknown>);
+    mergeAdapter(
+      platform as unknown as Record<string, unknown>,
+      defaults,
+      adapter as Record<string, unknown>,
+    );
     return platform;
   };
   return platform;

@@ -82,9 +82,20 @@ function claimJar(sheet: Sheet, from: Element, then: () => void = () => {}): boo
 function openHomeJar(): void {
   const full = st.jar >= JAR_FULL;
   const sheet = modal(
-    html`<h2>🏺 ${T('jar')}</h2><p class="info">${T('jarInfo')}</p>
+    html`<h2>🏺 ${T('jar')}</h2>
+      <p class="info">${T('jarInfo')}</p>
       <div class="jar-figure">${Math.min(st.jar, JAR_FULL) + '/' + JAR_FULL}</div>
-      ${full ? raw(html`<div class="sheet-actions"><button class="btn jar-claim" type="button">${T('claim') + ' ' + JAR_PRIZE} <span class="coin-icon"></span></button></div>`) : ''}`,
+      ${
+        full
+          ? raw(
+              html`<div class="sheet-actions">
+                <button class="btn jar-claim" type="button">
+                  ${T('claim') + ' ' + JAR_PRIZE} <span class="coin-icon"></span>
+                </button>
+              </div>`,
+            )
+          : ''
+      }`,
     { center: true },
   );
   const claim = sheet.body.querySelector<HTMLButtonElement>('.jar-claim');

@@ -47,7 +47,8 @@ function onKey(e: KeyboardEvent, onBack: () => void): void {
     pressWinNext();
     return;
   }
-  const onWheel = screen === 'game' && !!game.lv && !game.dragging && !isModalOpen() && !services.cards.cardOpen();
+  const onWheel =
+    screen === 'game' && !!game.lv && !game.dragging && !isModalOpen() && !services.cards.cardOpen();
   const action = keyAction(e.key, game.letters, game.sel, onWheel ? typedLength() : 0, e.shiftKey);
   if (action.kind === 'back') {
     e.preventDefault();

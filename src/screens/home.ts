@@ -44,20 +44,27 @@ export function renderHome(): void {
   const next = nextLevelNumber(st.level, LEVELS.length);
   byId('playLine').textContent = next === null ? T('allDone') : T('level') + ' ' + next;
   const ch = chapterOf(currentLevelIndex(st.level, LEVELS.length));
-  byId('chapLine').innerHTML = html`🗺️ ${T('chapter')} ${ch.n}: <b>${raw(chapNameHtml(ch))}</b> · ${chapterDone(ch, st.level)}/${chapterSize(ch)}`;
-  byId('tiles').innerHTML = homeTiles().map(
-    (t) => html`<button class="tile${t.wide ? ' wide' : ''}" type="button" data-tile="${t.id}">
-        <span class="tile-ico">${t.icon}</span>
-        <span class="tile-text"><span class="tile-cap">${t.caption()}</span>${
-          t.line
-            ? raw(
-                t.lineLang
-                  ? html`<span class="tile-line" lang="${t.lineLang}">${t.line()}</span>`
-                  : html`<span class="tile-line">${t.line()}</span>`,
-              )
-            : ''
-        }</span>${t.dot && t.dot() ? raw('<span class="dot"></span>') : ''}</button>`,
-  ).join('');
+  byId('chapLine').innerHTML = html`🗺️ ${T('chapter')} ${ch.n}: <b>${raw(chapNameHtml(ch))}</b> ·
+    ${chapterDone(ch, st.level)}/${chapterSize(ch)}`;
+  byId('tiles').innerHTML = homeTiles()
+    .map(
+      (t) =>
+        html`<button class="tile${t.wide ? ' wide' : ''}" type="button" data-tile="${t.id}">
+          <span class="tile-ico">${t.icon}</span>
+          <span class="tile-text"
+            ><span class="tile-cap">${t.caption()}</span>${
+              t.line
+                ? raw(
+                    t.lineLang
+                      ? html`<span class="tile-line" lang="${t.lineLang}">${t.line()}</span>`
+                      : html`<span class="tile-line">${t.line()}</span>`,
+                  )
+                : ''
+            }</span
+          >${t.dot && t.dot() ? raw('<span class="dot"></span>') : ''}
+        </button>`,
+    )
+    .join('');
   updMusicBtn();
 }
 

@@ -45,7 +45,8 @@ function tabLost(): void {
   cover.className = 'tab-lost';
   cover.setAttribute('role', 'dialog');
   cover.setAttribute('aria-modal', 'true');
-  cover.innerHTML = '<div class="tab-lost-box"><h2></h2><p></p><button type="button" class="btn"></button></div>';
+  cover.innerHTML =
+    '<div class="tab-lost-box"><h2></h2><p></p><button type="button" class="btn"></button></div>';
   cover.querySelector('h2')!.textContent = T('otherTab');
   cover.querySelector('p')!.textContent = T('otherTabInfo');
   const go = cover.querySelector('button')!;

@@ -140,9 +140,11 @@ function sheetMarkup(changed: string | null): string {
     </div>`,
   );
   if (installable())
-    rows.push(html`<div class="set-row"><button class="btn small outline" type="button" data-set="install">
-      ${T('install')}
-    </button></div>`);
+    rows.push(
+      html`<div class="set-row">
+        <button class="btn small outline" type="button" data-set="install">${T('install')}</button>
+      </div>`,
+    );
   rows.push(html`<div class="set-row about"><span class="set-label">${T('about')}</span></div>`);
   return html`<h2>⚙️ ${T('settings')}</h2>
     <div class="set-rows">${raw(rows.join(''))}</div>

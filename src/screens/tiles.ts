@@ -1,6 +1,14 @@
 // The home screen's tiles: each system registers its own; home draws them in this fixed order.
 export const TILE_ORDER = [
-  'daily', 'wotd', 'rewards', 'quests', 'spin', 'map', 'collection', 'achievements', 'jar',
+  'daily',
+  'wotd',
+  'rewards',
+  'quests',
+  'spin',
+  'map',
+  'collection',
+  'achievements',
+  'jar',
 ] as const;
 
 export type TileId = (typeof TILE_ORDER)[number];

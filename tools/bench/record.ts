@@ -27,7 +27,7 @@ async function main() {
     const k = (window as any).kelmora;
     // a seeded generator, so every run stores the same record
     let a = 7;
-    const rnd = () => ((a = (a * 1664525 + 1013904223) >>> 0) / 4294967296);
+    const rnd = () => (a = (a * 1664525 + 1013904223) >>> 0) / 4294967296;
     const learned: Record<string, unknown> = {};
     const rev: Record<string, number[]> = {};
     let n = 0;
@@ -43,13 +43,22 @@ async function main() {
         rev[w] =
           rnd() < 0.35
             ? [0, d + 1, 0, 0, 250]
-            : [1 + Math.floor(rnd() * 90), d + 1 + Math.floor(rnd() * 200), 1 + Math.floor(rnd() * 7), Math.floor(rnd() * 3), 130 + Math.floor(rnd() * 160)];
+            : [
+                1 + Math.floor(rnd() * 90),
+                d + 1 + Math.floor(rnd() * 200),
+                1 + Math.floor(rnd() * 7),
+                Math.floor(rnd() * 3),
+                130 + Math.floor(rnd() * 160),
+              ];
         n++;
       }
     }
     const days = (count: number) =>
       Object.fromEntries(
-        Array.from({ length: count }, (_, i) => [new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10), 1]),
+        Array.from({ length: count }, (_, i) => [
+          new Date(Date.UTC(2024, 0, 1 + i)).toISOString().slice(0, 10),
+          1,
+        ]),
       );
     const record = {
       v: 2,
@@ -60,7 +69,18 @@ async function main() {
       tut: { done: true, step: 0 },
       cur: null,
       done: Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [String(i), 1])),
-      stats: { levels: 1180, words: 5200, bonus: 900, hints: 300, cards: 700, daily: 180, comboMax: 9, noHint: 800, chests: 50, spins: 200 },
+      stats: {
+        levels: 1180,
+        words: 5200,
+        bonus: 900,
+        hints: 300,
+        cards: 700,
+        daily: 180,
+        comboMax: 9,
+        noHint: 800,
+        chests: 50,
+        spins: 200,
+      },
       learned,
       jar: 4,
       streak: { last: '2024-07-01', count: 12, best: 40, claimed: '2024-07-01', cycle: 0 },
@@ -138,13 +158,23 @@ async function main() {
   const ms = (xs: number[]) =>
     `${median(xs).toFixed(2)} ms (p10 ${quantile(xs, 0.1).toFixed(2)}, p90 ${quantile(xs, 0.9).toFixed(2)}, n=${xs.length})`;
   const kib = (x: number) => (x / 1024).toFixed(1) + ' KiB';
-  console.log(`level 1000, ${built.words} words learned, ${THROTTLE}× CPU, load average ${loadavg()[0].toFixed(0)} on ${cpus().length} cores`);
+  console.log(
+    `level 1000, ${built.words} words learned, ${THROTTLE}× CPU, load average ${loadavg()[0].toFixed(0)} on ${cpus().length} cores`,
+  );
   console.log(`| figure | before | after | after / before |`);
   console.log(`| --- | --- | --- | --- |`);
-  console.log(`| stored text, characters | ${kib(runs.chars[0])} | ${kib(runs.chars[1])} | ${(runs.chars[1] / runs.chars[0]).toFixed(2)} |`);
-  console.log(`| stored text, UTF-8 bytes | ${kib(runs.bytes[0])} | ${kib(runs.bytes[1])} | ${(runs.bytes[1] / runs.bytes[0]).toFixed(2)} |`);
-  console.log(`| one save (coins changed) | ${ms(runs.before)} | ${ms(runs.after)} | ${(median(runs.after) / median(runs.before)).toFixed(2)} |`);
-  console.log(`| one save after a found word (a new dictionary entry) | ${ms(runs.foundBefore)} | ${ms(runs.foundAfter)} | ${(median(runs.foundAfter) / median(runs.foundBefore)).toFixed(2)} |`);
+  console.log(
+    `| stored text, characters | ${kib(runs.chars[0])} | ${kib(runs.chars[1])} | ${(runs.chars[1] / runs.chars[0]).toFixed(2)} |`,
+  );
+  console.log(
+    `| stored text, UTF-8 bytes | ${kib(runs.bytes[0])} | ${kib(runs.bytes[1])} | ${(runs.bytes[1] / runs.bytes[0]).toFixed(2)} |`,
+  );
+  console.log(
+    `| one save (coins changed) | ${ms(runs.before)} | ${ms(runs.after)} | ${(median(runs.after) / median(runs.before)).toFixed(2)} |`,
+  );
+  console.log(
+    `| one save after a found word (a new dictionary entry) | ${ms(runs.foundBefore)} | ${ms(runs.foundAfter)} | ${(median(runs.foundAfter) / median(runs.foundBefore)).toFixed(2)} |`,
+  );
   console.log(`| of which one write of the packed text | | ${ms(runs.write)} | |`);
   console.log(`stored record reads back as the record in memory: ${runs.same}`);
   await browser.close();

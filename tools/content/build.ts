@@ -56,7 +56,9 @@ export function buildContent(s: BuildSettings): BuiltContent {
   const { levels, usage } = mainLevels(pools, s.seed);
   const daily = dailyLevels(pools, usage, s.seed);
   // a headword that players meet as another word's form shows that reading on its card as well
-  const formReadings = new Map([...bonus.values()].filter((b) => b.gloss[1] === 'ru').map((b) => [b.word, b.gloss[0]]));
+  const formReadings = new Map(
+    [...bonus.values()].filter((b) => b.gloss[1] === 'ru').map((b) => [b.word, b.gloss[0]]),
+  );
   const chunks = cardChunks(lex, formReadings);
   const grid = levels.reduce((n, lv) => n + lv.w.length, 0);
   const meta = {

@@ -343,7 +343,10 @@ describe('a headword the corpus mostly reads as another word', () => {
       ['ҡалам', 'form: ҡал/v/iv.pres.p1.sg'],
       ['яҙыу', 'form: яҙыу/n'],
     ]);
-    expect(got.get('ҡалам')?.gloss).toEqual(['форма глагола ҡал- «оставаться»: наст. вр., 1 л. ед. ч.', 'ru']);
+    expect(got.get('ҡалам')?.gloss).toEqual([
+      'форма глагола ҡал- «оставаться»: наст. вр., 1 л. ед. ч.',
+      'ru',
+    ]);
     expect(got.get('яҙыу')?.gloss).toEqual(['письмо', 'ud']);
   });
 });

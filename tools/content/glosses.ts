@@ -176,7 +176,10 @@ export function glossOfForm(lex: Lexicon, counts: PosCounts, form: string): Glos
   );
   if (joint && !lex.readingOf?.has(form)) return self ? [meaningOf(self), 'ud'] : null;
   const verb = isVerbPos(r.pos);
-  const label = r.tags !== undefined && lex.readingOf?.get(form) === r && r.tags ? inflectionLabel(r.tags) : inflectionOf(lex, counts, form, r);
+  const label =
+    r.tags !== undefined && lex.readingOf?.get(form) === r && r.tags
+      ? inflectionLabel(r.tags)
+      : inflectionOf(lex, counts, form, r);
   return [formGloss(r.lemma, meaning, verb, label), 'ru'];
 }
 

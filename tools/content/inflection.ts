@@ -44,7 +44,31 @@ const PERSON: Record<string, string> = {
 };
 
 /** Tags whose meaning the label cannot put plainly; a form that carries one gets no label. */
-const UNLABELLED = new Set(['subst', 'attr', 'advl', 'prc_impf', 'prc_perf', 'gna_after', 'gna_until', 'prc_vol', 'gpr_pot', 'gpr_ppot', 'sim', 'equ', 'comp', 'dem', 'itg', 'frm', 'dist', 'coll', 'ord', 'qnt', 'ref', 'pers', 'ind']);
+const UNLABELLED = new Set([
+  'subst',
+  'attr',
+  'advl',
+  'prc_impf',
+  'prc_perf',
+  'gna_after',
+  'gna_until',
+  'prc_vol',
+  'gpr_pot',
+  'gpr_ppot',
+  'sim',
+  'equ',
+  'comp',
+  'dem',
+  'itg',
+  'frm',
+  'dist',
+  'coll',
+  'ord',
+  'qnt',
+  'ref',
+  'pers',
+  'ind',
+]);
 
 /**
  * The label of the inflection "tv.pres.p1.sg": "наст. вр., 1 л. ед. ч."; empty for the plain form or one the

@@ -55,6 +55,8 @@ if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename
   const graph = readGraph(resolve(import.meta.dirname, '..', '..', 'src'));
   const faults = layerFaults(graph);
   for (const f of faults) console.log(f);
-  console.log(faults.length ? faults.length + ' imports against the layers' : 'every import keeps to the layers');
+  console.log(
+    faults.length ? faults.length + ' imports against the layers' : 'every import keeps to the layers',
+  );
   process.exitCode = faults.length ? 1 : 0;
 }

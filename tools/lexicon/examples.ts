@@ -164,7 +164,8 @@ export function readingPos(
   // the word-form table may know the token as w in a part of speech the card lacks: эйәрәләр is a form
   // of the verb эйәр- "следовать", not of the noun эйәр "седло"
   const listed = s.forms?.get(t);
-  if (!own && listed?.lemma === w && listed.pos && !cardPos.has(apertiumPos(foldPos(listed.pos))!)) return null;
+  if (!own && listed?.lemma === w && listed.pos && !cardPos.has(apertiumPos(foldPos(listed.pos))!))
+    return null;
   if (!mine.length) return own || cardPos.size !== 1 ? null : [...cardPos][0];
   if (own) {
     const top = dominantReading(own, s.posCounts, t);

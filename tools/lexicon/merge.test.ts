@@ -92,7 +92,7 @@ describe('merging the sources', () => {
     ]);
   });
 
-  it('orders groups by corpus use, keeps the dictionary\'s sense order whatever the labels, puts an unseen part of speech last and keeps confirmed senses under the cap', () => {
+  it("orders groups by corpus use, keeps the dictionary's sense order whatever the labels, puts an unseen part of speech last and keeps confirmed senses under the cap", () => {
     const count = (pos: string) => ({ 'гл.': 9000, 'сущ.': 50 })[pos] ?? 0;
     const x = (pos: PosAbbr, ru: string, src: Sense['src'] = 'wikt', label = ''): Sense => ({
       pos,

@@ -126,7 +126,8 @@ export function senseGroups(senses: Sense[], count: (pos: PosAbbr) => number): S
       const known = kept.filter((y) => y.pos === x.pos).flatMap((y) => meanings(y.ru));
       const isKnown = (m: string) => known.some((k) => sameRoot(k, m));
       // a dictionary sense with a remark is a narrower one ("оставаться (в каком-либо состоянии)")
-      const repeats = x.src === 'wikt' ? !x.ru.includes('(') && mine.every((m) => known.includes(m)) : mine.every(isKnown);
+      const repeats =
+        x.src === 'wikt' ? !x.ru.includes('(') && mine.every((m) => known.includes(m)) : mine.every(isKnown);
       // the same definition under two parts of speech of one group says nothing new (ҡара: "черный")
       if (repeats || kept.some((y) => plainYo(y.ru) === plainYo(x.ru))) continue;
       // the direct list's words are plain near-synonyms: keep only those the dictionary does not give

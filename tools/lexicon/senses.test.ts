@@ -7,10 +7,18 @@ import { readTsv, records } from './tsv';
 
 describe('cleaning an example', () => {
   it.each([
-    ['a link with its text', 'Бөтәһенән бигерәк [[батыр|батырҙарынан]] Сарыбай.', 'Бөтәһенән бигерәк батырҙарынан Сарыбай.'],
+    [
+      'a link with its text',
+      'Бөтәһенән бигерәк [[батыр|батырҙарынан]] Сарыбай.',
+      'Бөтәһенән бигерәк батырҙарынан Сарыбай.',
+    ],
     ['a plain link', 'Ике баш  [[һуған]].', 'Ике баш һуған.'],
     ['a transliteration', 'Дәғүә ғаризаһы.|tr=Däğwä ğarizahï.', 'Дәғүә ғаризаһы.'],
-    ['verse marks', 'Тау артылып, һыу кисеп, // Ҡара урмандар үтеп, //Һаман алға киткән.', 'Тау артылып, һыу кисеп, / Ҡара урмандар үтеп, / Һаман алға киткән.'],
+    [
+      'verse marks',
+      'Тау артылып, һыу кисеп, // Ҡара урмандар үтеп, //Һаман алға киткән.',
+      'Тау артылып, һыу кисеп, / Ҡара урмандар үтеп, / Һаман алға киткән.',
+    ],
     ['a Latin h for һ', 'Бынау ҡышҡы hыуыҡта, йәнәhе.', 'Бынау ҡышҡы һыуыҡта, йәнәһе.'],
     ['a Latin schwa and a fita', 'Мылтыҡтан атып хəбəр итəлəр, ѳсѳн.', 'Мылтыҡтан атып хәбәр итәләр, өсөн.'],
     // Latin words are left as they are, a hyphen keeping them apart from the Bashkir ending
@@ -47,7 +55,13 @@ describe('the sense an example shows', () => {
       'He missed the train.',
       1,
     ],
-    ['nothing ties it to any sense', senses(['продавать', 'to sell']), 'Я купил муки.', 'I bought flour.', -1],
+    [
+      'nothing ties it to any sense',
+      senses(['продавать', 'to sell']),
+      'Я купил муки.',
+      'I bought flour.',
+      -1,
+    ],
   ])('%s', (_, list, ru, en, want) => {
     expect(senseOfExample(list, ru, en)).toBe(want);
   });
@@ -81,8 +95,16 @@ describe("the reviewers' verdicts on senses", () => {
   const v = (kind: 'lead' | 'drop', arg: string) => ({ word: 'ҡыр', kind, arg, reason: '' });
 
   it.each([
-    ['a sense leads its group', [v('lead', 'поле, степь')], [['поле, степь', 'хребет', 'дикий'], ['скоблить']]],
-    ['a later group leads the word', [v('lead', 'скоблить')], [['скоблить'], ['хребет', 'поле, степь', 'дикий']]],
+    [
+      'a sense leads its group',
+      [v('lead', 'поле, степь')],
+      [['поле, степь', 'хребет', 'дикий'], ['скоблить']],
+    ],
+    [
+      'a later group leads the word',
+      [v('lead', 'скоблить')],
+      [['скоблить'], ['хребет', 'поле, степь', 'дикий']],
+    ],
     ['a wrong sense goes', [v('drop', 'дикий')], [['хребет', 'поле, степь'], ['скоблить']]],
     ['an emptied group goes', [v('drop', 'скоблить')], [['хребет', 'поле, степь', 'дикий']]],
   ])('%s', (_, verdicts, want) => {

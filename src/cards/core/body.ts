@@ -52,7 +52,9 @@ function withCard(card: CardRecord, opts: BodyOptions): string {
     for (const s of g) out += sense(s, g.length > 1);
   });
   for (const row of list<{ k: string; i: string[] }>(card.x)) {
-    out += html`<div class="cb-rel"><b>${text(row.k)}:</b><span lang="ba"> ${list<string>(row.i).map(text).join(', ')}</span></div>`;
+    out += html`<div class="cb-rel">
+      <b>${text(row.k)}:</b><span lang="ba"> ${list<string>(row.i).map(text).join(', ')}</span>
+    </div>`;
   }
   const src = sourceLine(cardSources(card.src), opts.t, opts.sites);
   if (src) out += html`<div class="cb-src">${src}</div>`;

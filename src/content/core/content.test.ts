@@ -5,10 +5,16 @@ import type { ChapterRecord, ContentRecord, LevelRecord } from './types';
 
 const level = (l: string): LevelRecord => ({ l, r: 1, c: l.length, w: [[l, 0, 0, 'h']], b: [], g: {} });
 const chapters: ChapterRecord[] = Array.from({ length: 50 }, (_, i) => ({
-  n: i + 1, tt: i === 17 ? 'Шихан' : 'Болон', ru: i === 17 ? 'Шихан' : 'Луг', theme: 'meadow', start: 20 * i + 1, end: 20 * i + 20,
+  n: i + 1,
+  tt: i === 17 ? 'Шихан' : 'Болон',
+  ru: i === 17 ? 'Шихан' : 'Луг',
+  theme: 'meadow',
+  start: 20 * i + 1,
+  end: 20 * i + 20,
 }));
 const data: ContentRecord = {
-  meta: {}, chapters,
+  meta: {},
+  chapters,
   levels: Array.from({ length: 1000 }, (_, i) => level('l' + i)),
   daily: Array.from({ length: 366 }, (_, i) => level('d' + i)),
   wotd: [],
@@ -22,7 +28,13 @@ describe('calendar', () => {
   ])('dayNum(%s) = %i', (key, n) => expect(dayNum(key)).toBe(n));
 
   test('consecutive keys differ by one across month ends, leap days and the year end', () => {
-    for (const [a, b] of [['2024-02-28', '2024-02-29'], ['2024-02-29', '2024-03-01'], ['2025-12-31', '2026-01-01'], ['2026-03-29', '2026-03-30'], ['2026-10-25', '2026-10-26']])
+    for (const [a, b] of [
+      ['2024-02-28', '2024-02-29'],
+      ['2024-02-29', '2024-03-01'],
+      ['2025-12-31', '2026-01-01'],
+      ['2026-03-29', '2026-03-30'],
+      ['2026-10-25', '2026-10-26'],
+    ])
       expect(dayNum(b) - dayNum(a)).toBe(1);
   });
 
@@ -49,7 +61,11 @@ describe('calendar', () => {
 
 describe('content access', () => {
   test.each([
-    [0, 1], [19, 1], [20, 2], [999, 50], [1000, 50],
+    [0, 1],
+    [19, 1],
+    [20, 2],
+    [999, 50],
+    [1000, 50],
   ])('chapterOf(%i) is chapter %i', (i, n) => expect(chapterOf(data, i).n).toBe(n));
 
   test('chapter captions', () => {
@@ -100,7 +116,8 @@ describe('the day a daily puzzle belongs to', () => {
   });
 
   test('day keys and day numbers go both ways', () => {
-    for (const k of ['1970-01-01', '2024-02-29', '2026-03-29', '2026-12-31']) expect(dayKeyOf(dayNum(k))).toBe(k);
+    for (const k of ['1970-01-01', '2024-02-29', '2026-03-29', '2026-12-31'])
+      expect(dayKeyOf(dayNum(k))).toBe(k);
   });
 });
 

@@ -79,18 +79,39 @@ const sameNumbers = (r: Review | undefined, v: number[]) =>
   !r || (r[0] === v[0] && r[1] === v[1] && r[2] === v[2] && r[3] === v[3] && r[4] === v[4]);
 
 /** Whether a word stored in full can still mark its place among its day's words. */
-export const holdsPlace = (w: string, e: LearnedEntry): boolean => Number.isInteger(e.d) && e.d >= 0 && PLAIN_WORD.test(w);
+export const holdsPlace = (w: string, e: LearnedEntry): boolean =>
+  Number.isInteger(e.d) && e.d >= 0 && PLAIN_WORD.test(w);
 
 /** The packed token of a dictionary word, or null when it must be stored in full. */
-export function tokenOf(w: string, e: LearnedEntry, r: Review | undefined, glossOf: GlossOf, startEase: number): string | null {
+export function tokenOf(
+  w: string,
+  e: LearnedEntry,
+  r: Review | undefined,
+  glossOf: GlossOf,
+  startEase: number,
+): string | null {
   const m = made.get(e);
   const fields = Object.keys(e).length;
   // the review state is compared by value, so a change in place is seen too
-  if (m && m.d === e.d && m.g === e.g && m.s === e.s && m.fields === fields && m.r === r && sameNumbers(r, m.rv))
+  if (
+    m &&
+    m.d === e.d &&
+    m.g === e.g &&
+    m.s === e.s &&
+    m.fields === fields &&
+    m.r === r &&
+    sameNumbers(r, m.rv)
+  )
     return m.token;
   const [g, s] = contentGlossOf(w, glossOf);
   const plain =
-    e.g === g && e.s === s && Number.isInteger(e.d) && e.d >= 0 && (!r || r[1] >= e.d) && PLAIN_WORD.test(w) && fields === 3;
+    e.g === g &&
+    e.s === s &&
+    Number.isInteger(e.d) &&
+    e.d >= 0 &&
+    (!r || r[1] >= e.d) &&
+    PLAIN_WORD.test(w) &&
+    fields === 3;
   const token = !plain
     ? null
     : !r || isNewReview(r, e.d, startEase)
@@ -120,7 +141,8 @@ export function unpackWords(stored: Rec, glossOf: GlossOf): Rec {
       if (token[0] === '=') {
         // stored in full; placed here
         const w = token.slice(1);
-        if (w !== '__proto__' && isRec(stored.learned) && own(stored.learned, w)) learned[w] = stored.learned[w];
+        if (w !== '__proto__' && isRec(stored.learned) && own(stored.learned, w))
+          learned[w] = stored.learned[w];
         continue;
       }
       const colon = token.indexOf(':');

@@ -19,7 +19,11 @@ describe('loading a stored record', () => {
   });
 
   test('settings and counters added later get their defaults; the old language setting goes', () => {
-    const st = loadProgress({ settings: { sound: false, lang: 'ba' }, stats: { levels: 4 }, spin: { last: '2026-01-01' } });
+    const st = loadProgress({
+      settings: { sound: false, lang: 'ba' },
+      stats: { levels: 4 },
+      spin: { last: '2026-01-01' },
+    });
     expect(st.settings).toEqual({ sound: false, vib: true });
     expect(st.stats.spins).toBe(0);
     expect(st.stats.levels).toBe(4);
@@ -56,8 +60,18 @@ describe('review answers', () => {
   test('a record from before they were counted gets at least what its review states prove; a counted one keeps its figures', () => {
     const rev = { тау: [6, 20000, 2, 1, 250], ат: [1, 20000, 0, 2, 250] };
     const learned = { тау: { d: 19990, g: 'гора', s: 'ud' }, ат: { d: 19991, g: 'лошадь', s: 'ud' } };
-    expect(loadProgress({ v: 2, learned, rev, stats: { cards: 3 } }).stats).toMatchObject({ revN: 5, revOk: 2, cards: 3 });
-    expect(loadProgress({ v: 2, learned, rev, stats: { revN: 40, revOk: 31 } }).stats).toMatchObject({ revN: 40, revOk: 31 });
-    expect(loadProgress({ v: 2, learned, rev, stats: { revN: -4, revOk: 'x' } }).stats).toMatchObject({ revN: 0, revOk: 0 });
+    expect(loadProgress({ v: 2, learned, rev, stats: { cards: 3 } }).stats).toMatchObject({
+      revN: 5,
+      revOk: 2,
+      cards: 3,
+    });
+    expect(loadProgress({ v: 2, learned, rev, stats: { revN: 40, revOk: 31 } }).stats).toMatchObject({
+      revN: 40,
+      revOk: 31,
+    });
+    expect(loadProgress({ v: 2, learned, rev, stats: { revN: -4, revOk: 'x' } }).stats).toMatchObject({
+      revN: 0,
+      revOk: 0,
+    });
   });
 });

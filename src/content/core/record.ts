@@ -105,8 +105,18 @@ export const RECORD_VERSION = 3;
 const READS_VERSIONS = [2, 3];
 
 const freshStats = (): Stats => ({
-  levels: 0, words: 0, bonus: 0, hints: 0, cards: 0, daily: 0, comboMax: 0, noHint: 0, chests: 0, spins: 0,
-  revN: 0, revOk: 0,
+  levels: 0,
+  words: 0,
+  bonus: 0,
+  hints: 0,
+  cards: 0,
+  daily: 0,
+  comboMax: 0,
+  noHint: 0,
+  chests: 0,
+  spins: 0,
+  revN: 0,
+  revOk: 0,
 });
 
 export function fresh(): Progress {
@@ -180,7 +190,10 @@ function answersFromReviews(st: Progress): void {
 const noGloss: GlossOf = () => null;
 
 /** Loading: the stored record (either form) over the defaults, then upgraded; with the fields that had to be repaired. */
-export function readProgress(stored: unknown, glossOf: GlossOf = noGloss): { st: Progress; repaired: string[] } {
+export function readProgress(
+  stored: unknown,
+  glossOf: GlossOf = noGloss,
+): { st: Progress; repaired: string[] } {
   const plain = isRecord(stored) ? unpackWords(stored, glossOf) : stored;
   const st = overFresh(plain);
   return { st, repaired: migrate(st, plain) };

@@ -20,7 +20,8 @@ export function chooseStored(main: string | null, spare: string | null): StartPi
   const m = readStored(main);
   const s = readStored(spare);
   const spareWhole = s.kind === 'whole' && isRecord(s.value) ? s.value : null;
-  if (m.kind === 'whole' && isRecord(m.value)) return { value: m.value, state: 'ok', from: 'main', damaged: false };
+  if (m.kind === 'whole' && isRecord(m.value))
+    return { value: m.value, state: 'ok', from: 'main', damaged: false };
   if (m.kind === 'none')
     return spareWhole
       ? { value: spareWhole, state: 'spare', from: 'spare', damaged: false }
@@ -30,7 +31,8 @@ export function chooseStored(main: string | null, spare: string | null): StartPi
   if (spareWhole && levelOf(spareWhole) >= levelOf(partial))
     return { value: spareWhole, state: 'spare', from: 'spare', damaged: true };
   if (partial) return { value: partial, state: 'partial', from: 'main', damaged: true };
-  const sparePartial = s.kind === 'partial' && isRecord(s.value) && Object.keys(s.value).length ? s.value : null;
+  const sparePartial =
+    s.kind === 'partial' && isRecord(s.value) && Object.keys(s.value).length ? s.value : null;
   if (sparePartial) return { value: sparePartial, state: 'partial', from: 'spare', damaged: true };
   return { value: null, state: 'lost', from: null, damaged: true };
 }

@@ -6,9 +6,7 @@
 export const MAX_DEPTH = 40;
 
 export type Reading =
-  | { kind: 'none' }
-  | { kind: 'whole'; value: unknown }
-  | { kind: 'partial'; value: unknown };
+  { kind: 'none' } | { kind: 'whole'; value: unknown } | { kind: 'partial'; value: unknown };
 
 const BOM = /^[\uFEFF\s]+/;
 
@@ -84,7 +82,11 @@ class Parser {
     if (c === '{') return this.object(depth);
     if (c === '[') return this.array(depth);
     if (c === '"') return this.string();
-    for (const [word, v] of [['true', true], ['false', false], ['null', null]] as const) {
+    for (const [word, v] of [
+      ['true', true],
+      ['false', false],
+      ['null', null],
+    ] as const) {
       if (this.s.startsWith(word, this.i)) {
         this.i += word.length;
         return v;

@@ -15,7 +15,18 @@ const OLD = {
   tut: { done: true, step: 0 },
   cur: { kind: 'main', id: 41, found: ['тау'], bonus: [], hints: ['0,1'], usedHint: true },
   done: Object.fromEntries(Array.from({ length: 41 }, (_, i) => [String(i), 1])),
-  stats: { levels: 45, words: 180, bonus: 12, hints: 4, cards: 9, daily: 3, comboMax: 4, noHint: 38, chests: 2, spins: 5 },
+  stats: {
+    levels: 45,
+    words: 180,
+    bonus: 12,
+    hints: 4,
+    cards: 9,
+    daily: 3,
+    comboMax: 4,
+    noHint: 38,
+    chests: 2,
+    spins: 5,
+  },
   learned: {
     тау: { d: 20400, g: 'гора', s: 'ud' },
     урта: { d: 20400, g: 'середина', s: 'ud' },
@@ -73,7 +84,11 @@ describe('the packed stored form', () => {
 
   test('damaged words are skipped one by one; a full entry wins over a packed one', () => {
     const st = loadProgress(
-      { v: 3, words: { '20400': 'тау:x урта  __proto__', bad: 'арт', '20401': 5 }, learned: { урта: { d: 1, g: 'g', s: 'ud' } } },
+      {
+        v: 3,
+        words: { '20400': 'тау:x урта  __proto__', bad: 'арт', '20401': 5 },
+        learned: { урта: { d: 1, g: 'g', s: 'ud' } },
+      },
       glossOf,
     );
     expect(st.learned).toEqual({ тау: { d: 20400, g: 'гора', s: 'ud' }, урта: { d: 1, g: 'g', s: 'ud' } });
@@ -92,9 +107,27 @@ const deepText = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n);
 const CASES: [string, string | null, string | null, string, Record<string, unknown>][] = [
   ['nothing stored', null, null, 'none', { level: 0, coins: 60 }],
   ['whole record', whole, spare, 'ok', { level: 41, coins: 233 }],
-  ['cut short by two characters, with a spare copy', whole.slice(0, -2), spare, 'partial', { level: 41, coins: 233 }],
-  ['cut short by two characters, no spare copy', whole.slice(0, -2), null, 'partial', { level: 41, coins: 233, jar: 7 }],
-  ['cut in the middle, spare copy as far along', whole.slice(0, 400), JSON.stringify(OLD), 'spare', { level: 41 }],
+  [
+    'cut short by two characters, with a spare copy',
+    whole.slice(0, -2),
+    spare,
+    'partial',
+    { level: 41, coins: 233 },
+  ],
+  [
+    'cut short by two characters, no spare copy',
+    whole.slice(0, -2),
+    null,
+    'partial',
+    { level: 41, coins: 233, jar: 7 },
+  ],
+  [
+    'cut in the middle, spare copy as far along',
+    whole.slice(0, 400),
+    JSON.stringify(OLD),
+    'spare',
+    { level: 41 },
+  ],
   ['cut in the middle, no spare copy', whole.slice(0, 120), null, 'partial', { level: 41, coins: 233 }],
   ['a trailing comma', whole.slice(0, -1) + ',}', null, 'partial', { level: 41, jar: 7 }],
   ['a byte-order mark', '\uFEFF' + whole, null, 'ok', { level: 41, coins: 233 }],

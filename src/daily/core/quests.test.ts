@@ -108,7 +108,11 @@ describe('progress', () => {
   test.each([
     ['a main level with hints', { kind: 'main', usedHint: true, firstDaily: false }, { 2: 1 }],
     ['a main level without hints', { kind: 'main', usedHint: false, firstDaily: false }, { 2: 1, 8: 1 }],
-    ['today\'s daily, first time, no hints', { kind: 'daily', usedHint: false, firstDaily: true }, { 2: 1, 4: 1, 8: 1 }],
+    [
+      "today's daily, first time, no hints",
+      { kind: 'daily', usedHint: false, firstDaily: true },
+      { 2: 1, 4: 1, 8: 1 },
+    ],
     ['the daily again', { kind: 'daily', usedHint: true, firstDaily: false }, { 2: 1 }],
   ] as const)('a win: %s', (_name, win, want) => {
     const s = q([2, 4, 8, 9]);
@@ -116,7 +120,7 @@ describe('progress', () => {
     expect(s.prog).toEqual(want);
   });
 
-  test('a combo raises its quest to the run\'s size', () => {
+  test("a combo raises its quest to the run's size", () => {
     const s = q([9]);
     reportProgress(s, { type: 'combo', size: 3 });
     reportProgress(s, { type: 'combo', size: 2 });

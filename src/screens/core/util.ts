@@ -5,7 +5,11 @@ export type Markup = string & { readonly [composed]: true };
 /** Text safe to put into composed markup: & < > " are replaced, everything else stays. */
 export function esc(v: unknown): Markup {
   if (v === undefined || v === null) return '' as Markup;
-  return String(v).replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;') as Markup;
+  return String(v)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;') as Markup;
 }
 
 /** Markup with every interpolated value escaped; wrap a value in `raw()` to keep composed markup. */
