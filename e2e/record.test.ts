@@ -194,8 +194,10 @@ describe('an ad the shell never answers', () => {
     await page.evaluate(() => (window as any).kelmora.startGame('main', 0));
     await page.waitForFunction(() => document.querySelectorAll('#grid .cell').length > 0);
     await page.evaluate(() => (window as any).kelmora.win());
-    // the sheet's entrance runs on the page's clock, which the test drives
+    // the sheet's entrance runs on the page's clock, which the test drives; what it waits for (a file read
+    // on a busy machine) may come back only after a first run of the clock, so the clock runs until it shows
     await page.clock.runFor(3000);
+    for (let i = 0; i < 60 && !(await page.$('#winDouble')); i++) await page.clock.runFor(500);
     await page.waitForSelector('#winDouble');
     await page.click('#winDouble');
     const disabled = () =>
