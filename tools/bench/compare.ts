@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { launch } from '../../e2e/browser';
 import { mapRun, type MapRun } from './map';
 import { benchContent } from './screen-record';
-import { floorRun, screenRun, SCREENS } from './screens';
+import { floorRun, screenRun, SCREENS, wanted } from './screens';
 import { BASELINE_PATH, benchServer } from './server';
 import { spinRun } from './spin';
 import { median } from './stats';
@@ -74,7 +74,7 @@ export async function compare(
   const browser = await launch();
   const rows: Row[] = [];
   try {
-    for (const s of SCREENS) {
+    for (const s of SCREENS.filter((s) => wanted(s.name))) {
       const r: Row = { name: s.name, before: [], after: [], floor: [], unit: 'ms' };
       const long: Row = { name: '  tasks over 50 ms', before: [], after: [], floor: [], unit: 'count' };
       for (let i = 0; i < runs; i++) {
@@ -91,38 +91,42 @@ export async function compare(
       }
       rows.push(r, long);
     }
-    const mb: MapRun[] = [];
-    const ma: MapRun[] = [];
-    const mf: MapRun[] = [];
-    for (let i = 0; i < runs; i++) {
-      log(`map ${i + 1}/${runs}`);
-      mf.push(await mapRun(browser, floorUrl, undefined));
-      mb.push(await mapRun(browser, sb.url + '/', content.record(0)));
-      ma.push(await mapRun(browser, sa.url + '/', content.record(0)));
+    if (wanted('map')) {
+      const mb: MapRun[] = [];
+      const ma: MapRun[] = [];
+      const mf: MapRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        log(`map ${i + 1}/${runs}`);
+        mf.push(await mapRun(browser, floorUrl, undefined));
+        mb.push(await mapRun(browser, sb.url + '/', content.record(0)));
+        ma.push(await mapRun(browser, sa.url + '/', content.record(0)));
+      }
+      const m = (name: string, k: keyof MapRun, unit = 'ms'): Row => ({
+        name,
+        unit,
+        before: mb.map((x) => x[k]),
+        after: ma.map((x) => x[k]),
+        floor: mf.map((x) => x[k]),
+      });
+      rows.push(m('map: first opening', 'first'), m('  tasks over 50 ms', 'firstLong', 'count'));
+      rows.push(m('map: second opening', 'second'));
     }
-    const m = (name: string, k: keyof MapRun, unit = 'ms'): Row => ({
-      name,
-      unit,
-      before: mb.map((x) => x[k]),
-      after: ma.map((x) => x[k]),
-      floor: mf.map((x) => x[k]),
-    });
-    rows.push(m('map: first opening', 'first'), m('  tasks over 50 ms', 'firstLong', 'count'));
-    rows.push(m('map: second opening', 'second'));
-    const spin = {
-      name: 'wheel spin: missed frames',
-      before: [] as number[],
-      after: [] as number[],
-      floor: [],
-      unit: 'frames',
-    };
-    const rec = { ...content.record(0), spin: { last: null, adDay: null, adN: 0 } };
-    for (let i = 0; i < runs; i++) {
-      log(`spin ${i + 1}/${runs}`);
-      spin.before.push((await spinRun(browser, sb.url + '/', rec)).missed);
-      spin.after.push((await spinRun(browser, sa.url + '/', rec)).missed);
+    if (wanted('spin')) {
+      const spin = {
+        name: 'wheel spin: missed frames',
+        before: [] as number[],
+        after: [] as number[],
+        floor: [],
+        unit: 'frames',
+      };
+      const rec = { ...content.record(0), spin: { last: null, adDay: null, adN: 0 } };
+      for (let i = 0; i < runs; i++) {
+        log(`spin ${i + 1}/${runs}`);
+        spin.before.push((await spinRun(browser, sb.url + '/', rec)).missed);
+        spin.after.push((await spinRun(browser, sa.url + '/', rec)).missed);
+      }
+      rows.push(spin);
     }
-    rows.push(spin);
   } finally {
     await browser.close();
     await sb.close();

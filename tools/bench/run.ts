@@ -16,7 +16,7 @@ import { compare } from './compare';
 import { benchTutorial } from './tutorial';
 import { loadRun, paintRun, type LoadRun } from './load';
 import { benchContent } from './screen-record';
-import { floorRun, screenRun, screenTrace, SCREENS } from './screens';
+import { floorRun, screenRun, screenTrace, SCREENS, wanted } from './screens';
 import type { TapTiming } from './tap';
 import { mapRun, type MapRun } from './map';
 import { BASELINE_PATH, benchServer } from './server';
@@ -95,7 +95,7 @@ async function screenFigures(www: string): Promise<{ figures: Figure[]; traces: 
     );
   };
   try {
-    for (const s of SCREENS) {
+    for (const s of SCREENS.filter((s) => wanted(s.name))) {
       const g: TapTiming[] = [];
       const b: TapTiming[] = [];
       await repeat(
@@ -109,58 +109,62 @@ async function screenFigures(www: string): Promise<{ figures: Figure[]; traces: 
       tapFigures(s.name, g, b);
       traces.push([s.name, await screenTrace(browser, game, s, content)]);
     }
-    const gm: MapRun[] = [];
-    const bm: MapRun[] = [];
-    await repeat(
-      'map',
-      async () => {
-        bm.push(await mapRun(browser, base, undefined));
-        gm.push(await mapRun(browser, game, content.record(0)));
-      },
-      SCREEN_RUNS,
-    );
-    const map = (k: keyof MapRun) => [gm.map((r) => r[k]), bm.map((r) => r[k])] as const;
-    figures.push(fig('map: first opening, tap to scenes shown', 'ms', ...map('first'), '≤ 2× floor'));
-    figures.push(
-      fig(
-        '  tasks over 50 ms on the way / longest',
-        'count',
-        ...map('firstLong'),
-        `0 (longest ${median(gm.map((r) => r.firstLongest)).toFixed(0)} ms)`,
-      ),
-    );
-    figures.push(fig('map: second opening', 'ms', ...map('second'), '≤ 2× floor'));
-    figures.push(fig('map scrolling: longest task', 'ms', ...map('scrollLongest'), '≤ 50 ms'));
-    figures.push(fig('map scrolling: tasks over 50 ms', 'count', ...map('scrollOver50'), '0'));
-    figures.push(fig('map scrolling: missed frames', 'frames', ...map('scrollDropped'), '0'));
-    const spins: SpinRun[] = [];
-    const spinRecord = { ...content.record(0), spin: { last: null, adDay: null, adN: 0 } };
-    await repeat('spin', async () => void spins.push(await spinRun(browser, game, spinRecord)));
-    figures.push(
-      fig(
-        'wheel spin: frames drawn',
-        'frames',
-        spins.map((r) => r.frames),
-        [],
-      ),
-    );
-    figures.push(
-      fig(
-        'wheel spin: missed frames',
-        'frames',
-        spins.map((r) => r.missed),
-        [],
-        '0',
-      ),
-    );
-    figures.push(
-      fig(
-        'wheel spin: longest frame gap',
-        'ms',
-        spins.map((r) => r.longest),
-        [],
-      ),
-    );
+    if (wanted('map')) {
+      const gm: MapRun[] = [];
+      const bm: MapRun[] = [];
+      await repeat(
+        'map',
+        async () => {
+          bm.push(await mapRun(browser, base, undefined));
+          gm.push(await mapRun(browser, game, content.record(0)));
+        },
+        SCREEN_RUNS,
+      );
+      const map = (k: keyof MapRun) => [gm.map((r) => r[k]), bm.map((r) => r[k])] as const;
+      figures.push(fig('map: first opening, tap to scenes shown', 'ms', ...map('first'), '≤ 2× floor'));
+      figures.push(
+        fig(
+          '  tasks over 50 ms on the way / longest',
+          'count',
+          ...map('firstLong'),
+          `0 (longest ${median(gm.map((r) => r.firstLongest)).toFixed(0)} ms)`,
+        ),
+      );
+      figures.push(fig('map: second opening', 'ms', ...map('second'), '≤ 2× floor'));
+      figures.push(fig('map scrolling: longest task', 'ms', ...map('scrollLongest'), '≤ 50 ms'));
+      figures.push(fig('map scrolling: tasks over 50 ms', 'count', ...map('scrollOver50'), '0'));
+      figures.push(fig('map scrolling: missed frames', 'frames', ...map('scrollDropped'), '0'));
+    }
+    if (wanted('spin')) {
+      const spins: SpinRun[] = [];
+      const spinRecord = { ...content.record(0), spin: { last: null, adDay: null, adN: 0 } };
+      await repeat('spin', async () => void spins.push(await spinRun(browser, game, spinRecord)));
+      figures.push(
+        fig(
+          'wheel spin: frames drawn',
+          'frames',
+          spins.map((r) => r.frames),
+          [],
+        ),
+      );
+      figures.push(
+        fig(
+          'wheel spin: missed frames',
+          'frames',
+          spins.map((r) => r.missed),
+          [],
+          '0',
+        ),
+      );
+      figures.push(
+        fig(
+          'wheel spin: longest frame gap',
+          'ms',
+          spins.map((r) => r.longest),
+          [],
+        ),
+      );
+    }
   } finally {
     await browser.close();
     await server.close();

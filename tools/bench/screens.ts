@@ -62,6 +62,19 @@ export const SCREENS: Screen[] = [
   },
 ];
 
+/**
+ * `BENCH_SCREENS=play,dict,map,spin`: only the parts whose names contain one of these words (any case);
+ * unset, every screen, the map and the spin.
+ */
+export function wanted(name: string): boolean {
+  const only = (process.env.BENCH_SCREENS ?? '')
+    .toLowerCase()
+    .split(',')
+    .map((w) => w.trim())
+    .filter(Boolean);
+  return !only.length || only.some((w) => name.toLowerCase().includes(w));
+}
+
 /** A fresh page of the game (or the baseline) with the record, loaded and settled. */
 export async function openRun(browser: Browser, url: string, record: unknown): Promise<RunPage> {
   const run = await runPage(browser, record);
