@@ -2,47 +2,15 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage } from './browser';
+import type { BridgeMode } from './fake-bridge';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
 
-type BridgeMode = 'ok' | 'throws' | 'showThrows' | 'empty' | 'odd';
-
-/** The shell's bridge as the page sees it; every call lands in window.__calls. */
-function fakeBridge(mode: BridgeMode) {
-  const w = window as any;
-  w.__calls = [];
-  const log =
-    (name: string, answer?: unknown) =>
-    (...args: unknown[]) => {
-      w.__calls.push([name, ...args]);
-      if (mode === 'throws' || (mode === 'showThrows' && name.startsWith('show')))
-        throw new Error('bridge failed');
-      return mode === 'odd' ? { not: 'a flag' } : answer;
-    };
-  const names = [
-    'vibrate',
-    'share',
-    'shareImage',
-    'openUrl',
-    'showRewarded',
-    'showInterstitial',
-    'showBanner',
-    'hideBanner',
-  ];
-  const bridge: Record<string, unknown> = {};
-  if (mode !== 'empty') {
-    for (const n of names) bridge[n] = log(n);
-    for (const n of ['rewardedAvailable', 'interstitialAvailable', 'bannerAvailable'])
-      bridge[n] = log(n, true);
-  }
-  w.AndroidBridge = bridge;
-}
-
 const TUT_DONE = { tut: { done: true, step: 0 } };
 
 async function openAndroid(mode: BridgeMode = 'ok', record: unknown = TUT_DONE) {
-  const opened = await openPage(browser, { init: fakeBridge, initArg: mode, record });
+  const opened = await openPage(browser, { bridge: mode, record });
   // the page hears the audio bus like the sound modules do
   await opened.page.evaluate(() => {
     (window as any).__audio = [];

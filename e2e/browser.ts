@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { bundledChrome } from './bundled-chrome';
+import { bridgeSetup, installFakeBridge, type BridgeMode } from './fake-bridge';
 import { FIRST_LEVEL } from '../src/content/core/first-level';
 import { startServer } from '../tools/serve.mjs';
 
@@ -110,6 +111,8 @@ export interface OpenOptions {
    * `page.clock.runFor(ms)` moves it on at once, so a test can let a page's delays run out without waiting.
    */
   fakeTimers?: boolean;
+  /** The Android shell's bridge, faked, before the page's own scripts. */
+  bridge?: BridgeMode;
   /** A script run before the page's own scripts (a fake host object, for instance). */
   init?: (arg: any) => void;
   initArg?: unknown;
@@ -153,6 +156,7 @@ export async function openPage(target: Browser | BrowserRef, opts: OpenOptions =
     await context.clock.install(opts.clock !== undefined ? { time: opts.clock } : {});
   else if (opts.clock !== undefined) await context.clock.setFixedTime(opts.clock);
   if (opts.fakeClock !== undefined) await context.clock.install({ time: opts.fakeClock });
+  if (opts.bridge) await context.addInitScript(installFakeBridge, bridgeSetup(opts.bridge));
   if (opts.init) await context.addInitScript(opts.init, opts.initArg);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -4,6 +4,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, serverUrl } from './browser';
 import { useBrowser } from './use-browser';
+import { bridgeSetup, installFakeBridge } from './fake-bridge';
 
 const browser = useBrowser();
 
@@ -155,31 +156,12 @@ describe('records that must not be written over before the player acts', () => {
   });
 });
 
-/** The shell's bridge, whose rewarded ad is never answered. */
-function silentBridge() {
-  const w = window as any;
-  w.__calls = [];
-  const bridge: Record<string, unknown> = {};
-  for (const n of [
-    'vibrate',
-    'share',
-    'shareImage',
-    'openUrl',
-    'showRewarded',
-    'showInterstitial',
-    'showBanner',
-    'hideBanner',
-  ])
-    bridge[n] = (...args: unknown[]) => void w.__calls.push([n, ...args]);
-  for (const n of ['rewardedAvailable', 'interstitialAvailable', 'bannerAvailable']) bridge[n] = () => true;
-  w.AndroidBridge = bridge;
-}
-
 describe('an ad the shell never answers', () => {
   test('after a generous wait the win sheet goes on as after a refused ad, with sound back', async () => {
     const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
     await context.clock.install();
-    await context.addInitScript(silentBridge);
+    // the shell's bridge, whose rewarded ad is never answered
+    await context.addInitScript(installFakeBridge, bridgeSetup('ok'));
     const page = await context.newPage();
     await page.goto(await serverUrl());
     await page.evaluate((r) => localStorage.setItem('kelmora.v1', JSON.stringify(r)), TUT_DONE);

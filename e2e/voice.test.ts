@@ -17,22 +17,8 @@ const K = (page: Page, expr: string) =>
  * A word counts as heard through the game's graph when its source feeds, through its own level, the gain
  * of the effects' master level (0.35) that feeds the context's output.
  */
-function watchVoice(android?: boolean) {
+function watchVoice() {
   const w = window as unknown as Record<string, any>;
-  // inside the Android shell: its bridge, answering nothing, is there before the page's scripts
-  if (android) {
-    const names = [
-      'vibrate',
-      'share',
-      'shareImage',
-      'openUrl',
-      'showRewarded',
-      'showInterstitial',
-      'showBanner',
-      'hideBanner',
-    ];
-    w.AndroidBridge = Object.fromEntries(names.map((n) => [n, () => undefined]));
-  }
   const said: { duration: number; master: boolean; state: string }[] = [];
   const chunks: string[] = [];
   w.__said = said;
@@ -97,7 +83,8 @@ describe.each(['a server', 'a file', 'the Android shell'] as const)('words said 
       clock: DAY,
       record: { tut: { done: true, step: 0 } },
       init: watchVoice,
-      initArg: host === 'the Android shell',
+      // inside the Android shell: its bridge, with no ads, is there before the page's scripts
+      bridge: host === 'the Android shell' ? 'noAds' : undefined,
     });
     if (host === 'the Android shell')
       expect(await page.evaluate(() => (window as any).Platform.name)).toBe('android');
