@@ -4,7 +4,6 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPage, serverUrl } from './browser';
 import { useBrowser } from './use-browser';
-import { bridgeSetup, installFakeBridge } from './fake-bridge';
 
 const browser = useBrowser();
 
@@ -158,15 +157,9 @@ describe('records that must not be written over before the player acts', () => {
 
 describe('an ad the shell never answers', () => {
   test('after a generous wait the win sheet goes on as after a refused ad, with sound back', async () => {
-    const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
-    await context.clock.install();
-    // the shell's bridge, whose rewarded ad is never answered
-    await context.addInitScript(installFakeBridge, bridgeSetup('ok'));
-    const page = await context.newPage();
-    await page.goto(await serverUrl());
-    await page.evaluate((r) => localStorage.setItem('kelmora.v1', JSON.stringify(r)), TUT_DONE);
-    await page.reload();
-    await ready(page);
+    // the record is in place before the first load: a record set by the page's first load and a reload
+    // could be written over by that load's own save as it is left
+    const { page, context } = await openPage(browser, { fakeTimers: true, bridge: 'ok', record: TUT_DONE });
     await page.evaluate(() => {
       (window as any).__audio = [];
       (window as any).Platform.audio.on((f: boolean, r: string) =>
