@@ -46,6 +46,7 @@ const TARGETS: Record<string, string | null> = {
  * and off the spotlight, and the bubble is what lies on top at its own centre.
  */
 export async function checkLayout(page: Page, id: string, cells?: string[]): Promise<void> {
+  await placed(page, TARGETS[id] ?? null, cells ?? null);
   const g = await page.evaluate(
     ([sel, cells]) => {
       const px = (e: HTMLElement, p: 'left' | 'top' | 'width' | 'height') => parseFloat(e.style[p]);
@@ -105,6 +106,44 @@ export async function checkLayout(page: Page, id: string, cells?: string[]): Pro
   expect(Math.abs(edge[0] - edge[1]), `${id}: arrow on the ${g.side} edge`).toBeLessThan(8);
   const along = g.side === 'below' || g.side === 'above' ? [a.x, b.l, b.r] : [a.y, b.t, b.b];
   expect(along[0] > along[1] && along[0] < along[2], `${id}: arrow along the edge`).toBe(true);
+}
+
+/**
+ * Waits until the layer has caught up with the page: the spotlight, the bubble and the targets stand
+ * where they stood in the three frames before. The layer follows a moved control on its next frames, and
+ * on a busy machine those may come after the test's read.
+ */
+async function placed(page: Page, sel: string | null, cells: string[] | null): Promise<void> {
+  await page.evaluate(
+    ([sel, cells]) =>
+      new Promise<void>((done) => {
+        const at = (e: Element | null) => {
+          const r = e?.getBoundingClientRect();
+          return r ? [r.left, r.top, r.width, r.height].map((v) => Math.round(v * 2)).join(',') : '-';
+        };
+        const look = () =>
+          [
+            document.querySelector<HTMLElement>('.tut-hole')?.style.cssText,
+            document.querySelector<HTMLElement>('.tut-bubble')?.style.cssText,
+            ...(cells ?? []).map((k) => at(document.querySelector(`#grid [data-key="${k}"]`))),
+            sel ? at(document.querySelector(sel)) : '',
+          ].join('|');
+        let last = look();
+        let same = 0;
+        const frame = () =>
+          requestAnimationFrame(() => {
+            const now = look();
+            same = now === last ? same + 1 : 0;
+            last = now;
+            // a layer that never settles is left to the checks that follow
+            if (same >= 3 || (frames += 1) > 600) done();
+            else frame();
+          });
+        let frames = 0;
+        frame();
+      }),
+    [sel, cells] as const,
+  );
 }
 
 /** Taps at a point and tells what lay on top there: the layer's blocker, the bubble or a control. */
