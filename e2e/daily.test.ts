@@ -216,9 +216,16 @@ describe('fortune wheel', () => {
         tap(i);
       };
       const disk = () => document.querySelector<HTMLElement>('#modal .spin-disk');
+      // the turn runs as an animation from one angle to another; at rest the disk keeps its angle in its style
+      const diskAngle = (d: HTMLElement) => {
+        const turn = d.getAnimations()[0]?.effect as KeyframeEffect | undefined;
+        if (!turn) return parseFloat(d.style.transform.slice(7));
+        const [a, b] = turn.getKeyframes().map((k) => parseFloat(String(k.transform).slice(7)));
+        return a + (b - a) * (turn.getComputedTiming().progress ?? 1);
+      };
       const frame = () => {
         const d = disk();
-        if (d) w.__angles.push(parseFloat(d.style.transform.slice(7)));
+        if (d) w.__angles.push(diskAngle(d));
         requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);

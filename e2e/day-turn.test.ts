@@ -250,7 +250,13 @@ describe('a daily puzzle across midnight', () => {
 
 describe('the fortune wheel closed during a spin', () => {
   const angle = (page: Page) =>
-    page.$eval('#modal .spin-disk', (d) => parseFloat((d as HTMLElement).style.transform.slice(7)));
+    page.$eval('#modal .spin-disk', (d) => {
+      // the turn runs as an animation from one angle to another; at rest the disk keeps its angle in its style
+      const turn = d.getAnimations()[0]?.effect as KeyframeEffect | undefined;
+      if (!turn) return parseFloat((d as HTMLElement).style.transform.slice(7));
+      const [a, b] = turn.getKeyframes().map((k) => parseFloat(String(k.transform).slice(7)));
+      return a + (b - a) * (turn.getComputedTiming().progress ?? 1);
+    });
 
   test('opened again, it shows the spin going on, then its prize; the next opening stands still where it stopped', async () => {
     const { page, context, errors } = await open('2026-03-10T10:00:00', { record: { coins: 0 } });

@@ -22,13 +22,17 @@ import {
   pegOf,
   slicePath,
   spinAvailable,
+  pointerKeys,
+  spinEasing,
   spinPath,
+  tickTimes,
   wheelSvg,
   bulbRing,
 } from './core/spin';
 
 const PRIZE_BOX_DELAY_MS = 1100;
-const TICK_MS = 140;
+/** How far the disk's animation may run from the spin's own clock before it is set right. */
+const SYNC_MS = 50;
 
 /** The disk's angle for this run of the app; the wheel reopens where it stopped, or where a spin has got to. */
 let spinAngle = 0;
@@ -98,8 +102,52 @@ export function openSpin(): void {
   });
 }
 
+const rotation = (a: number): string => 'rotate(' + a.toFixed(3) + 'deg)';
+
 function turn(disk: HTMLElement, a: number): void {
-  disk.style.transform = 'rotate(' + a.toFixed(3) + 'deg)';
+  disk.style.transform = rotation(a);
+}
+
+/** Browsers whose animations take a piecewise linear ease: the disk then turns on the compositor. */
+const linearEase = (): boolean =>
+  typeof CSS !== 'undefined' && CSS.supports('animation-timing-function', 'linear(0, 1)');
+
+const EASING = spinEasing(100);
+const onCompositor = linearEase();
+
+interface Turning {
+  disk: HTMLElement;
+  anims: Animation[];
+}
+
+/**
+ * The disk's turn and the pointer's ticks as animations the compositor runs, `elapsed` ms into the spin:
+ * a frame of the page then has nothing of the wheel to draw. The disk's angle at every moment is the one
+ * `angleAt` gives; the pointer ticks as each border passes it.
+ */
+function animateWheel(start: number, target: number, elapsed: number, disk: HTMLElement): Turning {
+  const anims: Animation[] = [];
+  if (onCompositor)
+    anims.push(
+      disk.animate([{ transform: rotation(start) }, { transform: rotation(target) }], {
+        duration: SPIN_MS,
+        easing: EASING,
+        fill: 'forwards',
+      }),
+    );
+  const pointer = part('.spin-pointer');
+  if (pointer)
+    anims.push(
+      pointer.animate(
+        pointerKeys(tickTimes(start, target)).map((k) => ({
+          offset: k.offset,
+          transform: 'rotate(' + k.angle + 'deg)',
+        })),
+        { duration: SPIN_MS },
+      ),
+    );
+  for (const a of anims) a.currentTime = elapsed;
+  return { disk, anims };
 }
 
 /** The current sheet's part, or null when no wheel sheet is shown. */
@@ -134,24 +182,28 @@ export function runSpin(rand: () => number = Platform.random): void {
   part('.spin-area')?.classList.add('fast');
   let lastPeg = pegOf(start);
   let t0 = -1;
+  let turning: Turning | null = null;
   const frame = (now: number) => {
     if (t0 < 0) t0 = now;
-    const t = Math.min(1, (now - t0) / SPIN_MS);
+    const elapsed = now - t0;
+    const t = Math.min(1, elapsed / SPIN_MS);
     const a = angleAt(start, target, t);
     spinAngle = a;
     const disk = part('.spin-disk');
-    if (disk) turn(disk, a);
+    if (disk && t < 1) {
+      // a sheet opened again during the spin gets the turn from where it has got to
+      if (turning?.disk !== disk) {
+        turning?.anims.forEach((x) => x.cancel());
+        turning = animateWheel(start, target, elapsed, disk);
+      } else if (turning.anims.some((x) => Math.abs(Number(x.currentTime) - elapsed) > SYNC_MS)) {
+        // the page's clock and the animations' clock have drifted apart (a paused or faked clock)
+        for (const x of turning.anims) x.currentTime = elapsed;
+      }
+    }
+    if (disk && (!onCompositor || t >= 1)) turn(disk, a);
     const peg = pegOf(a);
     if (peg !== lastPeg) {
       lastPeg = peg;
-      part('.spin-pointer')?.animate(
-        [
-          { transform: 'rotate(0)' },
-          { transform: 'rotate(-16deg)', offset: 0.35 },
-          { transform: 'rotate(0)' },
-        ],
-        { duration: TICK_MS, easing: 'ease-out' },
-      );
       if (t < TICK_UNTIL) {
         Sound.tap(peg % 5);
         haptic(3);
@@ -161,6 +213,8 @@ export function runSpin(rand: () => number = Platform.random): void {
       requestAnimationFrame(frame);
       return;
     }
+    // the disk keeps its last angle by its own style once the animations are gone
+    turning?.anims.forEach((x) => x.cancel());
     spinningNow = false;
     part('.spin-area')?.classList.remove('fast');
     spinDone(i);

@@ -6,6 +6,7 @@ import { CHAPTERS } from '../content/data';
 import type { ChapterRecord } from '../content/core/types';
 import { screen } from './shell';
 import { whenIdle } from './dom';
+import { isModalOpen } from './modal';
 
 const CARD_H = 118;
 const SIDE_PADDING = 24;
@@ -14,7 +15,7 @@ const drawn = new Map<number, string>();
 const drawing = new Map<number, Promise<string | null>>();
 
 // A picture costs a task of up to 100 ms on a slow phone (the scene's SVG is parsed at once), longer than
-// an idle moment. None is drawn while the player touches or scrolls; beyond the cards that the map's first
+// an idle moment. None is drawn while the player touches or scrolls or a sheet is open; beyond the cards that the map's first
 // opening shows, a picture waits for a long idle moment, when nothing is animating, so that drawing
 // ahead never holds up a frame or an answer to a finger.
 const FIRST_VIEW = 8;
@@ -35,7 +36,8 @@ function watchInput(): void {
 const quietIdle = (patient: boolean) =>
   new Promise<void>((ok) => {
     const wait = (d?: IdleDeadline) => {
-      const quiet = performance.now() - lastInput > INPUT_QUIET_MS;
+      // a sheet over the screen has the player's eyes (a spinning wheel, a round of review): it keeps the frames
+      const quiet = performance.now() - lastInput > INPUT_QUIET_MS && !isModalOpen();
       if (quiet && (!patient || !d || d.timeRemaining() >= LONG_IDLE_MS)) ok();
       else whenIdle(wait, 1000);
     };

@@ -8,6 +8,12 @@ import {
   drawSector,
   jitterOf,
   pegOf,
+  easeOut4,
+  pointerKeys,
+  spinEasing,
+  tickTimes,
+  SPIN_MS,
+  TICK_MS,
   sectorFill,
   sectorInk,
   spinPath,
@@ -58,6 +64,56 @@ describe('spin path', () => {
       expect(a).toBeLessThanOrEqual(2430);
       prev = a;
     }
+  });
+
+  test('the animation ease runs from 0 to 1 and follows the quartic ease within a third of a degree of a spin', () => {
+    const pts = /^linear\((.*)\)$/.exec(spinEasing(100))![1].split(', ').map(Number);
+    expect(pts.length).toBe(101);
+    expect([pts[0], pts[100]]).toEqual([0, 1]);
+    let worst = 0;
+    for (let t = 0; t <= 1; t += 0.0007) {
+      const k = Math.min(99, Math.floor(t * 100));
+      const lin = pts[k] + (pts[k + 1] - pts[k]) * (t * 100 - k);
+      worst = Math.max(worst, Math.abs(lin - easeOut4(t)));
+    }
+    // the longest spin turns about 2500°
+    expect(worst * 2500).toBeLessThan(0.4);
+  });
+
+  test('a tick falls exactly where a border passes the pointer, once per border', () => {
+    for (const [angle, sector, u] of [
+      [0, 0, 0.5],
+      [270, 5, 0.1],
+      [13.2, 7, 0.95],
+    ]) {
+      const { start, target } = spinPath(angle, sector, jitterOf(u));
+      const ticks = tickTimes(start, target);
+      expect(ticks.length).toBe(bordersPassed(start, target));
+      const peg = (ms: number) => pegOf(angleAt(start, target, ms / SPIN_MS));
+      ticks.forEach((ms, k) => {
+        expect(peg(ms + 0.01)).toBe(pegOf(start) + k + 1);
+        expect(peg(ms - 0.01)).toBe(pegOf(start) + k);
+      });
+    }
+  });
+
+  test('the pointer swings out to −16° and back at each tick, upright again at once when the next border comes first', () => {
+    const keys = pointerKeys([1000, 1050, 2000], 4000);
+    const offsets = keys.map((k) => k.offset);
+    expect(offsets).toEqual([...offsets].sort((a, b) => a - b));
+    expect([keys[0], keys[keys.length - 1]]).toEqual([
+      { offset: 0, angle: 0 },
+      { offset: 1, angle: 0 },
+    ]);
+    expect(Math.min(...keys.map((k) => k.angle))).toBeCloseTo(-16, 0);
+    expect(Math.max(...keys.map((k) => k.angle))).toBe(0);
+    // the first tick is cut at 1050 ms, still swung out; the second starts upright at the same moment
+    const at = keys.filter((k) => k.offset === 1050 / 4000);
+    expect(at.length).toBe(2);
+    expect(at[0].angle).toBeLessThan(-5);
+    expect(at[1].angle).toBe(0);
+    // a tick with room runs its whole length and ends upright
+    expect(keys.find((k) => k.offset === (2000 + TICK_MS) / 4000)?.angle).toBe(0);
   });
 
   test('uniform draws map to the eight sectors and jitter stays within ±13.5°', () => {

@@ -70,6 +70,92 @@ export const easeOut4 = (t: number): number => 1 - Math.pow(1 - t, 4);
 /** Changes exactly when a sector border passes the pointer. */
 export const pegOf = (a: number): number => Math.floor((a + STEP / 2) / STEP);
 
+/**
+ * The quartic ease as a CSS `linear()` timing function through n + 1 evenly spaced points, so that the
+ * compositor can run the turn; between points it strays from `easeOut4` by at most 1.5 / n² of the way.
+ */
+export function spinEasing(n: number): string {
+  const pts = [...Array(n + 1).keys()].map((k) => +easeOut4(k / n).toFixed(5));
+  return 'linear(' + pts.join(', ') + ')';
+}
+
+/** When (ms after the start) each sector border passes the pointer on the way from `start` to `target`. */
+export function tickTimes(start: number, target: number): number[] {
+  const out: number[] = [];
+  for (let k = pegOf(start) + 1; k <= pegOf(target); k++) {
+    // the angle at which pegOf turns to k, and the moment the quartic ease reaches it
+    const u = (k * STEP - STEP / 2 - start) / (target - start);
+    out.push((1 - Math.pow(1 - u, 0.25)) * SPIN_MS);
+  }
+  return out;
+}
+
+/** CSS `ease-out` (cubic-bezier(0, 0, 0.58, 1)) at x, solved for the curve's parameter by halving. */
+function easeOutCss(x: number): number {
+  const b = (p1: number, p2: number, s: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let n = 0; n < 30; n++) {
+    const mid = (lo + hi) / 2;
+    if (b(0, 0.58, mid) < x) lo = mid;
+    else hi = mid;
+  }
+  return b(0, 1, (lo + hi) / 2);
+}
+
+export const TICK_MS = 140;
+const TICK_DEG = -16;
+const TICK_PEAK = 0.35;
+const TICK_SAMPLES = 8;
+
+/** The pointer's angle `ms` into one tick: out to −16° at 35 % of the eased tick and back. */
+function tickAngle(ms: number): number {
+  const p = easeOutCss(Math.min(1, ms / TICK_MS));
+  return p < TICK_PEAK ? (TICK_DEG * p) / TICK_PEAK : (TICK_DEG * (1 - p)) / (1 - TICK_PEAK);
+}
+
+/** The moment of the swing's turn, when the eased tick reaches its peak. */
+function peakMs(): number {
+  let lo = 0;
+  let hi = TICK_MS;
+  for (let n = 0; n < 30; n++) {
+    const mid = (lo + hi) / 2;
+    if (easeOutCss(mid / TICK_MS) < TICK_PEAK) lo = mid;
+    else hi = mid;
+  }
+  return (lo + hi) / 2;
+}
+
+/** The moments of a tick its keyframes stand at: evenly spaced, and the peak. */
+const TICK_AT = [...Array(TICK_SAMPLES + 1).keys()]
+  .map((n) => (TICK_MS * n) / TICK_SAMPLES)
+  .concat(peakMs())
+  .sort((a, b) => a - b);
+
+export interface PointerKey {
+  offset: number;
+  angle: number;
+}
+
+/**
+ * The pointer's whole spin as keyframes: a tick at every border, each cut short (back to upright at once)
+ * by the next border, as a tick started anew would be. One animation the compositor runs, instead of one
+ * started by the page at every border.
+ */
+export function pointerKeys(ticks: number[], total = SPIN_MS): PointerKey[] {
+  const keys: PointerKey[] = [{ offset: 0, angle: 0 }];
+  ticks.forEach((t, k) => {
+    const end = Math.min(t + TICK_MS, ticks[k + 1] ?? Infinity, total);
+    for (const at of TICK_AT) {
+      const ms = Math.min(end - t, at);
+      keys.push({ offset: (t + ms) / total, angle: +tickAngle(ms).toFixed(3) + 0 });
+      if (t + ms >= end) break;
+    }
+  });
+  keys.push({ offset: 1, angle: 0 });
+  return keys;
+}
+
 /** The disk's angle at a share t of the run. */
 export const angleAt = (start: number, target: number, t: number): number =>
   start + (target - start) * easeOut4(Math.min(1, Math.max(0, t)));
