@@ -92,7 +92,8 @@ export function tickTimes(start: number, target: number): number[] {
 
 /** CSS `ease-out` (cubic-bezier(0, 0, 0.58, 1)) at x, solved for the curve's parameter by halving. */
 function easeOutCss(x: number): number {
-  const b = (p1: number, p2: number, s: number) => 3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
+  const b = (p1: number, p2: number, s: number) =>
+    3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
   let lo = 0;
   let hi = 1;
   for (let n = 0; n < 30; n++) {
