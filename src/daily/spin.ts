@@ -118,6 +118,17 @@ const onCompositor = linearEase();
 interface Turning {
   disk: HTMLElement;
   anims: Animation[];
+  /** the disk turns by its animation (else by its style, frame by frame) */
+  animated: boolean;
+}
+
+/** An animation, or null where the browser refuses it: the spin then goes on without. */
+function tryAnimate(el: Element, keys: Keyframe[], o: KeyframeAnimationOptions): Animation | null {
+  try {
+    return el.animate(keys, o);
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -126,28 +137,27 @@ interface Turning {
  * `angleAt` gives; the pointer ticks as each border passes it.
  */
 function animateWheel(start: number, target: number, elapsed: number, disk: HTMLElement): Turning {
-  const anims: Animation[] = [];
-  if (onCompositor)
-    anims.push(
-      disk.animate([{ transform: rotation(start) }, { transform: rotation(target) }], {
+  const turn = onCompositor
+    ? tryAnimate(disk, [{ transform: rotation(start) }, { transform: rotation(target) }], {
         duration: SPIN_MS,
         easing: EASING,
         fill: 'forwards',
-      }),
-    );
+      })
+    : null;
   const pointer = part('.spin-pointer');
-  if (pointer)
-    anims.push(
-      pointer.animate(
+  const ticks = pointer
+    ? tryAnimate(
+        pointer,
         pointerKeys(tickTimes(start, target)).map((k) => ({
           offset: k.offset,
           transform: 'rotate(' + k.angle + 'deg)',
         })),
         { duration: SPIN_MS },
-      ),
-    );
+      )
+    : null;
+  const anims = [turn, ticks].filter((a): a is Animation => !!a);
   for (const a of anims) a.currentTime = elapsed;
-  return { disk, anims };
+  return { disk, anims, animated: !!turn };
 }
 
 /** The current sheet's part, or null when no wheel sheet is shown. */
@@ -200,7 +210,7 @@ export function runSpin(rand: () => number = Platform.random): void {
         for (const x of turning.anims) x.currentTime = elapsed;
       }
     }
-    if (disk && (!onCompositor || t >= 1)) turn(disk, a);
+    if (disk && (!turning?.animated || t >= 1)) turn(disk, a);
     const peg = pegOf(a);
     if (peg !== lastPeg) {
       lastPeg = peg;

@@ -1,5 +1,7 @@
-// The frame loop that keeps the layer over its step. Per frame it tests whether the layer may show;
-// it reads rectangles only while something can have moved and writes styles only when the layout key changes.
+// The frame loop that keeps the layer over its step. Per frame it only tests whether the layer may show;
+// it reads rectangles once after something has changed in the page (a mutation, a scroll, a resize, a
+// font or picture), and on every frame only while a transition or animation may be moving things; it
+// writes styles only when the layout key changes.
 import { byId, listen } from '../screens/dom';
 import { isModalOpen } from '../screens/modal';
 import { screen } from '../screens/shell';
@@ -14,18 +16,35 @@ import { fingerKey, fingerPositions, fingerWord } from './core/finger';
 import { isShown, targetsOf } from './targets';
 import { fadeGuide, forgetSizes, getLayer, hideFinger, layOut, showFinger, type Layer } from './layer';
 
-/** How long after a change in the page the targets are measured on every frame (screen fades take 350 ms). */
-const SETTLE_MS = 600;
+/** How long a transition or animation is followed frame by frame at most (screen fades take 350 ms). */
+const FOLLOW_MS = 600;
 
 let raf = 0;
 let lastKey = '';
 let lastFingerKey = '';
-let moveUntil = 0;
+/** something changed since the last reading: read once on the next frame */
+let dirty = true;
+/** transitions and animations under way, each followed until its end or for FOLLOW_MS */
+const moving = new Set<EventTarget>();
+let followUntil = 0;
 let focusedStep = -1;
 let unwatch: (() => void) | null = null;
+let sizes: ResizeObserver | null = null;
+let watched: Element[] = [];
 
-const moved = () => {
-  moveUntil = performance.now() + SETTLE_MS;
+const changed = () => {
+  dirty = true;
+};
+
+const moveStarts = (e: Event) => {
+  if (e.target) moving.add(e.target);
+  followUntil = performance.now() + FOLLOW_MS;
+  dirty = true;
+};
+
+const moveEnds = (e: Event) => {
+  if (e.target) moving.delete(e.target);
+  dirty = true;
 };
 
 /** Forces a full layout on the next frame (a new step, a new window size). */
@@ -33,12 +52,22 @@ export function relayout(): void {
   forgetSizes();
   lastKey = '';
   lastFingerKey = '';
-  moved();
+  dirty = true;
 }
 
 export function emptyLayoutKey(): void {
   lastKey = '';
-  moved();
+  dirty = true;
+}
+
+/** The spotlit controls' own sizes are watched too: one can grow without a change anywhere in the markup. */
+function watchSizes(targets: Element[]): void {
+  if (typeof ResizeObserver === 'undefined') return;
+  if (targets.length === watched.length && targets.every((t, i) => t === watched[i])) return;
+  sizes ??= new ResizeObserver(changed);
+  sizes.disconnect();
+  for (const t of targets) sizes.observe(t);
+  watched = targets;
 }
 
 export const running = (): boolean => raf !== 0;
@@ -46,7 +75,7 @@ export const running = (): boolean => raf !== 0;
 export function startLoop(onInactive: () => void): void {
   if (raf) return;
   const app = byId('app');
-  const observer = new MutationObserver(moved);
+  const observer = new MutationObserver(changed);
   observer.observe(app, {
     subtree: true,
     childList: true,
@@ -54,22 +83,27 @@ export function startLoop(onInactive: () => void): void {
     attributeFilter: ['class', 'style', 'hidden'],
   });
   const off = listen([
-    [document, 'scroll', moved, { capture: true, passive: true }],
-    [app, 'transitionrun', moved],
-    [app, 'transitionend', moved],
-    [app, 'animationstart', moved],
-    [app, 'animationend', moved],
+    [document, 'scroll', changed, { capture: true, passive: true }],
+    [app, 'transitionrun', moveStarts],
+    [app, 'transitionend', moveEnds],
+    [app, 'transitioncancel', moveEnds],
+    [app, 'animationstart', moveStarts],
+    [app, 'animationend', moveEnds],
+    [app, 'animationcancel', moveEnds],
     // a late picture or font changes sizes without touching the page's markup; a font also the bubble's
-    [document, 'load', moved, { capture: true }],
+    [document, 'load', changed, { capture: true }],
     ...(document.fonts
       ? [[document.fonts, 'loadingdone', relayout] as [EventTarget, string, EventListener]]
       : []),
   ]);
   unwatch = () => {
     observer.disconnect();
+    sizes?.disconnect();
+    watched = [];
+    moving.clear();
     off();
   };
-  moved();
+  dirty = true;
   const frame = (now: number) => {
     raf = requestAnimationFrame(frame);
     tutFrame(now, onInactive);
@@ -117,16 +151,20 @@ function tutFrame(now: number, onInactive: () => void): void {
     return;
   }
   fadeGuide(L, game.dragging);
-  if (lastKey !== '' && now > moveUntil) return;
+  const following = moving.size > 0 && now < followUntil;
+  if (lastKey !== '' && !dirty && !following) return;
+  dirty = false;
   const W = window.innerWidth;
   const H = window.innerHeight;
   let rect: Rect | null = null;
   if (step.target) {
     const shown = targetsOf(step.target).filter(isShown);
+    watchSizes(shown);
     const spot = spotlight(shown.map(rectOf), W, H);
     if (spot && spot.off) {
       // the layout waits for a frame in which the spotlight fits the window
       shown[0].scrollIntoView({ block: 'center', inline: 'nearest' });
+      dirty = true;
       return;
     }
     if (!spot) return;

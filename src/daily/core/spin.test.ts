@@ -116,6 +116,16 @@ describe('spin path', () => {
     expect(keys.find((k) => k.offset === (2000 + TICK_MS) / 4000)?.angle).toBe(0);
   });
 
+  test('the keyframes of every spin run forwards from 0 to 1, as the browser requires', () => {
+    let angle = 0;
+    for (let n = 0; n < 500; n++) {
+      const { start, target } = spinPath(angle, n % SECTORS, jitterOf(((n * 7919) % 1000) / 1000));
+      const offsets = pointerKeys(tickTimes(start, target)).map((k) => k.offset);
+      expect(offsets.every((o, i) => o >= 0 && o <= 1 && (i === 0 || o >= offsets[i - 1]))).toBe(true);
+      angle = target;
+    }
+  });
+
   test('uniform draws map to the eight sectors and jitter stays within ±13.5°', () => {
     expect([0, 0.124, 0.125, 0.5, 0.999999].map(drawSector)).toEqual([0, 0, 1, 4, 7]);
     expect(jitterOf(0)).toBe(-13.5);

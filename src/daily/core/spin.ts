@@ -148,9 +148,10 @@ export function pointerKeys(ticks: number[], total = SPIN_MS): PointerKey[] {
   ticks.forEach((t, k) => {
     const end = Math.min(t + TICK_MS, ticks[k + 1] ?? Infinity, total);
     for (const at of TICK_AT) {
-      const ms = Math.min(end - t, at);
-      keys.push({ offset: (t + ms) / total, angle: +tickAngle(ms).toFixed(3) + 0 });
-      if (t + ms >= end) break;
+      // the cut falls exactly on the next border's moment, so that offsets never run backwards
+      const when = Math.min(end, t + at);
+      keys.push({ offset: Math.min(1, when / total), angle: +tickAngle(when - t).toFixed(3) + 0 });
+      if (when >= end) break;
     }
   });
   keys.push({ offset: 1, angle: 0 });
