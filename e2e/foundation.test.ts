@@ -91,8 +91,12 @@ describe('the first frame', () => {
         return [r.x, r.y, r.width, r.height].map(Math.round);
       };
       return {
+        // a screen kept laid out while hidden (the map, once prepared) skips its contents: not shown
         screens: [...document.querySelectorAll<HTMLElement>('.screen')]
-          .filter((s) => getComputedStyle(s).display !== 'none')
+          .filter(
+            (s) =>
+              getComputedStyle(s).display !== 'none' && getComputedStyle(s).contentVisibility !== 'hidden',
+          )
           .map((s) => s.id),
         words: ['hTitle', 'hSub', 'playLabel'].map((id) => document.getElementById(id)!.textContent),
         counts: ['hStreak', 'chapLine'].map(shown),

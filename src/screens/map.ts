@@ -17,13 +17,56 @@ const SCROLL_DELAY_MS = 50;
 
 const currentChapter = () => chapterOf(currentLevelIndex(st.level, LEVELS.length)).n;
 
-/** Gets the map's first opening ready while the page is idle: the pictures of the cards it will show. */
+/**
+ * Gets the map's first opening ready while the page is idle, each step in an idle moment of its own: the
+ * cards are built (the opening then only updates them), then the screen is laid out while hidden and kept
+ * so (its contents skipped, not dropped), so that an opening lays out and styles nothing but what changed.
+ * The pictures of the cards it will show are drawn meanwhile.
+ */
 export function prepareMap(): void {
   drawCardsWhenIdle(currentChapter());
-  // the cards themselves are built in an idle moment too: the first opening then only updates them
   whenIdle(() => {
-    if (screen !== 'map') syncCards(byId('mapList'), currentChapter());
+    if (screen === 'map') return;
+    syncCards(byId('mapList'), currentChapter());
+    whenIdle(keepMapLaidOut);
   });
+}
+
+/** The first view shows the current card and about this many on each side (a card and its gap: 130 px). */
+const NEAR = 4;
+/** Cards laid out in one idle moment: about 5 ms at 4× on a slow machine. */
+const CARDS_PER_SLICE = 2;
+
+function keepMapLaidOut(): void {
+  const map = byId('map');
+  const list = byId('mapList');
+  if (screen === 'map' || map.classList.contains('kept')) return;
+  map.classList.add('kept');
+  // a read of a size lays the hidden screen out now, in an idle moment, not in the tap
+  void list.getBoundingClientRect();
+  const current = currentChapter();
+  // the cards of the first view are laid out for good (the rest only when scrolled to), nearest first
+  const near = [...list.querySelectorAll<HTMLElement>('.map-card')]
+    .map((card) => ({ card, d: Math.abs(Number(card.dataset.n) - current) }))
+    .sort((a, b) => a.d - b.d)
+    .slice(0, 2 * NEAR + 1)
+    .map((c) => c.card);
+  const slice = () => {
+    // once the map shows, its own frame lays out what is left
+    if (screen === 'map') return;
+    const batch = near.splice(0, CARDS_PER_SLICE);
+    for (const card of batch) card.classList.add('near');
+    void batch[batch.length - 1]?.querySelector('.map-name')?.getBoundingClientRect();
+    if (near.length) whenIdle(slice);
+    else scrollToCurrent(list);
+  };
+  whenIdle(slice);
+}
+
+/** Scrolls the list so that the current chapter's card stands in the middle. */
+function scrollToCurrent(list: HTMLElement): void {
+  const cur = list.querySelector<HTMLElement>('.map-card.current');
+  if (cur) list.scrollTop = cur.offsetTop - list.offsetTop - (list.clientHeight - cur.offsetHeight) / 2;
 }
 
 /** Builds the cards once; later calls only bring their progress and pictures up to date. */
@@ -42,10 +85,7 @@ export function openMap(): void {
   const current = currentChapter();
   syncCards(list, current);
   drawCardsWhenIdle(current);
-  setTimeout(() => {
-    const cur = list.querySelector<HTMLElement>('.map-card.current');
-    if (cur) list.scrollTop = cur.offsetTop - list.offsetTop - (list.clientHeight - cur.offsetHeight) / 2;
-  }, SCROLL_DELAY_MS);
+  setTimeout(() => scrollToCurrent(list), SCROLL_DELAY_MS);
 }
 
 function cardState(ch: ChapterRecord, current: number) {
