@@ -1,7 +1,8 @@
 // The frame loop that keeps the layer over its step. Per frame it only tests whether the layer may show;
 // it reads rectangles once after something has changed in the page (a mutation, a scroll, a resize, a
-// font or picture), and on every frame only while a transition or animation may be moving things; it
-// writes styles only when the layout key changes.
+// font or picture), and on every frame only while a transition or animation may be moving things, each
+// time just after the frame is drawn, when reading forces no layout; it writes styles only when the layout
+// key changes.
 import { byId, listen } from '../screens/dom';
 import { isModalOpen } from '../screens/modal';
 import { screen } from '../screens/shell';
@@ -30,6 +31,21 @@ let followUntil = 0;
 let focusedStep = -1;
 let unwatch: (() => void) | null = null;
 let sizes: ResizeObserver | null = null;
+/** a reading is waiting for the frame to be drawn */
+let reading = false;
+let afterFrameChannel: MessageChannel | null = null;
+const afterFrameQueue: (() => void)[] = [];
+
+/** Runs `fn` in a task of its own, which a task posted during a frame's callbacks gets once that frame is drawn. */
+function afterFrame(fn: () => void): void {
+  if (typeof MessageChannel === 'undefined') return void setTimeout(fn, 0);
+  if (!afterFrameChannel) {
+    afterFrameChannel = new MessageChannel();
+    afterFrameChannel.port1.onmessage = () => afterFrameQueue.shift()?.();
+  }
+  afterFrameQueue.push(fn);
+  afterFrameChannel.port2.postMessage(0);
+}
 let watched: Element[] = [];
 
 const changed = () => {
@@ -152,8 +168,18 @@ function tutFrame(now: number, onInactive: () => void): void {
   }
   fadeGuide(L, game.dragging);
   const following = moving.size > 0 && now < followUntil;
-  if (lastKey !== '' && !dirty && !following) return;
+  if (reading || (lastKey !== '' && !dirty && !following)) return;
   dirty = false;
+  reading = true;
+  // read once this frame is drawn, when its layout is fresh: a read before it would force one more
+  afterFrame(() => {
+    reading = false;
+    if (raf && isActive(st.tut) && st.tut.step === i && mayShow(step)) readAndLayOut(L, i, step);
+  });
+}
+
+/** Measures the step's targets and lays the layer out over them when that changed. */
+function readAndLayOut(L: Layer, i: number, step: TutStep): void {
   const W = window.innerWidth;
   const H = window.innerHeight;
   let rect: Rect | null = null;

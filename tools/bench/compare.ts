@@ -10,7 +10,7 @@ import { mapRun, type MapRun } from './map';
 import { benchContent } from './screen-record';
 import { floorRun, screenRun, SCREENS, wanted } from './screens';
 import { BASELINE_PATH, benchServer } from './server';
-import { spinRun } from './spin';
+import { spinFloor, spinRun } from './spin';
 import { median } from './stats';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
@@ -116,12 +116,14 @@ export async function compare(
         name: 'wheel spin: missed frames',
         before: [] as number[],
         after: [] as number[],
-        floor: [],
+        floor: [] as number[],
         unit: 'frames',
       };
       const rec = { ...content.record(0), spin: { last: null, adDay: null, adN: 0 } };
       for (let i = 0; i < runs; i++) {
         log(`spin ${i + 1}/${runs}`);
+        // the baseline page standing as long: what the machine misses by itself
+        spin.floor.push((await spinFloor(browser, floorUrl)).missed);
         spin.before.push((await spinRun(browser, sb.url + '/', rec)).missed);
         spin.after.push((await spinRun(browser, sa.url + '/', rec)).missed);
       }

@@ -11,7 +11,7 @@ import { launch } from '../../e2e/browser';
 import { artPageRows } from '../art/bench';
 import { parseContent } from '../content/output';
 import { benchVoice } from './voice';
-import { spinRun, type SpinRun } from './spin';
+import { spinFloor, spinRun, type SpinRun } from './spin';
 import { compare } from './compare';
 import { benchTutorial } from './tutorial';
 import { loadRun, paintRun, type LoadRun } from './load';
@@ -137,14 +137,18 @@ async function screenFigures(www: string): Promise<{ figures: Figure[]; traces: 
     }
     if (wanted('spin')) {
       const spins: SpinRun[] = [];
+      const still: SpinRun[] = [];
       const spinRecord = { ...content.record(0), spin: { last: null, adDay: null, adN: 0 } };
-      await repeat('spin', async () => void spins.push(await spinRun(browser, game, spinRecord)));
+      await repeat('spin', async () => {
+        still.push(await spinFloor(browser, base));
+        spins.push(await spinRun(browser, game, spinRecord));
+      });
       figures.push(
         fig(
           'wheel spin: frames drawn',
           'frames',
           spins.map((r) => r.frames),
-          [],
+          still.map((r) => r.frames),
         ),
       );
       figures.push(
@@ -152,7 +156,7 @@ async function screenFigures(www: string): Promise<{ figures: Figure[]; traces: 
           'wheel spin: missed frames',
           'frames',
           spins.map((r) => r.missed),
-          [],
+          still.map((r) => r.missed),
           '0',
         ),
       );
@@ -161,7 +165,7 @@ async function screenFigures(www: string): Promise<{ figures: Figure[]; traces: 
           'wheel spin: longest frame gap',
           'ms',
           spins.map((r) => r.longest),
-          [],
+          still.map((r) => r.longest),
         ),
       );
     }
