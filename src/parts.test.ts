@@ -14,8 +14,8 @@ beforeEach(() => {
   vi.stubGlobal('Platform', { onPause: () => {}, onResume: () => {}, audio: { on: () => {} } });
 });
 
-// each case reads the whole game's modules afresh: slow on a busy machine
-describe('installing the parts', { timeout: 30_000 }, () => {
+// each case reads the whole game's modules afresh: slow on a busy machine (the config's limit allows it)
+describe('installing the parts', () => {
   test('every part installed at start: every call is filled and every home tile registered', async () => {
     expect(await installed(null)).toEqual([]);
   });
