@@ -10,7 +10,7 @@ import { prepareMap } from './screens/map';
 import { warmFaces } from './screens/faces';
 import { applySettings } from './screens/settings-apply';
 import { startDay } from './daily';
-import { openFromHash } from './cards';
+import { openFromHash, warmSheets } from './cards';
 import { tutStart } from './tutorial';
 
 export async function init(): Promise<void> {
@@ -37,6 +37,7 @@ export async function init(): Promise<void> {
   openFromHash();
   prepareMap();
   warmFaces();
+  warmSheets();
   // the home screen stands in the page's markup from the first frame; this says it now shows the record
   document.documentElement.classList.add('ready');
   answerEarlyTap();

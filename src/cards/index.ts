@@ -32,5 +32,6 @@ export function bindCards(): () => void {
 
 export { cardBody, cardOpen, closeCard, openCard } from './overlay';
 export { shareWord } from './share-word';
+export { warmSheets } from './warm';
 export { loadChunk, withCard, posOf, POS } from './store';
 export type { CardRecord } from './core/types';

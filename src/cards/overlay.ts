@@ -66,8 +66,11 @@ export async function openCard(word: string, gloss?: GlossEntry | null): Promise
   // an open card scrolls up while the page's layout still stands, before its body changes; out of display
   // none the sheet's entrance starts again and its scroll is at the top by themselves: touching either
   // after the change would lay the whole page out in the tap
-  if (wasOpen) sheet.scrollTop = 0;
   const at = byId('cardBody');
+  if (wasOpen) {
+    sheet.scrollTop = 0;
+    at.scrollTop = 0;
+  }
   at.innerHTML = body;
   // the voice speaks the game's words: those with a card or a gloss of the levels
   if ((card || g) && canSay(word)) {
@@ -89,8 +92,6 @@ export async function openCard(word: string, gloss?: GlossEntry | null): Promise
   box.hidden = false;
   nameDialog(sheet, byId('cardBody'), 'cardTitle');
   if (!sheet.getAttribute('aria-labelledby')) sheet.setAttribute('aria-label', word);
-  sheet.scrollTop = 0;
-  byId('cardBody').scrollTop = 0;
   sheet.focus({ preventScroll: true });
   services.ads.gameplayCheck();
   write(() => {

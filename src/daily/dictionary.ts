@@ -6,14 +6,17 @@ import { ruDate } from '../screens/core/text';
 import { st } from '../content/progress';
 import { todayNum } from '../content/today';
 import { registerTile } from '../screens/tiles';
+import { whenIdle } from '../screens/dom';
 import { dictView, type DictView } from './core/collection';
 import { byWeakness, dueCount, nextDueDay, strength } from './core/review';
 import { openReview, reviewDue, syncReviews } from './review';
 import { openProgress } from '../progress/sheet';
 
 const DOTS = 5;
-/** Rows drawn with the sheet: more than a tall phone shows at once. */
-const FIRST_ROWS = 30;
+/** Rows drawn with the sheet: a tall phone's screenful (the sheet's head takes the upper part). */
+const FIRST_ROWS = 16;
+/** Later rows are added this many at a time, one batch per idle moment: each batch a few milliseconds. */
+const ROWS_PER_IDLE = 40;
 /** Weakest words first instead of alphabetical order; kept for the run. */
 let weakFirst = false;
 
@@ -88,12 +91,14 @@ export function openCollection(filter?: string | null, search?: string | null): 
   const listBox = body.querySelector<HTMLElement>('.word-list')!;
   // the rest of the rows join only the list they were cut from, not one the search has drawn since
   let typed = false;
-  if (rest.length)
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (listBox.isConnected && !typed) listBox.insertAdjacentHTML('beforeend', rest.map(row).join(''));
-      }, 0),
-    );
+  const more = (d?: IdleDeadline) => {
+    if (!listBox.isConnected || typed) return;
+    // a batch in any case (a late idle call has no time left), more while the moment lasts
+    do listBox.insertAdjacentHTML('beforeend', rest.splice(0, ROWS_PER_IDLE).map(row).join(''));
+    while (rest.length && d && d.timeRemaining() > 12);
+    if (rest.length) whenIdle(more, 500);
+  };
+  if (rest.length) requestAnimationFrame(() => whenIdle(more, 500));
   // the list follows the search as the player types; the field keeps its focus
   field.addEventListener('input', () => {
     typed = true;

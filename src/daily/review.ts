@@ -142,8 +142,8 @@ function poolWords(word: string, rank: number): string[] {
 }
 
 /**
- * Reads ahead, one card file per idle moment, the cards the next round's first question needs, so that
- * the tap that starts the round does not wait for a dozen files to be read.
+ * Reads ahead, one file per idle moment, the cards and the word's clip that the next round's first question
+ * needs, so that the tap that starts the round does not wait for a dozen files to be read.
  */
 let readAhead = false;
 function prepareFirstQuestion(): void {
@@ -154,10 +154,12 @@ function prepareFirstQuestion(): void {
   const words = [word, ...poolWords(word, rank)];
   const files = new Map<string, string>();
   for (const w of words) if (!files.has(w[0])) files.set(w[0], w);
-  const queue = [...files.values()];
+  const queue: (() => Promise<unknown>)[] = [...files.values()].map((w) => () => loadChunk(w));
+  // whether the question is asked by ear waits for the word's clip file: read it ahead too
+  queue.splice(1, 0, () => heard(word));
   const next = () => {
-    const w = queue.shift();
-    if (w) void loadChunk(w).then(() => whenIdle(next, 5000));
+    const read = queue.shift();
+    if (read) void read().then(() => whenIdle(next, 5000));
   };
   whenIdle(next, 5000);
 }
