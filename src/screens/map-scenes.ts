@@ -125,8 +125,9 @@ export function drawCard(ch: ChapterRecord, patient = false): Promise<string | n
 let chain = false;
 
 /**
- * Draws the cards' pictures one per idle moment, nearest to the current chapter first, while the home
- * screen or the map is shown: during play the page keeps its idle time for the level.
+ * Draws the cards' pictures one per idle moment, nearest to the current chapter first: on the home screen
+ * only those that the map's first opening shows, the others while the map itself is shown (its opening
+ * starts the chain again); during play the page keeps its idle time for the level.
  */
 export function drawCardsWhenIdle(current: number): void {
   if (chain) return;
@@ -135,7 +136,7 @@ export function drawCardsWhenIdle(current: number): void {
   const order = [...CHAPTERS].sort((a, b) => Math.abs(a.n - current) - Math.abs(b.n - current));
   const next = () => {
     const at = order.findIndex((c) => !drawing.has(c.n));
-    if (at < 0 || screen === 'game') {
+    if (at < 0 || screen === 'game' || (at >= FIRST_VIEW && screen !== 'map')) {
       chain = false;
       return;
     }

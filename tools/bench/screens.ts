@@ -25,6 +25,7 @@ export const PLAY_READY = `() => document.getElementById('game')?.classList.cont
   !!document.querySelector('#grid .cell') && !!document.querySelector('#wheel .wheel-letter')`;
 const DICT_READY = `() => !document.getElementById('modal').hidden && !!document.querySelector('#modal .word-list .word-row')`;
 const REVIEW_READY = `() => !document.getElementById('modal').hidden && !!document.querySelector('#modal .rev-q')`;
+const PROGRESS_READY = `() => !document.getElementById('modal').hidden && document.querySelectorAll('#modal .pg-pic svg').length >= 4`;
 const CARD_READY = `() => !document.getElementById('cardOverlay').hidden && document.getElementById('cardBody').childElementCount > 0`;
 
 export const SCREENS: Screen[] = [
@@ -52,6 +53,12 @@ export const SCREENS: Screen[] = [
     before: [['[data-tile="collection"]', '#modal .rev-go']],
     tap: '#modal .rev-go',
     ready: REVIEW_READY,
+  },
+  {
+    name: `progress page with its pictures (${LEARNED_COUNT} learned)`,
+    record: (c) => c.record(0),
+    tap: '#hProgress',
+    ready: PROGRESS_READY,
   },
   {
     name: 'card from a found word in the grid',
