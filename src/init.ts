@@ -35,9 +35,10 @@ export async function init(): Promise<void> {
   services.ads.updBanner();
   tutStart();
   openFromHash();
+  // the sheets' first-time costs before the map's pictures: a tap on a tile is likelier in the first seconds
+  warmSheets();
   prepareMap();
   warmFaces();
-  warmSheets();
   // the home screen stands in the page's markup from the first frame; this says it now shows the record
   document.documentElement.classList.add('ready');
   answerEarlyTap();

@@ -14,7 +14,7 @@ import { openProgress } from '../progress/sheet';
 
 const DOTS = 5;
 /** Rows drawn with the sheet: a tall phone's screenful (the sheet's head takes the upper part). */
-const FIRST_ROWS = 16;
+const FIRST_ROWS = 12;
 /** Later rows are added this many at a time, one batch per idle moment: each batch a few milliseconds. */
 const ROWS_PER_IDLE = 40;
 /** Weakest words first instead of alphabetical order; kept for the run. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ROW_LIMIT, byAlphabet, dictView, type DictEntry } from './collection';
+import { ROW_LIMIT, byAlphabet, dictView, sortByAlphabet, type DictEntry } from './collection';
 
 const e = (g: string, s = 'ud'): DictEntry => ({ d: 20000, g, s });
 const dict: Record<string, DictEntry> = {
@@ -30,7 +30,13 @@ describe('personal dictionary view', () => {
       ['оло', 'өй', 'ул', 'үҙ', 'эт', 'әле', 'юл'],
     ],
     ['a word before its continuations', ['ата', 'ат', 'атай'], ['ат', 'ата', 'атай']],
-  ])('%s', (_name, words, want) => expect([...words].sort(byAlphabet)).toEqual(want));
+  ])('%s', (_name, words, want) => {
+    expect([...words].sort(byAlphabet)).toEqual(want);
+    // the list's sort, which splits each word once, gives the same order and leaves its input as it was
+    const given = [...words];
+    expect(sortByAlphabet(given)).toEqual(want);
+    expect(given).toEqual(words);
+  });
 
   test.each([
     ['a capitalised search finds a word', null, 'ТАУ', ['тау']],

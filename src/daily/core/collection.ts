@@ -14,10 +14,11 @@ export const ROW_LIMIT = 300;
 export const BA_ALPHABET = Array.from('абвгғдҙеёжзийкҡлмнңоөпрсҫтуүфхһцчшщъыьэәюя');
 
 const ru = new Intl.Collator('ru');
+const RANK = new Map(BA_ALPHABET.map((l, i) => [l, i]));
 
 function byLetter(a: string, b: string): number {
-  const ia = BA_ALPHABET.indexOf(a);
-  const ib = BA_ALPHABET.indexOf(b);
+  const ia = RANK.get(a) ?? -1;
+  const ib = RANK.get(b) ?? -1;
   if (ia >= 0 && ib >= 0) return ia - ib;
   if (ia >= 0) return -1;
   if (ib >= 0) return 1;
@@ -30,13 +31,21 @@ function byLetter(a: string, b: string): number {
  * word comes before its longer continuations.
  */
 export function byAlphabet(a: string, b: string): number {
-  const x = Array.from(a);
-  const y = Array.from(b);
+  return byLetters(Array.from(a), Array.from(b));
+}
+
+function byLetters(x: string[], y: string[]): number {
   for (let i = 0; i < Math.min(x.length, y.length); i++) {
     const c = byLetter(x[i], y[i]);
     if (c !== 0) return c;
   }
   return x.length - y.length;
+}
+
+/** Words in `byAlphabet`'s order, each split into its letters once rather than at every comparison. */
+export function sortByAlphabet(words: string[]): string[] {
+  const letters = new Map(words.map((w) => [w, Array.from(w)]));
+  return [...words].sort((a, b) => byLetters(letters.get(a)!, letters.get(b)!));
 }
 
 export interface DictView {
@@ -64,8 +73,8 @@ export function dictView(
   filter?: string | null,
   search?: string | null,
 ): DictView {
-  const all = Object.keys(learned).sort(byAlphabet);
-  const letters = [...new Set(all.map(first))].sort(byAlphabet);
+  const all = sortByAlphabet(Object.keys(learned));
+  const letters = sortByAlphabet([...new Set(all.map(first))]);
   const needle = fold((search ?? '').trim());
   const list = all.filter(
     (w) =>
