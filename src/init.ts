@@ -35,6 +35,8 @@ export async function init(): Promise<void> {
   services.ads.updBanner();
   tutStart();
   openFromHash();
+  // the level Play starts first: it is the likeliest next tap
+  services.play.prepareNext();
   // the sheets' first-time costs before the map's pictures: a tap on a tile is likelier in the first seconds
   warmSheets();
   prepareMap();

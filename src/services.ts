@@ -48,6 +48,8 @@ export interface PlayCalls {
   startGame(kind: LevelKind, index: number): void;
   /** Acts as the level-complete sheet's Next button. */
   winNext(): void;
+  /** Gets the level that Play starts ready on the hidden game screen, while the home screen is idle. */
+  prepareNext(): void;
 }
 
 export interface DailyCalls {
@@ -102,6 +104,7 @@ export const services: Services = {
   play: {
     startGame: stub(() => {}),
     winNext: stub(() => {}),
+    prepareNext: stub(() => {}),
   },
   daily: {
     startDay: stub(() => {}),

@@ -3,23 +3,23 @@
 import { byId, el } from '../screens/dom';
 import { T, Tn } from '../screens/t';
 import { services } from '../services';
-import { game } from './state';
+import { game, type Level } from './state';
 import { gridText, pattern } from './core/grid-text';
 
 /** "Осталось 2 слова", or that all are found. */
-export function leftText(): string {
-  const lv = game.lv;
-  const left = lv ? lv.w.filter((w) => !game.found.has(w[0])).length : 0;
+export function leftText(src: Pick<Level, 'lv' | 'found'> = game): string {
+  const lv = src.lv;
+  const left = lv ? lv.w.filter((w) => !src.found.has(w[0])).length : 0;
   return left ? Tn('gridLeft', left) : T('gridAll');
 }
 
-export function updGridText(): void {
+export function updGridText(src: Pick<Level, 'lv' | 'found' | 'hints'> = game): void {
   const box = byId('gridText');
-  const lv = game.lv;
+  const lv = src.lv;
   if (!box) return;
   if (!lv) return box.replaceChildren();
-  const g = gridText(lv.w, game.found, game.hints);
-  const head = el('p', '', T('gridName') + '. ' + leftText() + (g.open.length ? ':' : '.'));
+  const g = gridText(lv.w, src.found, src.hints);
+  const head = el('p', '', T('gridName') + '. ' + leftText(src) + (g.open.length ? ':' : '.'));
   const list = el('ul');
   for (const letters of g.open) {
     const li = el('li', '', Tn('gridLen', letters.length) + ': ');

@@ -2,7 +2,7 @@
 import { byId, el } from '../screens/dom';
 import { FLASH, ORN_PULSE, POP, replay } from './replay';
 import { cellKey, cellSize, cellsOf, FLY_MS, FLY_STAGGER_MS, GRID_GAP, wordForTap } from './core/layout';
-import { game, view, type Cell } from './state';
+import { game, view, type Cell, type Level } from './state';
 import type { WordEntry } from '../content/core/types';
 import type { Box } from '../screens/core/toast-place';
 import { haptic } from '../content/progress';
@@ -51,13 +51,16 @@ function slideOf(screen: HTMLElement): [number, number] {
   return [m.m41, m.m42];
 }
 
-export function buildGrid(): void {
+/** What the grid shows: a level with its found words and hinted cells (the level in play, or one got ready ahead). */
+export type GridSource = Pick<Level, 'lv' | 'found' | 'hints'>;
+
+export function buildGrid(src: GridSource = game): void {
   const grid = byId('grid');
   const area = byId('gridArea');
   grid.replaceChildren();
   view.cells.clear();
-  const lv = game.lv;
-  if (!lv) return updGridText();
+  const lv = src.lv;
+  if (!lv) return updGridText(src);
   const W = area.clientWidth;
   const H = area.clientHeight;
   const s = cellSize(W, H, lv.r, lv.c);
@@ -93,12 +96,12 @@ export function buildGrid(): void {
       cell.el.className = 'cell closed';
     });
   }
-  for (const key of game.hints) {
+  for (const key of src.hints) {
     const cell = view.cells.get(key);
     if (cell && cell.letter) showHinted(cell);
   }
-  for (const w of lv.w) if (game.found.has(w[0])) revealWord(w, false);
-  updGridText();
+  for (const w of lv.w) if (src.found.has(w[0])) revealWord(w, false);
+  updGridText(src);
 }
 
 function showHinted(cell: Cell): void {

@@ -2,9 +2,10 @@
 import { provide } from '../services';
 import { startGame } from './start';
 import { pressWinNext } from './win';
+import { prepareNext } from './ahead';
 import { install as installJar } from './jar';
 
 export function install(): void {
-  provide('play', { startGame, winNext: pressWinNext });
+  provide('play', { startGame, winNext: pressWinNext, prepareNext });
   installJar();
 }

@@ -1,19 +1,18 @@
 // Starting or resuming a level, saving its progress, and the rebuild on resize.
 import { byId, nextFrame } from '../screens/dom';
-import { T } from '../screens/t';
-import { ruDate } from '../screens/core/text';
 import { show, screen } from '../screens/shell';
-import { chapterOf, dailyDay, getLevel } from '../content/data';
-import { chapNameHtml } from '../screens/core/util';
+import { dailyDay, getLevel } from '../content/data';
 import { today } from '../content/today';
 import { st, write } from '../content/progress';
-import type { LevelKind } from '../content/core/types';
+import type { LevelKind, LevelRecord } from '../content/core/types';
 import type { LevelProgress } from '../content/core/record';
 import { services } from '../services';
 import { game } from './state';
 import { allFound } from './core/rules';
 import { buildGrid } from './grid';
-import { buildWheel } from './wheel';
+import { buildWheel, enterLetters } from './wheel';
+import { takeReady } from './ahead';
+import { showTitle } from './title';
 import { replaceToast } from '../screens/effects';
 import { updJar, updProg } from './progress-bar';
 import { updHintBtns } from './hint-buttons';
@@ -66,33 +65,45 @@ export function startGame(kind: LevelKind, index: number): void {
   game.lastFound = null;
   cancelPreviewClear();
   showPreview('');
-  setTitle();
+  showTitle(kind, index, game.day);
+  // the level Play starts was built and laid out while the home screen was idle: the tap only shows it
+  const held = takeReady(game);
   show('game');
-  nextFrame(() => {
-    // the wheel takes its size first: the grid's area is what the wheel leaves
-    buildWheel(true);
-    buildGrid();
-    updProg();
-    updJar();
-    updHintBtns();
-    // the level's card files are read once its first frame is drawn: reading one is a task of its own
-    setTimeout(() => {
-      for (const ch of new Set(lv.w.map((w) => w[0][0]))) void services.cards.loadChunk(ch);
-    }, 0);
-  });
+  if (held) {
+    enterLetters();
+    updBars();
+    nextFrame(() => {
+      // a face of the typeface that came since, or a bar's new text, may have moved the grid's area
+      const area = byId('gridArea');
+      if (area.clientWidth !== held.w || area.clientHeight !== held.h) buildBoard(false);
+      loadCards(lv);
+    });
+  } else
+    nextFrame(() => {
+      buildBoard(true);
+      updBars();
+      loadCards(lv);
+    });
   if (resumedWin) announceWin(resumedWin, RESUMED_WIN_MS);
 }
 
-function setTitle(): void {
-  if (game.kind === 'daily') {
-    byId('gTitle').textContent = T('daily');
-    byId('gSub').textContent = ruDate(game.day, T('months'));
-    return;
-  }
-  const ch = chapterOf(game.id);
-  byId('gTitle').textContent = T('level') + ' ' + (game.id + 1);
-  byId('gSub').innerHTML =
-    chapNameHtml(ch) + ' · ' + (game.id + 2 - ch.start) + '/' + (ch.end - ch.start + 1);
+/** The wheel takes its size first: the grid's area is what the wheel leaves. */
+function buildBoard(animate: boolean): void {
+  buildWheel(animate);
+  buildGrid();
+}
+
+function updBars(): void {
+  updProg();
+  updJar();
+  updHintBtns();
+}
+
+/** The level's card files are read once its first frame is drawn: reading one is a task of its own. */
+function loadCards(lv: LevelRecord): void {
+  setTimeout(() => {
+    for (const ch of new Set(lv.w.map((w) => w[0][0]))) void services.cards.loadChunk(ch);
+  }, 0);
 }
 
 /** Grid and wheel follow the window while a level is on screen. */
@@ -103,8 +114,7 @@ export function bindResize(): () => void {
     pending = requestAnimationFrame(() => {
       pending = 0;
       if (screen !== 'game' || !game.lv) return;
-      buildWheel(false);
-      buildGrid();
+      buildBoard(false);
       // the cells and controls moved: a shown toast finds its place among them again
       replaceToast();
     });

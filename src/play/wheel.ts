@@ -1,6 +1,6 @@
 // The letter wheel: layout, hit testing on the letters' layout places, the connecting line and the selection.
 import { byId, el } from '../screens/dom';
-import { game, view } from './state';
+import { game, view, type Level } from './state';
 import {
   hitTest,
   letterFont,
@@ -47,7 +47,10 @@ function wheelRoom(wheel: HTMLElement): number {
   return room;
 }
 
-export function buildWheel(animate: boolean): void {
+/** What the wheel shows: letters in their order and the swipe on them (the level in play, or one got ready ahead). */
+export type WheelSource = Pick<Level, 'letters' | 'sel' | 'dragging'>;
+
+export function buildWheel(animate: boolean, src: WheelSource = game): void {
   const wheel = byId('wheel');
   for (const e of view.letterEls) e.remove();
   const D = fitWheel(wheelSize(window.innerWidth, window.innerHeight), wheelRoom(wheel));
@@ -57,12 +60,12 @@ export function buildWheel(animate: boolean): void {
   const svg = byId('wheelLines');
   svg.setAttribute('viewBox', `0 0 ${D} ${D}`);
   lineEl().setAttribute('stroke-width', String(0.075 * view.R));
-  const n = game.letters.length;
+  const n = src.letters.length;
   view.lpos = letterPlaces(n).map(([x, y]) => [x, y]);
   const font = letterFont(n, D);
   const size = LETTER_DISC * 100 + '%';
-  const on = new Set(game.sel);
-  view.letterEls = game.letters.map((ch, i) => {
+  const on = new Set(src.sel);
+  view.letterEls = src.letters.map((ch, i) => {
     // a button for keyboards and screen readers; fingers and mice reach the wheel beneath it
     const e = el('button', 'wheel-letter', ch);
     e.type = 'button';
@@ -72,19 +75,25 @@ export function buildWheel(animate: boolean): void {
     const [fx, fy] = view.lpos[i];
     e.dataset.pos = String(i);
     e.style.cssText = `left:${fx * 100}%;top:${fy * 100}%;width:${size};height:${size};font-size:${font}px`;
-    if (animate) {
-      e.classList.add('enter');
-      e.style.animationDelay = ENTER_STAGGER_MS * i + 'ms';
-      e.addEventListener('animationend', () => e.classList.remove('enter'), { once: true });
-    }
     wheel.insertBefore(e, svg);
     return e;
   });
+  if (animate) enterLetters();
   // a swipe in progress keeps its positions; measure the new layout for its remaining moves
-  if (game.dragging) measureWheel();
+  if (src.dragging) measureWheel();
   else forgetLayout();
-  markLetters();
-  drawLines(lastPoint ?? undefined);
+  markLetters(src.sel);
+  if (src === game) drawLines(lastPoint ?? undefined);
+  else lineEl().setAttribute('points', '');
+}
+
+/** The letters come onto the wheel one after another. */
+export function enterLetters(): void {
+  view.letterEls.forEach((e, i) => {
+    e.classList.add('enter');
+    e.style.animationDelay = ENTER_STAGGER_MS * i + 'ms';
+    e.addEventListener('animationend', () => e.classList.remove('enter'), { once: true });
+  });
 }
 
 /** Drops the measured rectangle and centres; the next read measures again. */
@@ -169,8 +178,8 @@ export function drawLines(a?: number | [number, number], b?: number): void {
 export const curWord = (): string => game.sel.map((i) => game.letters[i] ?? '').join('');
 
 /** Marks the selected letters on the wheel; the others are drawn plain. */
-export function markLetters(): void {
-  const on = new Set(game.sel);
+export function markLetters(sel: number[] = game.sel): void {
+  const on = new Set(sel);
   view.letterEls.forEach((e, i) => {
     const want = on.has(i);
     if (e.classList.contains('sel') !== want) {

@@ -73,6 +73,7 @@ export function goHome(): void {
   checkDay();
   show('home');
   renderHome();
+  services.play.prepareNext();
 }
 
 export function musicOn(): boolean {

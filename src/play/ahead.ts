@@ -1,0 +1,102 @@
+// The level that Play starts, got ready on the hidden level screen while the home screen is idle: its
+// title, wheel and grid built and laid out a step per idle moment, so that the tap only switches the
+// screen on. A start of any other level, or of this one in another state, builds as it always did.
+import { byId, whenIdle } from '../screens/dom';
+import { screen } from '../screens/shell';
+import { getLevel, LEVELS } from '../content/data';
+import { st } from '../content/progress';
+import { services } from '../services';
+import type { Level } from './state';
+import { buildGrid } from './grid';
+import { buildWheel } from './wheel';
+import { showTitle } from './title';
+
+type Shown = Pick<Level, 'kind' | 'id' | 'lv' | 'found' | 'hints' | 'letters'>;
+
+/** The held screen's class: laid out while hidden, its contents skipped until it shows. */
+const HELD = 'kept';
+/** How long a step waits for the level screen to finish fading out before it looks again. */
+const FADE_WAIT_MS = 120;
+
+/** What the screen holds, as a key: the level, its progress, its letters and the window it was laid out in. */
+const keyOf = (s: Shown): string =>
+  [
+    s.kind,
+    s.id,
+    s.letters.join(''),
+    [...s.found].sort().join(','),
+    [...s.hints].sort().join(','),
+    window.innerWidth,
+    window.innerHeight,
+  ].join('|');
+
+/** The key of the level standing ready on the screen, with the grid area's size it was built for. */
+let ready: { key: string; w: number; h: number } | null = null;
+/** Counts preparations: a step of an older one does nothing. */
+let run = 0;
+
+/** The next main level as a start would show it: with its saved progress when it is the level in progress. */
+function nextShown(): Shown | null {
+  const id = st.level;
+  if (id >= LEVELS.length) return null;
+  const lv = getLevel('main', id);
+  if (!lv) return null;
+  const cur = st.cur;
+  const same = !!cur && cur.kind === 'main' && cur.id === id;
+  return {
+    kind: 'main',
+    id,
+    lv,
+    found: new Set(same ? cur!.found : []),
+    hints: new Set(same ? cur!.hints : []),
+    letters: Array.from(lv.l),
+  };
+}
+
+/** Gets the level that Play will start ready, in idle moments, while the home screen stays. */
+export function prepareNext(): void {
+  const mine = ++run;
+  ready = null;
+  const s = nextShown();
+  if (!s) return;
+  const gameEl = byId('game');
+  const area = byId('gridArea');
+  const src = { ...s, sel: [], dragging: false };
+  const steps: (() => void)[] = [
+    // the screen's own style and layout: its bars, buttons and their faces
+    () => {
+      gameEl.classList.add(HELD);
+      showTitle(s.kind, s.id, '');
+      void area.clientHeight;
+    },
+    () => buildWheel(false, src),
+    () => buildGrid(src),
+    // the cells' own style and layout, and the level's card files
+    () => {
+      ready = { key: keyOf(s), w: area.clientWidth, h: area.clientHeight };
+      for (const ch of new Set(s.lv!.w.map((w) => w[0][0]))) void services.cards.loadChunk(ch);
+    },
+  ];
+  const step = (i: number) =>
+    whenIdle(() => {
+      if (mine !== run || screen !== 'home') return;
+      // the level screen may still be fading out: nothing is built where it shows
+      if (gameEl.classList.contains('on') || gameEl.classList.contains('fading'))
+        return void setTimeout(() => step(i), FADE_WAIT_MS);
+      steps[i]();
+      if (i + 1 < steps.length) step(i + 1);
+    });
+  step(0);
+}
+
+/**
+ * Whether the screen holds the level being started as it starts (its level, progress and letters, in
+ * this window): then the grid area's size it was built for, else null. Either way the preparation is
+ * used up, as the screen now belongs to the level in play.
+ */
+export function takeReady(g: Shown): { w: number; h: number } | null {
+  run++;
+  const r = ready;
+  ready = null;
+  return r && r.key === keyOf(g) ? { w: r.w, h: r.h } : null;
+}
