@@ -45,9 +45,7 @@ function press(e: PointerEvent): void {
 
 /** One reported pointer position: at most one letter is added or taken back. */
 function step(x: number, y: number, t: number): void {
-  if (!judge) return;
-  judge.setFrame(wheelFrame());
-  shown(judge.move(x, y, t));
+  if (judge) shown(judge.move(x, y, t));
 }
 
 function shown(change: SwipeStep): void {
@@ -68,6 +66,8 @@ function move(e: PointerEvent): void {
   if (!game.dragging || e.pointerId !== owner) return;
   // the browser merges fast moves into one event per frame; every merged point counts as its own move
   const points = typeof e.getCoalescedEvents === 'function' ? e.getCoalescedEvents() : [];
+  // the wheel stands still under the finger: its frame is read once for all the event's points
+  judge?.setFrame(wheelFrame());
   if (points.length) for (const p of points) step(p.clientX, p.clientY, p.timeStamp);
   else step(e.clientX, e.clientY, e.timeStamp);
   drawLines(e.clientX, e.clientY);

@@ -151,6 +151,8 @@ export function hitD(x: number, y: number): Hit {
 }
 
 let lastPoint: [number, number] | null = null;
+/** The points text of the selected letters that the line holds now, before its point at the pointer. */
+let drawnLetters: string | null = null;
 
 /** Redraws the line through the selected letters, on to the pointer when a window point is given. */
 export function drawLines(x?: number, y?: number): void;
@@ -160,6 +162,7 @@ export function drawLines(a?: number | [number, number], b?: number): void {
   lastPoint = pt && game.dragging ? pt : null;
   const l = lineEl();
   if (!game.sel.length) {
+    drawnLetters = null;
     if (l.getAttribute('points')) l.setAttribute('points', '');
     return;
   }
@@ -168,11 +171,24 @@ export function drawLines(a?: number | [number, number], b?: number): void {
     const [cx, cy] = centerOf(i);
     pts += cx.toFixed(1) + ',' + cy.toFixed(1) + ' ';
   }
-  if (pt) {
-    const r = wheelRect();
-    pts += (pt[0] - r.left).toFixed(1) + ',' + (pt[1] - r.top).toFixed(1);
+  if (!pt) {
+    drawnLetters = null;
+    l.setAttribute('points', pts);
+    return;
   }
-  l.setAttribute('points', pts);
+  const r = wheelRect();
+  const px = (pt[0] - r.left).toFixed(1);
+  const py = (pt[1] - r.top).toFixed(1);
+  // a move that only moves the pointer moves the line's last point: the points text is not read again
+  const list = l.points;
+  if (pts === drawnLetters && list && list.numberOfItems === game.sel.length + 1) {
+    const end = list.getItem(game.sel.length);
+    end.x = Number(px);
+    end.y = Number(py);
+    return;
+  }
+  l.setAttribute('points', pts + px + ',' + py);
+  drawnLetters = pts;
 }
 
 export const curWord = (): string => game.sel.map((i) => game.letters[i] ?? '').join('');

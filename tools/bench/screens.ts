@@ -14,6 +14,8 @@ export interface Screen {
   before?: [string, string][];
   tap: string;
   ready: string;
+  /** tapped as soon as the page's first frame stands, before its scripts have run */
+  early?: boolean;
 }
 
 const settle = async (run: RunPage, ms = 1200) => {
@@ -40,6 +42,13 @@ export const SCREENS: Screen[] = [
     record: (c) => c.record(418),
     tap: '#playBtn',
     ready: PLAY_READY,
+  },
+  {
+    name: 'Play tapped before the scripts have run → first frame with the crossword',
+    record: (c) => c.record(0),
+    tap: '#playBtn',
+    ready: PLAY_READY,
+    early: true,
   },
   {
     name: `dictionary open with its words (${LEARNED_COUNT} learned)`,
@@ -101,7 +110,11 @@ export async function screenRun(
 ): Promise<TapTiming> {
   const run = await ready(browser, url, s, c);
   try {
-    return await tapToFrame(run, s.tap, s.ready);
+    const t = await tapToFrame(run, s.tap, s.ready);
+    // a tap that came after the start routine times an ordinary tap: said, so that the figure is read so
+    if (s.early && !(await run.page.evaluate(() => (window as { __early?: boolean }).__early)))
+      process.stderr.write(`\n${s.name}: this tap came after the scripts had run\n`);
+    return t;
   } finally {
     await run.close();
   }
@@ -123,7 +136,26 @@ export async function screenTrace(
   }
 }
 
+/** A fresh page of the game with the record, as soon as its first frame has been drawn. */
+async function openEarly(browser: Browser, url: string, record: unknown): Promise<RunPage> {
+  const run = await runPage(browser, record);
+  await run.page.addInitScript(tapProbe);
+  await run.page.goto(url, { waitUntil: 'commit' });
+  await run.page.waitForFunction(() => (document.getElementById('playBtn')?.offsetWidth ?? 0) > 0);
+  // the home screen of the markup and its scripts' state when the finger comes down
+  await run.page.evaluate(() =>
+    addEventListener(
+      'pointerdown',
+      () =>
+        ((window as { __early?: boolean }).__early = !document.documentElement.classList.contains('ready')),
+      { capture: true, once: true },
+    ),
+  );
+  return run;
+}
+
 async function ready(browser: Browser, url: string, s: Screen, c: BenchContent): Promise<RunPage> {
+  if (s.early) return openEarly(browser, url, s.record(c));
   const run = await openRun(browser, url, s.record(c));
   for (const [sel, wait] of s.before ?? []) {
     await tap(run, await centre(run, sel));

@@ -142,13 +142,19 @@ export class SwipeJudge {
     return k - from >= 2 ? (this.path[k].s - this.path[from].s) / (k - from) : NaN;
   }
 
-  /** The steps at point k are much shorter than they were since the last chosen letter. */
-  private slowsAt(k: number): boolean {
-    const v = this.spacing(k);
-    if (!(v >= 0)) return false;
+  /**
+   * Whether the steps at a point are much shorter than they were since the last chosen letter; asked of
+   * points in rising order, it reads each step once (the widest spacing so far is carried along).
+   */
+  private slowing(): (k: number) => boolean {
     let top = 0;
-    for (let j = this.anchor + 2; j < k; j++) top = Math.max(top, this.spacing(j) || 0);
-    return top > 0 && v < SLOW * top;
+    let j = this.anchor + 2;
+    return (k) => {
+      const v = this.spacing(k);
+      if (!(v >= 0)) return false;
+      for (; j < k; j++) top = Math.max(top, this.spacing(j) || 0);
+      return top > 0 && v < SLOW * top;
+    };
   }
 
   /** Keeps the path back to the candidate's way in, and at least a few arms' length. */
@@ -171,10 +177,11 @@ export class SwipeJudge {
   private visited(cand: { i: number; from: number }, upTo: number, leaving: boolean): number {
     const arm = ARM * this.h;
     const pts = this.path;
+    const slowsAt = this.slowing();
     for (let k = Math.max(cand.from, this.anchor + 1); k <= upTo; k++) {
       const p = pts[k];
       if (!this.inCircle(cand.i, p)) continue;
-      if (this.restsAt(k, cand.i) || this.slowsAt(k)) return k;
+      if (this.restsAt(k, cand.i) || slowsAt(k)) return k;
       const before = this.back(k, arm);
       const after = this.ahead(k, arm, upTo, leaving);
       if (before < 0 || after < 0) continue;
