@@ -405,6 +405,73 @@ describe('winning', () => {
   });
 });
 
+describe('the level Play starts, got ready while the home screen shows', () => {
+  /** Every cell's and letter's box and look, and the letters in their order. */
+  const board = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('#grid .cell, #wheel .wheel-letter')].map((e) => {
+        const r = e.getBoundingClientRect();
+        return [e.className.replace(/ ?enter/, ''), e.textContent, r.left, r.top, r.width, r.height].join(
+          ' ',
+        );
+      }),
+    );
+  const ready = (page: Page) => page.waitForFunction(() => (window as any).kelmora.readyLevel() !== null);
+  const pressPlay = async (page: Page) => {
+    await page.locator('#playBtn').click();
+    await page.waitForFunction(() => document.getElementById('game')!.classList.contains('on'));
+    await page.waitForFunction(() => document.querySelectorAll('.wheel-letter').length > 0);
+    await settled(page);
+  };
+  /** The board as the level screen builds it at once, in the window as it is now. */
+  const builtNow = async (page: Page) => {
+    await page.evaluate(() => {
+      const k = (window as any).kelmora;
+      k.buildWheel(false);
+      k.buildGrid();
+    });
+    return board(page);
+  };
+
+  test.each([
+    ['as prepared', async () => {}],
+    // the preparation was for another window: the tap builds for this one
+    [
+      'after the window changed on the home screen',
+      async (page: Page) => page.setViewportSize({ width: 360, height: 640 }),
+    ],
+  ])('Play shows the level in progress %s, laid out as a build at the tap lays it out', async (_, change) => {
+    const { page, errors, context } = await open({
+      record: { ...TUT_DONE, cur: { ...almostDone(), found: ['тау'], hints: ['2,1'] } },
+    });
+    await ready(page);
+    await change(page);
+    await pressPlay(page);
+    const shown = await board(page);
+    expect(shown.filter((c) => c.startsWith('cell found'))).toHaveLength(3);
+    expect(shown.filter((c) => c.startsWith('cell hinted'))).toHaveLength(1);
+    expect(shown).toEqual(await builtNow(page));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a start of another level shows that level, and leaving it gets the next one ready again', async () => {
+    const { page, errors, context } = await open();
+    await ready(page);
+    const ready1 = await page.evaluate(() => (window as any).kelmora.readyLevel());
+    await start(page, 'main', 1);
+    const letters = await page.$$eval('#wheel .wheel-letter', (l) => l.map((e) => e.textContent).join(''));
+    expect(letters).toBe(await page.evaluate(() => (window as any).kelmora.data.levels[1].l));
+    expect(await board(page)).toEqual(await builtNow(page));
+    await page.locator('#gBack').click();
+    await page.waitForFunction((k) => (window as any).kelmora.readyLevel() === k, ready1);
+    await pressPlay(page);
+    expect(await board(page)).toEqual(await builtNow(page));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the word jar', () => {
   test('a full jar is claimed for 25 coins and keeps what is over ten', async () => {
     const { page, context } = await open({ record: { ...TUT_DONE, jar: 12, coins: 0 } });

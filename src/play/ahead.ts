@@ -89,6 +89,9 @@ export function prepareNext(): void {
   step(0);
 }
 
+/** The key of the level standing ready on the hidden screen, or null (for tests). */
+export const readyLevel = (): string | null => ready?.key ?? null;
+
 /**
  * Whether the screen holds the level being started as it starts (its level, progress and letters, in
  * this window): then the grid area's size it was built for, else null. Either way the preparation is

@@ -9,6 +9,7 @@ import { afterWin, win } from './win';
 import { openChest } from './chest';
 import { setPlayRandom } from './random';
 import { updJar, updProg } from './progress-bar';
+import { readyLevel } from './ahead';
 
 export const playDebug = {
   submit,
@@ -28,4 +29,6 @@ export const playDebug = {
   updHintBtns,
   setPlayRandom,
   setClock,
+  /** The level got ready on the hidden game screen for Play, as a key, or null. */
+  readyLevel,
 };
