@@ -14,7 +14,7 @@ export interface Screen {
   before?: [string, string][];
   tap: string;
   ready: string;
-  /** tapped as soon as the page's first frame stands, before its scripts have run */
+  /** tapped as soon as the markup's home screen stands, before the page's scripts have run */
   early?: boolean;
 }
 
@@ -111,9 +111,9 @@ export async function screenRun(
   const run = await ready(browser, url, s, c);
   try {
     const t = await tapToFrame(run, s.tap, s.ready);
-    // a tap that came after the start routine times an ordinary tap: said, so that the figure is read so
+    // a tap made after the start routine times an ordinary tap: said, so that the figure is read so
     if (s.early && !(await run.page.evaluate(() => (window as { __early?: boolean }).__early)))
-      process.stderr.write(`\n${s.name}: this tap came after the scripts had run\n`);
+      process.stderr.write(`\n${s.name}: this tap was made after the scripts had run\n`);
     return t;
   } finally {
     await run.close();
@@ -136,21 +136,32 @@ export async function screenTrace(
   }
 }
 
+/** Notes when the start routine marks the page ready, and whether the first tap was made before that. */
+function earlyProbe(): void {
+  const w = window as unknown as { __readyAt?: number; __early?: boolean };
+  new MutationObserver((_, o) => {
+    if (!document.documentElement.classList.contains('ready')) return;
+    w.__readyAt = performance.now();
+    o.disconnect();
+  }).observe(document.documentElement, { attributeFilter: ['class'] });
+  // a tap made while the scripts run is handled once they have: its time stamp tells when it was made
+  addEventListener(
+    'pointerdown',
+    (e) => (w.__early = w.__readyAt === undefined || e.timeStamp < w.__readyAt),
+    {
+      capture: true,
+      once: true,
+    },
+  );
+}
+
 /** A fresh page of the game with the record, as soon as its first frame has been drawn. */
 async function openEarly(browser: Browser, url: string, record: unknown): Promise<RunPage> {
   const run = await runPage(browser, record);
   await run.page.addInitScript(tapProbe);
+  await run.page.addInitScript(earlyProbe);
   await run.page.goto(url, { waitUntil: 'commit' });
   await run.page.waitForFunction(() => (document.getElementById('playBtn')?.offsetWidth ?? 0) > 0);
-  // the home screen of the markup and its scripts' state when the finger comes down
-  await run.page.evaluate(() =>
-    addEventListener(
-      'pointerdown',
-      () =>
-        ((window as { __early?: boolean }).__early = !document.documentElement.classList.contains('ready')),
-      { capture: true, once: true },
-    ),
-  );
   return run;
 }
 
