@@ -17,6 +17,9 @@ type Shown = Pick<Level, 'kind' | 'id' | 'lv' | 'found' | 'hints' | 'letters'>;
 const HELD = 'kept';
 /** How long a step waits for the level screen to finish fading out before it looks again. */
 const FADE_WAIT_MS = 120;
+/** The longest wait for an idle moment: the first step, then each next one (a busy page still gets them). */
+const FIRST_WAIT_MS = 1000;
+const STEP_WAIT_MS = 250;
 
 /** What the screen holds, as a key: the level, its progress, its letters and the window it was laid out in. */
 const keyOf = (s: Shown): string =>
@@ -78,14 +81,17 @@ export function prepareNext(): void {
     },
   ];
   const step = (i: number) =>
-    whenIdle(() => {
-      if (mine !== run || screen !== 'home') return;
-      // the level screen may still be fading out: nothing is built where it shows
-      if (gameEl.classList.contains('on') || gameEl.classList.contains('fading'))
-        return void setTimeout(() => step(i), FADE_WAIT_MS);
-      steps[i]();
-      if (i + 1 < steps.length) step(i + 1);
-    });
+    whenIdle(
+      () => {
+        if (mine !== run || screen !== 'home') return;
+        // the level screen may still be fading out: nothing is built where it shows
+        if (gameEl.classList.contains('on') || gameEl.classList.contains('fading'))
+          return void setTimeout(() => step(i), FADE_WAIT_MS);
+        steps[i]();
+        if (i + 1 < steps.length) step(i + 1);
+      },
+      i ? STEP_WAIT_MS : FIRST_WAIT_MS,
+    );
   step(0);
 }
 
