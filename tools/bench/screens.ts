@@ -3,7 +3,7 @@
 // page of the same run. Every run is its own browser context, so each figure is that screen's first opening.
 import type { Browser } from 'playwright-core';
 import { networkQuiet, runPage, type RunPage } from './page';
-import { centre, tap, tapProbe, tapToFrame, type TapTiming } from './tap';
+import { centre, frameWatch, tap, tapProbe, tapTiming, tapToFrame, type TapTiming } from './tap';
 import { longestTask, traced } from './trace';
 import { LEARNED_COUNT, type BenchContent } from './screen-record';
 
@@ -108,13 +108,10 @@ export async function screenRun(
   s: Screen,
   c: BenchContent,
 ): Promise<TapTiming> {
+  if (s.early) return earlyTap(browser, url, s, s.record(c));
   const run = await ready(browser, url, s, c);
   try {
-    const t = await tapToFrame(run, s.tap, s.ready);
-    // a tap made after the start routine times an ordinary tap: said, so that the figure is read so
-    if (s.early && !(await run.page.evaluate(() => (window as { __early?: boolean }).__early)))
-      process.stderr.write(`\n${s.name}: this tap was made after the scripts had run\n`);
-    return t;
+    return await tapToFrame(run, s.tap, s.ready);
   } finally {
     await run.close();
   }
@@ -127,6 +124,8 @@ export async function screenTrace(
   s: Screen,
   c: BenchContent,
 ): Promise<string> {
+  // the early tap lands while the page loads, where a trace's start would hold it up
+  if (s.early) return '— (not traced)';
   const run = await ready(browser, url, s, c);
   try {
     const { events } = await traced(browser, run.page, () => tapToFrame(run, s.tap, s.ready));
@@ -155,18 +154,34 @@ function earlyProbe(): void {
   );
 }
 
-/** A fresh page of the game with the record, as soon as its first frame has been drawn. */
-async function openEarly(browser: Browser, url: string, record: unknown): Promise<RunPage> {
+/**
+ * A tap on a fresh page of the game as soon as the markup's home screen stands: the page's scripts are
+ * read in tasks of up to a few hundred milliseconds, so anything that asks the page first (where the
+ * button is, a listener to add) would wait for them; the frame watch is set up before the page's own code.
+ */
+async function earlyTap(browser: Browser, url: string, s: Screen, record: unknown): Promise<TapTiming> {
   const run = await runPage(browser, record);
-  await run.page.addInitScript(tapProbe);
-  await run.page.addInitScript(earlyProbe);
-  await run.page.goto(url, { waitUntil: 'commit' });
-  await run.page.waitForFunction(() => (document.getElementById('playBtn')?.offsetWidth ?? 0) > 0);
-  return run;
+  try {
+    await run.page.addInitScript(tapProbe);
+    await run.page.addInitScript(earlyProbe);
+    await run.page.addInitScript({ content: frameWatch(s.ready) });
+    await run.page.goto(url, { waitUntil: 'commit' });
+    const at = await run.page.waitForFunction((sel) => {
+      const r = document.querySelector(sel)?.getBoundingClientRect();
+      return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
+    }, s.tap);
+    await tap(run, (await at.jsonValue())!);
+    const t = await tapTiming(run);
+    // a tap made after the start routine times an ordinary tap: said, so that the figure is read so
+    if (!(await run.page.evaluate(() => (window as { __early?: boolean }).__early)))
+      process.stderr.write(`\n${s.name}: this tap was made after the scripts had run\n`);
+    return t;
+  } finally {
+    await run.close();
+  }
 }
 
 async function ready(browser: Browser, url: string, s: Screen, c: BenchContent): Promise<RunPage> {
-  if (s.early) return openEarly(browser, url, s.record(c));
   const run = await openRun(browser, url, s.record(c));
   for (const [sel, wait] of s.before ?? []) {
     await tap(run, await centre(run, sel));

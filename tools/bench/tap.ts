@@ -40,10 +40,11 @@ export async function tap(run: RunPage, p: { x: number; y: number }): Promise<vo
   await run.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Taps `selector` and times it to the painted frame in which `ready` (a function's source) holds. */
-export async function tapToFrame(run: RunPage, selector: string, ready: string): Promise<TapTiming> {
-  const at = await centre(run, selector);
-  await run.page.evaluate(`void (window.__tap = new Promise((ok) => {
+/**
+ * Page code: from the next pointer-down on, waits for the painted frame in which `ready` (a function's
+ * source) holds; `window.__tap` resolves with its time.
+ */
+export const frameWatch = (ready: string): string => `void (window.__tap = new Promise((ok) => {
     addEventListener('pointerdown', () => {
       const ready = ${ready};
       const wait = () => ready() ? requestAnimationFrame(() => {
@@ -53,8 +54,18 @@ export async function tapToFrame(run: RunPage, selector: string, ready: string):
       }) : requestAnimationFrame(wait);
       requestAnimationFrame(wait);
     }, { capture: true, once: true });
-  }))`);
+  }))`;
+
+/** Taps `selector` and times it to the painted frame in which `ready` (a function's source) holds. */
+export async function tapToFrame(run: RunPage, selector: string, ready: string): Promise<TapTiming> {
+  const at = await centre(run, selector);
+  await run.page.evaluate(frameWatch(ready));
   await tap(run, at);
+  return tapTiming(run);
+}
+
+/** The watched tap's time to its frame, with the long tasks on the way (`frameWatch` set up, the tap made). */
+export async function tapTiming(run: RunPage): Promise<TapTiming> {
   const end = (await run.page.evaluate('window.__tap')) as number;
   // the long-task log arrives a moment after the task: one more frame before it is read
   await run.page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0))));
