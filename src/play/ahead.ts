@@ -15,6 +15,8 @@ type Shown = Pick<Level, 'kind' | 'id' | 'lv' | 'found' | 'hints' | 'letters'>;
 
 /** The held screen's class: laid out while hidden, its contents skipped until it shows. */
 const HELD = 'kept';
+/** While the steps lay it out it is not skipped (a layout read in a skipped subtree is a warned-of special case). */
+const LAYING = 'laying';
 /** How long a step waits for the level screen to finish fading out before it looks again. */
 const FADE_WAIT_MS = 120;
 /** The longest wait for an idle moment: the first step, then each next one (a busy page still gets them). */
@@ -68,7 +70,7 @@ export function prepareNext(): void {
   const steps: (() => void)[] = [
     // the screen's own style and layout: its bars, buttons and their faces
     () => {
-      gameEl.classList.add(HELD);
+      gameEl.classList.add(HELD, LAYING);
       showTitle(s.kind, s.id, '');
       void area.clientHeight;
     },
@@ -77,13 +79,14 @@ export function prepareNext(): void {
     // the cells' own style and layout, and the level's card files
     () => {
       ready = { key: keyOf(s), w: area.clientWidth, h: area.clientHeight };
+      gameEl.classList.remove(LAYING);
       for (const ch of new Set(s.lv!.w.map((w) => w[0][0]))) void services.cards.loadChunk(ch);
     },
   ];
   const step = (i: number) =>
     whenIdle(
       () => {
-        if (mine !== run || screen !== 'home') return;
+        if (mine !== run || screen !== 'home') return void gameEl.classList.remove(LAYING);
         // the level screen may still be fading out: nothing is built where it shows
         if (gameEl.classList.contains('on') || gameEl.classList.contains('fading'))
           return void setTimeout(() => step(i), FADE_WAIT_MS);
@@ -105,6 +108,7 @@ export const readyLevel = (): string | null => ready?.key ?? null;
  */
 export function takeReady(g: Shown): { w: number; h: number } | null {
   run++;
+  byId('game').classList.remove(LAYING);
   const r = ready;
   ready = null;
   return r && r.key === keyOf(g) ? { w: r.w, h: r.h } : null;
