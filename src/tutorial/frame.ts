@@ -167,7 +167,11 @@ function tutFrame(now: number, onInactive: () => void): void {
     return;
   }
   fadeGuide(L, game.dragging);
-  const following = moving.size > 0 && now < followUntil;
+  const animated = webAnimating();
+  // the frame after the last one ends is read too: its end is where things stay
+  if (wasAnimated && !animated) dirty = true;
+  wasAnimated = animated;
+  const following = (moving.size > 0 && now < followUntil) || animated;
   if (reading || (lastKey !== '' && !dirty && !following)) return;
   dirty = false;
   reading = true;
@@ -176,6 +180,24 @@ function tutFrame(now: number, onInactive: () => void): void {
     reading = false;
     if (raf && isActive(st.tut) && st.tut.step === i && mayShow(step)) readAndLayOut(L, i, step);
   });
+}
+
+let wasAnimated = false;
+
+/**
+ * Whether a script-started animation that ends is running (a found cell's pop, a letter's flight): such
+ * animations send no events, and a control read in the middle of one would stay spotlit where it was.
+ */
+function webAnimating(): boolean {
+  if (typeof document.getAnimations !== 'function') return false;
+  return document.getAnimations().some(
+    (a) =>
+      // the style sheet's own animations and transitions send events, which are followed already
+      !('animationName' in a) &&
+      !('transitionProperty' in a) &&
+      a.playState === 'running' &&
+      a.effect?.getTiming().iterations !== Infinity,
+  );
 }
 
 /** Measures the step's targets and lays the layer out over them when that changed. */
