@@ -10,12 +10,16 @@ const browser = useBrowser();
 const TUT_DONE = { tut: { done: true, step: 0 } };
 const open = (opts: OpenOptions = {}) => openPage(browser, { record: TUT_DONE, ...opts });
 
-/** Requests for card chunks, as "c1073.js?v=…". */
-function chunkReads(page: Page): string[] {
+/**
+ * Requests for the card chunk of words beginning with `letter`, as "c1073.js?v=…". Only that chunk's: the
+ * page reads the chunks of the level it gets ready, and of a due review, while it is idle.
+ */
+function chunkReads(page: Page, letter: string): string[] {
   const reads: string[] = [];
+  const file = `c${letter.codePointAt(0)}.js`;
   page.on('request', (r) => {
     const m = /data\/cards\/(c\d+\.js.*)$/.exec(r.url());
-    if (m) reads.push(m[1]);
+    if (m && m[1].startsWith(file)) reads.push(m[1]);
   });
   return reads;
 }
@@ -49,7 +53,8 @@ const cardOnTop = (page: Page) =>
 describe('card chunks', () => {
   test('two words of one letter make one read, with the build version; a word with «ж» reads nothing', async () => {
     const { page, context, errors } = await open();
-    const reads = chunkReads(page);
+    const reads = chunkReads(page, 'б');
+    const zh = chunkReads(page, 'ж');
     const v = await page.evaluate(() => (window as any).BUILD_V);
     await page.evaluate(async () => {
       const c = (window as any).kelmora.cards;
@@ -68,6 +73,7 @@ describe('card chunks', () => {
       src: null,
     });
     expect(reads).toHaveLength(1);
+    expect(zh).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -91,7 +97,7 @@ describe('card chunks', () => {
 
   test('a chunk that cannot be read shows the no-card body, and is not read again', async () => {
     const { page, context, errors } = await open();
-    const reads = chunkReads(page);
+    const reads = chunkReads(page, 'б');
     await context.route('**/data/cards/c1073.js*', (r) => r.abort());
     await openCard(page, 'бабай');
     expect((await shownCard(page))?.senses).toEqual(['Карточки этого слова пока нет.']);
