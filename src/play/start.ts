@@ -120,5 +120,11 @@ export function bindResize(): () => void {
     });
   };
   window.addEventListener('resize', onResize);
-  return () => window.removeEventListener('resize', onResize);
+  // a face that arrives late changes the bars' heights, and so the grid's area, as a resize does
+  const fonts = typeof document.fonts !== 'undefined' ? document.fonts : null;
+  fonts?.addEventListener('loadingdone', onResize);
+  return () => {
+    window.removeEventListener('resize', onResize);
+    fonts?.removeEventListener('loadingdone', onResize);
+  };
 }
