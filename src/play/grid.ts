@@ -15,6 +15,8 @@ const FLY_EASE = 'cubic-bezier(0.3, 0.7, 0.3, 1)';
 
 /** Where the grid's cells stand in the window, kept from the last layout so that nothing is measured later. */
 let place = { top: 0, left: 0, step: 0, size: 0 };
+/** The grid's area as the last build found it, and the grid's offset inside it. */
+let built = { w: -1, h: -1, top: 0, left: 0 };
 
 /** A cell's top-left corner in window pixels, from the grid's last layout. */
 const cornerOf = (r: number, c: number): [number, number] => [
@@ -73,6 +75,7 @@ export function buildGrid(src: GridSource = game): void {
   // the screen may still be sliding in: where it will stand is where it stands less its slide
   const [dx, dy] = slideOf(byId('game'));
   const a = area.getBoundingClientRect();
+  built = { w: W, h: H, top, left };
   place = {
     top: a.top - dy + top,
     left: a.left - dx + left,
@@ -178,6 +181,20 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
       if (i === word.length - 1) haptic(8);
     };
   });
+}
+
+/**
+ * After the page moved under the grid without a resize (a late face changed a bar's height): takes the
+ * cells' new place on the page, where letters fly to; tells whether the area's size changed, which needs
+ * a new build.
+ */
+export function gridAreaChanged(): boolean {
+  const area = byId('gridArea');
+  if (area.clientWidth !== built.w || area.clientHeight !== built.h) return true;
+  const [dx, dy] = slideOf(byId('game'));
+  const a = area.getBoundingClientRect();
+  place = { ...place, top: a.top - dy + built.top, left: a.left - dx + built.left };
+  return false;
 }
 
 export function ornPulse(): void {

@@ -1,5 +1,5 @@
 // Starting or resuming a level, saving its progress, and the rebuild on resize.
-import { byId, nextFrame } from '../screens/dom';
+import { nextFrame } from '../screens/dom';
 import { show, screen } from '../screens/shell';
 import { dailyDay, getLevel } from '../content/data';
 import { today } from '../content/today';
@@ -9,7 +9,7 @@ import type { LevelProgress } from '../content/core/record';
 import { services } from '../services';
 import { game } from './state';
 import { allFound } from './core/rules';
-import { buildGrid } from './grid';
+import { buildGrid, gridAreaChanged } from './grid';
 import { buildWheel, enterLetters } from './wheel';
 import { takeReady } from './ahead';
 import { showTitle } from './title';
@@ -74,8 +74,7 @@ export function startGame(kind: LevelKind, index: number): void {
     updBars();
     nextFrame(() => {
       // a face of the typeface that came since, or a bar's new text, may have moved the grid's area
-      const area = byId('gridArea');
-      if (area.clientWidth !== held.w || area.clientHeight !== held.h) buildBoard(false);
+      if (gridAreaChanged()) buildBoard(false);
       loadCards(lv);
     });
   } else
@@ -120,11 +119,21 @@ export function bindResize(): () => void {
     });
   };
   window.addEventListener('resize', onResize);
-  // a face that arrives late changes the bars' heights, and so the grid's area, as a resize does
+  // a face that arrives late may change a bar's height, and so move the grid's area or change its size
+  let facePending = 0;
+  const onFaces = () => {
+    if (facePending) return;
+    facePending = requestAnimationFrame(() => {
+      facePending = 0;
+      if (screen !== 'game' || !game.lv || !gridAreaChanged()) return;
+      buildBoard(false);
+      replaceToast();
+    });
+  };
   const fonts = typeof document.fonts !== 'undefined' ? document.fonts : null;
-  fonts?.addEventListener('loadingdone', onResize);
+  fonts?.addEventListener('loadingdone', onFaces);
   return () => {
     window.removeEventListener('resize', onResize);
-    fonts?.removeEventListener('loadingdone', onResize);
+    fonts?.removeEventListener('loadingdone', onFaces);
   };
 }
