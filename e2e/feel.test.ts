@@ -164,7 +164,10 @@ describe('the toast covers no cell and no control', () => {
 
 describe('the grid is fitted after the wheel', () => {
   const layout = (page: Page) =>
-    page.evaluate(() => {
+    page.evaluate(async () => {
+      // read once every face is in and the frame after it has laid the board out again if it had to
+      await document.fonts.ready;
+      await new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
       const g = document.getElementById('grid')!;
       const r = g.getBoundingClientRect();
       const p = document.getElementById('preview')!.getBoundingClientRect();
