@@ -6,7 +6,15 @@ import { useBrowser } from './use-browser';
 const browser = useBrowser();
 
 async function startLevel1(page: Page) {
-  await page.evaluate(() => (window as any).kelmora.startGame('main', 0));
+  // the board is built (or a board got ready on the hidden screen is checked) in the frame after the
+  // start: read after that frame, not the cells a board got ready ahead may already have
+  await page.evaluate(
+    () =>
+      new Promise((ok) => {
+        (window as any).kelmora.startGame('main', 0);
+        requestAnimationFrame(() => requestAnimationFrame(ok));
+      }),
+  );
   await page.waitForFunction(() => document.querySelectorAll('#grid .cell').length > 0);
 }
 

@@ -266,14 +266,27 @@ describe('screens', () => {
       (document.getElementById('chapLine') as HTMLElement).click();
       await new Promise((ok) => requestAnimationFrame(ok));
       const leaving = getComputedStyle(document.getElementById('home')!).display;
-      await new Promise((ok) => setTimeout(ok, fade + 200));
-      return { atStart, leaving, after: state(), fade };
+      return { atStart, leaving, fade };
     });
+    // the fades end on the page's own time: the map fully shown, home out of the layout
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.getElementById('home')!).display === 'none' &&
+        getComputedStyle(document.getElementById('map')!).opacity === '1',
+    );
+    const after = await page.evaluate(() =>
+      Object.fromEntries(
+        [...document.querySelectorAll<HTMLElement>('.screen')].map((s) => {
+          const cs = getComputedStyle(s);
+          return [s.id, cs.display === 'none' ? 'none' : cs.opacity];
+        }),
+      ),
+    );
     // the page opens with home already on: its first frame has it fully shown, the others out of the layout
     expect(seen.atStart).toEqual({ home: '1', map: 'none', game: 'none' });
     expect(seen.fade).toBeGreaterThan(0);
     expect(seen.leaving).not.toBe('none');
-    expect(seen.after).toEqual({ home: 'none', map: '1', game: 'none' });
+    expect(after).toEqual({ home: 'none', map: '1', game: 'none' });
     await context.close();
   });
 });
