@@ -48,8 +48,17 @@ function afterFrame(fn: () => void): void {
 }
 let watched: Element[] = [];
 
+/** until when a change of the markup is followed frame by frame */
+let changeUntil = 0;
+let wasAfterChange = false;
+
 const changed = () => {
   dirty = true;
+};
+
+const markupChanged = () => {
+  dirty = true;
+  changeUntil = performance.now() + FOLLOW_MS;
 };
 
 const moveStarts = (e: Event) => {
@@ -91,7 +100,7 @@ export const running = (): boolean => raf !== 0;
 export function startLoop(onInactive: () => void): void {
   if (raf) return;
   const app = byId('app');
-  const observer = new MutationObserver(changed);
+  const observer = new MutationObserver(markupChanged);
   observer.observe(app, {
     subtree: true,
     childList: true,
@@ -167,11 +176,12 @@ function tutFrame(now: number, onInactive: () => void): void {
     return;
   }
   fadeGuide(L, game.dragging);
-  const animated = webAnimating();
-  // the frame after the last one ends is read too: its end is where things stay
-  if (wasAnimated && !animated) dirty = true;
-  wasAnimated = animated;
-  const following = (moving.size > 0 && now < followUntil) || animated;
+  // script-started animations (a found cell's pop, a letter's flight) send no events: they start with a
+  // change of the markup, so each change is followed frame by frame for a while, and read once after
+  const afterChange = now < changeUntil;
+  if (wasAfterChange && !afterChange) dirty = true;
+  wasAfterChange = afterChange;
+  const following = (moving.size > 0 && now < followUntil) || afterChange;
   if (reading || (lastKey !== '' && !dirty && !following)) return;
   dirty = false;
   reading = true;
@@ -180,24 +190,6 @@ function tutFrame(now: number, onInactive: () => void): void {
     reading = false;
     if (raf && isActive(st.tut) && st.tut.step === i && mayShow(step)) readAndLayOut(L, i, step);
   });
-}
-
-let wasAnimated = false;
-
-/**
- * Whether a script-started animation that ends is running (a found cell's pop, a letter's flight): such
- * animations send no events, and a control read in the middle of one would stay spotlit where it was.
- */
-function webAnimating(): boolean {
-  if (typeof document.getAnimations !== 'function') return false;
-  return document.getAnimations().some(
-    (a) =>
-      // the style sheet's own animations and transitions send events, which are followed already
-      !('animationName' in a) &&
-      !('transitionProperty' in a) &&
-      a.playState === 'running' &&
-      a.effect?.getTiming().iterations !== Infinity,
-  );
 }
 
 /** Measures the step's targets and lays the layer out over them when that changed. */
