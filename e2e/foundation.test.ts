@@ -15,7 +15,12 @@ async function startLevel1(page: Page) {
         requestAnimationFrame(() => requestAnimationFrame(ok));
       }),
   );
-  await page.waitForFunction(() => document.querySelectorAll('#grid .cell').length > 0);
+  // the level's board stands once its cells have their size: a board got ready ahead on the hidden
+  // screen may be built again in the first frame, when its area turns out to differ
+  await page.waitForFunction(() => {
+    const cells = [...document.querySelectorAll<HTMLElement>('#grid .cell')];
+    return cells.length > 0 && cells.every((c) => c.clientWidth > 0);
+  });
 }
 
 const cellStates = (page: Page) =>

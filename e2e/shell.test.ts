@@ -258,7 +258,9 @@ describe('screens', () => {
         Object.fromEntries(
           [...document.querySelectorAll<HTMLElement>('.screen')].map((s) => {
             const cs = getComputedStyle(s);
-            return [s.id, cs.display === 'none' ? 'none' : cs.opacity];
+            // a screen kept laid out while hidden skips its contents: out of the page as much as one not laid out
+            const out = cs.display === 'none' || cs.contentVisibility === 'hidden';
+            return [s.id, out ? 'none' : cs.opacity];
           }),
         );
       const atStart = state();
@@ -278,7 +280,8 @@ describe('screens', () => {
       Object.fromEntries(
         [...document.querySelectorAll<HTMLElement>('.screen')].map((s) => {
           const cs = getComputedStyle(s);
-          return [s.id, cs.display === 'none' ? 'none' : cs.opacity];
+          const out = cs.display === 'none' || cs.contentVisibility === 'hidden';
+          return [s.id, out ? 'none' : cs.opacity];
         }),
       ),
     );
