@@ -200,9 +200,14 @@ describe('the grid is fitted after the wheel', () => {
     await context.close();
   });
 
+  /** Every face of the page's typeface read in: which ones a page has asked for by then differs by its past. */
+  const allFaces = (page: Page) =>
+    page.evaluate(() => Promise.all([...document.fonts].map((f) => f.load())).then(() => undefined));
+
   test('after resizes a level is laid out exactly as when opened fresh at that size', async () => {
     const { page, context } = await openPage(browser, { width: 430, height: 932, record: TUT_DONE });
     const lv = await largest(page);
+    await allFaces(page);
     await start(page, lv);
     for (const [w, h] of [
       [844, 390],
@@ -216,6 +221,7 @@ describe('the grid is fitted after the wheel', () => {
     await page.waitForFunction(() => !document.querySelector('.wheel-letter.enter'));
     const resized = await layout(page);
     const fresh = await openPage(browser, { width: 360, height: 640, record: TUT_DONE });
+    await allFaces(fresh.page);
     await start(fresh.page, lv);
     expect(resized).toEqual(await layout(fresh.page));
     await fresh.context.close();
