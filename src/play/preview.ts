@@ -27,6 +27,8 @@ function parts(): [HTMLElement, HTMLElement] {
  * `checkable` when the text is a built word that the preview's button submits.
  */
 export function showPreview(text: string, checkable = false): void {
+  // a new word shown (a letter typed after a verdict, say) outlives the last verdict's clearing
+  if (text) cancelPreviewClear();
   const [box, word] = parts();
   if (word.textContent !== text) word.textContent = text;
   const name = text ? T('checkWord') + ': ' + text.toLocaleUpperCase('ba') : T('checkWord');
