@@ -212,6 +212,19 @@ describe('a Russian keyboard', () => {
     await context.close();
   });
 
+  test('a letter typed just after a wrong word stays shown when that verdict clears', async () => {
+    const { page, context } = await openPage(browser, { record: DONE, fakeTimers: true });
+    await k(page, 'startGame', 'main', 0);
+    await page.waitForSelector('#game.on .wheel-letter');
+    for (const ch of 'рт') await ruKey(page, ch);
+    await page.keyboard.press('Enter');
+    await ruKey(page, 'т');
+    // the wrong word's look clears after a moment; the letter typed since stays
+    await page.clock.runFor(1000);
+    expect(await page.$eval('.preview-word', (e) => e.textContent)).toBe('т');
+    await context.close();
+  });
+
   test('«кара» on а, а, р, ҡ is ҡара, never «ара» with the к dropped; Backspace takes back a stray letter', async () => {
     const level = { l: 'араҡ', r: 1, c: 4, w: [['ҡара', 0, 0, 'h']], b: ['ара'], g: {} };
     const content = {
