@@ -258,8 +258,10 @@ describe('screens', () => {
         Object.fromEntries(
           [...document.querySelectorAll<HTMLElement>('.screen')].map((s) => {
             const cs = getComputedStyle(s);
-            // a screen kept laid out while hidden skips its contents: out of the page as much as one not laid out
-            const out = cs.display === 'none' || cs.contentVisibility === 'hidden';
+            // a screen kept laid out while hidden skips its contents, or is drawn nowhere while it is being laid out:
+            // out of the page as much as one not laid out
+            const out =
+              cs.display === 'none' || cs.contentVisibility === 'hidden' || cs.visibility === 'hidden';
             return [s.id, out ? 'none' : cs.opacity];
           }),
         );
@@ -280,7 +282,8 @@ describe('screens', () => {
       Object.fromEntries(
         [...document.querySelectorAll<HTMLElement>('.screen')].map((s) => {
           const cs = getComputedStyle(s);
-          const out = cs.display === 'none' || cs.contentVisibility === 'hidden';
+          const out =
+            cs.display === 'none' || cs.contentVisibility === 'hidden' || cs.visibility === 'hidden';
           return [s.id, out ? 'none' : cs.opacity];
         }),
       ),
