@@ -265,6 +265,8 @@ describe('screens', () => {
             return [s.id, out ? 'none' : cs.opacity];
           }),
         );
+      // kept for the read after the fades
+      (window as any).__screens = state;
       const atStart = state();
       const fade = parseFloat(getComputedStyle(document.getElementById('home')!).transitionDuration) * 1000;
       (document.getElementById('chapLine') as HTMLElement).click();
@@ -278,16 +280,7 @@ describe('screens', () => {
         getComputedStyle(document.getElementById('home')!).display === 'none' &&
         getComputedStyle(document.getElementById('map')!).opacity === '1',
     );
-    const after = await page.evaluate(() =>
-      Object.fromEntries(
-        [...document.querySelectorAll<HTMLElement>('.screen')].map((s) => {
-          const cs = getComputedStyle(s);
-          const out =
-            cs.display === 'none' || cs.contentVisibility === 'hidden' || cs.visibility === 'hidden';
-          return [s.id, out ? 'none' : cs.opacity];
-        }),
-      ),
-    );
+    const after = await page.evaluate(() => (window as any).__screens());
     // the page opens with home already on: its first frame has it fully shown, the others out of the layout
     expect(seen.atStart).toEqual({ home: '1', map: 'none', game: 'none' });
     expect(seen.fade).toBeGreaterThan(0);

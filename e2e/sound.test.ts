@@ -140,6 +140,16 @@ describe('sound effects', () => {
   });
 });
 
+/**
+ * Lets the page act on what it was just asked, then makes one request of its own and waits for its answer:
+ * a request the page started before it has been seen by then, without waiting a stretch of real time.
+ */
+const settleRequests = (page: Page) =>
+  page.evaluate(async () => {
+    await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
+    await fetch(location.href.split('#')[0].split('?')[0] + '?settle').then((r) => r.text());
+  });
+
 describe('music with test tracks', () => {
   test('waits for the first gesture, plays the buffer loop and crossfades to the next track', async () => {
     const { page, context, errors } = await openPage(browser);
@@ -155,7 +165,7 @@ describe('music with test tracks', () => {
     await reopen(context, page);
 
     await page.evaluate(() => (window as any).Music.play('steppe'));
-    await page.waitForTimeout(200);
+    await settleRequests(page);
     expect(await page.evaluate(() => (window as any).Music.info)).toMatchObject({
       mode: null,
       current: null,
@@ -208,7 +218,7 @@ describe('music with test tracks', () => {
     });
     await page.evaluate(() => (window as any).Music.play('steppe'));
     await page.mouse.click(2, 2);
-    await page.waitForTimeout(300);
+    await settleRequests(page);
     expect(
       await page.evaluate(() => [(window as any).MUSIC_TRACKS.length, (window as any).Music.wanted]),
     ).toEqual([0, null]);
