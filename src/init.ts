@@ -26,7 +26,10 @@ export async function init(): Promise<void> {
   checkDay();
   startDay();
   applyLang();
-  show('home');
+  // a tap on Play made while the scripts were read is answered before anything else: the level is drawn
+  // next, not the home screen first
+  const answered = answerEarlyTap();
+  if (!answered) show('home');
   try {
     Platform.gameReady();
   } catch {
@@ -35,22 +38,24 @@ export async function init(): Promise<void> {
   services.ads.updBanner();
   tutStart();
   openFromHash();
-  // the level Play starts first: it is the likeliest next tap
-  services.play.prepareNext();
-  // the sheets' first-time costs before the map's pictures: a tap on a tile is likelier in the first seconds
-  warmSheets();
-  prepareMap();
-  warmFaces();
+  // the level Play starts first: it is the likeliest next tap; the rest of the idle work waits for it
+  services.play.prepareNext(() => {
+    // the sheets' first-time costs before the map's pictures: a tap on a tile is likelier in the first seconds
+    warmSheets();
+    prepareMap();
+    warmFaces();
+  });
   // the home screen stands in the page's markup from the first frame; this says it now shows the record
   document.documentElement.classList.add('ready');
-  answerEarlyTap();
 }
 
 /** A tap on Play made before the scripts had run (kept by the page's markup) is answered now, as a tap. */
-function answerEarlyTap(): void {
+function answerEarlyTap(): boolean {
   const g = globalThis as { KELMORA_EARLY_TAP?: string };
   const tapped = g.KELMORA_EARLY_TAP === 'play';
+  // the markup's script keeps listening until the page is ready: it would keep this tap as another
+  const answer = tapped && screen === 'home' && !isModalOpen();
+  if (answer) byId('playBtn').click();
   delete g.KELMORA_EARLY_TAP;
-  // only where the tap was made: the start may have opened a sheet over the home screen meanwhile
-  if (tapped && screen === 'home' && !isModalOpen()) byId('playBtn').click();
+  return answer && screen === 'game';
 }

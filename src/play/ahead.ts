@@ -58,40 +58,63 @@ function nextShown(): Shown | null {
   };
 }
 
-/** Gets the level that Play will start ready, in idle moments, while the home screen stays. */
-export function prepareNext(): void {
+/** Faces of the typeface still on their way (the level's letters may have asked for one). */
+const facesLoading = (): boolean =>
+  typeof document.fonts !== 'undefined' && document.fonts.status === 'loading';
+
+/**
+ * Gets the level that Play will start ready, in idle moments, while the home screen stays. Each step is
+ * one short task and asks for the next idle moment itself, so a tap waits for one step at most. `then`
+ * runs once the level is ready, or once the preparation was given up.
+ */
+export function prepareNext(then?: () => void): void {
   const mine = ++run;
   ready = null;
   const s = nextShown();
-  if (!s) return;
+  if (!s) return then?.();
   const gameEl = byId('game');
   const area = byId('gridArea');
   const src = { ...s, sel: [], dragging: false };
   const steps: (() => void)[] = [
-    // the screen's own style and layout: its bars, buttons and their faces
+    // the screen's own style: bars, buttons, title
     () => {
       gameEl.classList.add(HELD, LAYING);
       showTitle(s.kind, s.id, '');
-      void area.clientHeight;
+      void getComputedStyle(area).height;
     },
+    // their layout, with the faces and symbols they are drawn in
+    () => void area.clientHeight,
     () => buildWheel(false, src),
     () => buildGrid(src),
-    // the cells' own style and layout, and the level's card files
+    // the cells' own style and layout
+    () => void area.clientHeight,
     () => {
       ready = { key: keyOf(s), w: area.clientWidth, h: area.clientHeight };
+      // the screen is drawn nowhere while it is laid out: its contents take the look they will have when
+      // shown now, in this task, so that showing it restyles only what changes
+      gameEl.style.visibility = 'visible';
+      void getComputedStyle(area).visibility;
       gameEl.classList.remove(LAYING);
+      gameEl.style.visibility = '';
       for (const ch of new Set(s.lv!.w.map((w) => w[0][0]))) void services.cards.loadChunk(ch);
     },
   ];
+  // the step that lays out the cells comes once the faces they asked for are in, so none lands on the tap
+  const WAITS_FOR_FACES = 4;
   const step = (i: number) =>
     whenIdle(
       () => {
-        if (mine !== run || screen !== 'home') return void gameEl.classList.remove(LAYING);
+        if (mine !== run || screen !== 'home') {
+          gameEl.classList.remove(LAYING);
+          return then?.();
+        }
         // the level screen may still be fading out: nothing is built where it shows
         if (gameEl.classList.contains('on') || gameEl.classList.contains('fading'))
           return void setTimeout(() => step(i), FADE_WAIT_MS);
+        if (i === WAITS_FOR_FACES && facesLoading()) return void document.fonts.ready.then(() => step(i));
         steps[i]();
         if (i + 1 < steps.length) step(i + 1);
+        else then?.();
       },
       i ? STEP_WAIT_MS : FIRST_WAIT_MS,
     );

@@ -53,10 +53,13 @@ function turnOn(el: HTMLElement, instant: boolean): void {
   el.classList.remove('fading');
 }
 
-function turnOff(el: HTMLElement, fade: number): void {
+function turnOff(el: HTMLElement, fade: number, instant: boolean): void {
+  clearTimeout(fadeEnds.get(el));
+  fadeEnds.delete(el);
+  // the first screen of a start replaces the markup's at once
+  if (instant) return void el.classList.remove('on', 'fading');
   el.classList.add('fading');
   el.classList.remove('on');
-  clearTimeout(fadeEnds.get(el));
   const id = window.setTimeout(() => {
     fadeEnds.delete(el);
     if (!el.classList.contains('on')) el.classList.remove('fading');
@@ -74,7 +77,9 @@ export function show(name: ScreenName): void {
   const screens = qsa('.screen');
   // the fade's length is read while the page's style is still as it was: after a screen has come out of
   // display none, reading it would work out that screen's whole style in the tap
-  const fades = new Map(screens.filter((s) => s.classList.contains('on')).map((s) => [s, fadeMs(s)]));
+  const fades = new Map(
+    instant ? [] : screens.filter((s) => s.classList.contains('on')).map((s) => [s, fadeMs(s)]),
+  );
   for (const s of screens) {
     const on = s.dataset.screen === name;
     if (on === s.classList.contains('on')) continue;
@@ -82,7 +87,7 @@ export function show(name: ScreenName): void {
     else {
       // a key pressed during the fade must not reach the control of the screen that is leaving
       if (s.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
-      turnOff(s, fades.get(s) ?? 0);
+      turnOff(s, fades.get(s) ?? 0, instant);
     }
   }
   const [theme, n] = backgroundFor(name);

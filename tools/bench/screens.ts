@@ -138,12 +138,13 @@ export async function screenTrace(
 /** Notes when the start routine marks the page ready, and whether the first tap was made before that. */
 function earlyProbe(): void {
   const w = window as unknown as { __readyAt?: number; __early?: boolean };
+  // the document has no root element yet when this runs: its class is watched from the document itself
   new MutationObserver((_, o) => {
-    if (!document.documentElement.classList.contains('ready')) return;
+    if (!document.documentElement?.classList.contains('ready')) return;
     w.__readyAt = performance.now();
     o.disconnect();
-  }).observe(document.documentElement, { attributeFilter: ['class'] });
-  // a tap made while the scripts run is handled once they have: its time stamp tells when it was made
+  }).observe(document, { subtree: true, attributeFilter: ['class'] });
+  // a tap made while the scripts run is handled only once they have: its time stamp tells when it was made
   addEventListener(
     'pointerdown',
     (e) => (w.__early = w.__readyAt === undefined || e.timeStamp < w.__readyAt),
@@ -154,23 +155,41 @@ function earlyProbe(): void {
   );
 }
 
+/** The binding through which the page says where the button stands, once the markup's home screen is laid out. */
+const LAID_OUT = '__benchLaidOut';
+
+/**
+ * Page code: in the first frame after the markup is parsed (as the page's own scripts are asked for),
+ * sends the centre of `selector` through the binding. Nothing waits for the page to be asked.
+ */
+const tellWhenLaidOut = (selector: string): string => `document.addEventListener('DOMContentLoaded', () =>
+    requestAnimationFrame(() => {
+      const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+      ${LAID_OUT}(JSON.stringify({ x: r.x + r.width / 2, y: r.y + r.height / 2 }));
+    }))`;
+
 /**
  * A tap on a fresh page of the game as soon as the markup's home screen stands: the page's scripts are
- * read in tasks of up to a few hundred milliseconds, so anything that asks the page first (where the
- * button is, a listener to add) would wait for them; the frame watch is set up before the page's own code.
+ * read in tasks of up to a few hundred milliseconds, so anything that asks the page (where the button is,
+ * a listener to add) would wait for them. The page tells where the button is through a binding, which
+ * reaches the bench at once, and the frame watch is set up before the page's own code.
  */
 async function earlyTap(browser: Browser, url: string, s: Screen, record: unknown): Promise<TapTiming> {
   const run = await runPage(browser, record);
   try {
+    const laidOut = new Promise<{ x: number; y: number }>((ok) =>
+      run.cdp.on('Runtime.bindingCalled', (e) => {
+        if (e.name === LAID_OUT) ok(JSON.parse(e.payload) as { x: number; y: number });
+      }),
+    );
+    await run.cdp.send('Runtime.enable');
+    await run.cdp.send('Runtime.addBinding', { name: LAID_OUT });
     await run.page.addInitScript(tapProbe);
     await run.page.addInitScript(earlyProbe);
     await run.page.addInitScript({ content: frameWatch(s.ready) });
+    await run.page.addInitScript({ content: tellWhenLaidOut(s.tap) });
     await run.page.goto(url, { waitUntil: 'commit' });
-    const at = await run.page.waitForFunction((sel) => {
-      const r = document.querySelector(sel)?.getBoundingClientRect();
-      return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null;
-    }, s.tap);
-    await tap(run, (await at.jsonValue())!);
+    await tap(run, await laidOut);
     const t = await tapTiming(run);
     // a tap made after the start routine times an ordinary tap: said, so that the figure is read so
     if (!(await run.page.evaluate(() => (window as { __early?: boolean }).__early)))
