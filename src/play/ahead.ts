@@ -15,8 +15,17 @@ type Shown = Pick<Level, 'kind' | 'id' | 'lv' | 'found' | 'hints' | 'letters'>;
 
 /** The held screen's class: laid out while hidden, its contents skipped until it shows. */
 const HELD = 'kept';
-/** While the steps lay it out it is not skipped (a layout read in a skipped subtree is a warned-of special case). */
+/**
+ * Within a step its contents are not skipped, so that the step styles and lays them out (a layout read in
+ * a skipped subtree is a warned-of special case); they are skipped again before the step ends, so no frame
+ * draws them and none lays them out.
+ */
 const LAYING = 'laying';
+/**
+ * Parts left skipped in a step, so that the screen is styled and laid out a part per step: the bottom row,
+ * or the button columns beside the wheel (drawn in symbols that need font look-ups of their own).
+ */
+type Part = 'lay-top' | 'lay-wheel' | '';
 /** How long a step waits for the level screen to finish fading out before it looks again. */
 const FADE_WAIT_MS = 120;
 /** The longest wait for an idle moment: the first step, then each next one (a busy page still gets them). */
@@ -62,6 +71,18 @@ function nextShown(): Shown | null {
 const facesLoading = (): boolean =>
   typeof document.fonts !== 'undefined' && document.fonts.status === 'loading';
 
+/** Runs `fn` with the screen's contents styled and laid out as on screen, skipped again at its end. */
+function laying(el: HTMLElement, fn: () => void, part: Part): void {
+  el.classList.add(LAYING);
+  if (part) el.classList.add(part);
+  try {
+    fn();
+  } finally {
+    el.classList.remove(LAYING);
+    if (part) el.classList.remove(part);
+  }
+}
+
 /**
  * Gets the level that Play will start ready, in idle moments, while the home screen stays. Each step is
  * one short task and asks for the next idle moment itself, so a tap waits for one step at most. `then`
@@ -75,44 +96,46 @@ export function prepareNext(then?: () => void): void {
   const gameEl = byId('game');
   const area = byId('gridArea');
   const src = { ...s, sel: [], dragging: false };
-  const steps: (() => void)[] = [
-    // the screen's own style: bars, buttons, title
-    () => {
-      gameEl.classList.add(HELD, LAYING);
-      showTitle(s.kind, s.id, '');
-      void getComputedStyle(area).height;
-    },
-    // their layout, with the faces and symbols they are drawn in
-    () => void area.clientHeight,
-    () => buildWheel(false, src),
-    () => buildGrid(src),
-    // the cells' own style and layout
-    () => void area.clientHeight,
-    () => {
-      ready = { key: keyOf(s), w: area.clientWidth, h: area.clientHeight };
-      // the screen is drawn nowhere while it is laid out: its contents take the look they will have when
-      // shown now, in this task, so that showing it restyles only what changes
-      gameEl.style.visibility = 'visible';
-      void getComputedStyle(area).visibility;
-      gameEl.classList.remove(LAYING);
-      gameEl.style.visibility = '';
-      for (const ch of new Set(s.lv!.w.map((w) => w[0][0]))) void services.cards.loadChunk(ch);
-    },
+  // a property that needs no layout: a step that reads it only styles
+  const styled = () => void getComputedStyle(area).color;
+  const laidOut = () => void area.clientHeight;
+  const steps: [() => void, Part][] = [
+    // style, a part at a time: the bars and title, the wheel with its ornament, the buttons beside it
+    [
+      () => {
+        gameEl.classList.add(HELD);
+        showTitle(s.kind, s.id, '');
+        styled();
+      },
+      'lay-top',
+    ],
+    [styled, 'lay-wheel'],
+    [styled, ''],
+    // layout, with the faces and symbols the screen is drawn in, in the same parts
+    [laidOut, 'lay-top'],
+    [laidOut, 'lay-wheel'],
+    [laidOut, ''],
+    [() => buildWheel(false, src), ''],
+    [() => buildGrid(src), ''],
+    // the cells' style and layout, once the faces their letters asked for are in
+    [
+      () => {
+        laidOut();
+        ready = { key: keyOf(s), w: area.clientWidth, h: area.clientHeight };
+        for (const ch of new Set(s.lv!.w.map((w) => w[0][0]))) void services.cards.loadChunk(ch);
+      },
+      '',
+    ],
   ];
-  // the step that lays out the cells comes once the faces they asked for are in, so none lands on the tap
-  const WAITS_FOR_FACES = 4;
   const step = (i: number) =>
     whenIdle(
       () => {
-        if (mine !== run || screen !== 'home') {
-          gameEl.classList.remove(LAYING);
-          return then?.();
-        }
+        if (mine !== run || screen !== 'home') return then?.();
         // the level screen may still be fading out: nothing is built where it shows
         if (gameEl.classList.contains('on') || gameEl.classList.contains('fading'))
           return void setTimeout(() => step(i), FADE_WAIT_MS);
-        if (i === WAITS_FOR_FACES && facesLoading()) return void document.fonts.ready.then(() => step(i));
-        steps[i]();
+        if (i === steps.length - 1 && facesLoading()) return void document.fonts.ready.then(() => step(i));
+        laying(gameEl, ...steps[i]);
         if (i + 1 < steps.length) step(i + 1);
         else then?.();
       },
@@ -131,7 +154,6 @@ export const readyLevel = (): string | null => ready?.key ?? null;
  */
 export function takeReady(g: Shown): { w: number; h: number } | null {
   run++;
-  byId('game').classList.remove(LAYING);
   const r = ready;
   ready = null;
   return r && r.key === keyOf(g) ? { w: r.w, h: r.h } : null;
