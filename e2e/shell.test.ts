@@ -288,4 +288,39 @@ describe('screens', () => {
     expect(after).toEqual({ home: 'none', map: '1', game: 'none' });
     await context.close();
   });
+
+  test.each([
+    ['#chapLine', 'map'],
+    ['#playBtn', 'game'],
+  ])(
+    'a tap during the fade from %s reaches the screen that shows, never the one leaving or one kept hidden',
+    async (control, to) => {
+      const { page, context } = await openPage(browser, { record: { tut: { done: true, step: 0 } } });
+      // the level Play starts stands laid out on the hidden game screen while home shows
+      await page.waitForFunction(() => (window as any).kelmora.readyLevel() !== null);
+      const hits = await page.evaluate(async (sel) => {
+        const at = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return [r.left + r.width / 2, r.top + r.height / 2] as const;
+        };
+        const screenAt = ([x, y]: readonly [number, number]) =>
+          document.elementFromPoint(x, y)?.closest('.screen')?.id ?? null;
+        const button = document.querySelector(sel)!;
+        const points = [
+          at(button),
+          at(document.getElementById('gBack')!),
+          at(document.getElementById('bHint')!),
+        ];
+        const before = points.map(screenAt);
+        (button as HTMLElement).click();
+        await new Promise((ok) => requestAnimationFrame(ok));
+        const fading = document.getElementById('home')!.classList.contains('fading');
+        return { before, during: points.map(screenAt), fading };
+      }, control);
+      expect(hits.fading).toBe(true);
+      expect(hits.before).toEqual(['home', 'home', 'home']);
+      expect(hits.during).toEqual([to, to, to]);
+      await context.close();
+    },
+  );
 });
