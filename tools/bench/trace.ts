@@ -11,14 +11,14 @@ export interface TraceEvent {
   args?: { data?: { url?: string; frame?: string }; name?: string; frame?: string };
 }
 
-const CATEGORIES = (process.env.MORECAT ? ['disabled-by-default-devtools.timeline.stack','blink','fonts'] : []).concat([
+const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
   'loading',
   'blink.user_timing',
   'toplevel',
   'v8',
-]);
+];
 
 export async function traced<T>(
   browser: Browser,
