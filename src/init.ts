@@ -38,13 +38,12 @@ export async function init(): Promise<void> {
   services.ads.updBanner();
   tutStart();
   openFromHash();
-  // the level Play starts first: it is the likeliest next tap; the rest of the idle work waits for it
-  services.play.prepareNext(() => {
-    // the sheets' first-time costs before the map's pictures: a tap on a tile is likelier in the first seconds
-    warmSheets();
-    prepareMap();
-    warmFaces();
-  });
+  // the level Play starts first: it is the likeliest next tap
+  services.play.prepareNext();
+  // the sheets' first-time costs before the map's pictures: a tap on a tile is likelier in the first seconds
+  warmSheets();
+  prepareMap();
+  warmFaces();
   // the home screen stands in the page's markup from the first frame; this says it now shows the record
   document.documentElement.classList.add('ready');
 }

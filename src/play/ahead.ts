@@ -85,14 +85,14 @@ function laying(el: HTMLElement, fn: () => void, part: Part): void {
 
 /**
  * Gets the level that Play will start ready, in idle moments, while the home screen stays. Each step is
- * one short task and asks for the next idle moment itself, so a tap waits for one step at most. `then`
- * runs once the level is ready, or once the preparation was given up.
+ * one short task and asks for the next idle moment itself, so a tap waits for one step at most.
  */
-export function prepareNext(then?: () => void): void {
+export function prepareNext(): void {
   const mine = ++run;
   ready = null;
+  unfollow();
   const s = nextShown();
-  if (!s) return then?.();
+  if (!s) return;
   const gameEl = byId('game');
   const area = byId('gridArea');
   const src = { ...s, sel: [], dragging: false };
@@ -130,18 +130,48 @@ export function prepareNext(then?: () => void): void {
   const step = (i: number) =>
     whenIdle(
       () => {
-        if (mine !== run || screen !== 'home') return then?.();
+        if (mine !== run || screen !== 'home') return;
         // the level screen may still be fading out: nothing is built where it shows
         if (gameEl.classList.contains('on') || gameEl.classList.contains('fading'))
           return void setTimeout(() => step(i), FADE_WAIT_MS);
-        if (i === steps.length - 1 && facesLoading()) return void document.fonts.ready.then(() => step(i));
+        const last = i === steps.length - 1;
+        if (last && facesLoading()) return void document.fonts.ready.then(() => step(i));
         laying(gameEl, ...steps[i]);
-        if (i + 1 < steps.length) step(i + 1);
-        else then?.();
+        if (!last) return step(i + 1);
+        // a face its letters asked for only now: the last step again once it is in, not the tap
+        if (facesLoading()) {
+          ready = null;
+          return step(i);
+        }
+        followFaces(mine, gameEl, area);
       },
       i ? STEP_WAIT_MS : FIRST_WAIT_MS,
     );
   step(0);
+}
+
+/** Stops following the faces for a level no longer ready. */
+let unfollow = (): void => {};
+
+/**
+ * Every face of the typeface that arrives lays the text of its family out again, and on a skipped screen
+ * that would wait for the tap: the ready level is laid out again in the next idle moment instead, or got
+ * ready anew if the bars' new faces moved the grid's area.
+ */
+function followFaces(mine: number, gameEl: HTMLElement, area: HTMLElement): void {
+  unfollow();
+  if (typeof document.fonts === 'undefined') return;
+  const fonts = document.fonts;
+  const relay = () =>
+    whenIdle(() => {
+      if (mine !== run || screen !== 'home' || !ready || facesLoading()) return;
+      const was = ready;
+      let moved = false;
+      laying(gameEl, () => (moved = area.clientWidth !== was.w || area.clientHeight !== was.h), '');
+      if (moved) prepareNext();
+    }, STEP_WAIT_MS);
+  fonts.addEventListener('loadingdone', relay);
+  unfollow = () => fonts.removeEventListener('loadingdone', relay);
 }
 
 /** The key of the level standing ready on the hidden screen, or null (for tests). */
@@ -154,6 +184,7 @@ export const readyLevel = (): string | null => ready?.key ?? null;
  */
 export function takeReady(g: Shown): { w: number; h: number } | null {
   run++;
+  unfollow();
   const r = ready;
   ready = null;
   return r && r.key === keyOf(g) ? { w: r.w, h: r.h } : null;
