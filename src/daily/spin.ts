@@ -193,13 +193,21 @@ export function runSpin(rand: () => number = Platform.random): void {
   let lastPeg = pegOf(start);
   let t0 = -1;
   let turning: Turning | null = null;
+  let shown: HTMLElement | null = null;
+  const sheet = document.getElementById('modal');
+  const home = document.getElementById('home');
   const frame = (now: number) => {
     if (t0 < 0) t0 = now;
     const elapsed = now - t0;
     const t = Math.min(1, elapsed / SPIN_MS);
     const a = angleAt(start, target, t);
     spinAngle = a;
-    const disk = part('.spin-disk');
+    // the disk is looked up again only once the sheet it stood on is closed or has other content
+    if (!shown?.isConnected || !sheet?.isConnected || sheet.hidden) shown = part('.spin-disk');
+    const disk = shown;
+    // the home screen's own animations rest behind the turning wheel: every frame of theirs is work
+    // for the page while the wheel needs every frame
+    home?.classList.toggle('behind-spin', !!disk && t < 1);
     if (disk && t < 1) {
       // a sheet opened again during the spin gets the turn from where it has got to
       if (turning?.disk !== disk) {
@@ -214,10 +222,8 @@ export function runSpin(rand: () => number = Platform.random): void {
     const peg = pegOf(a);
     if (peg !== lastPeg) {
       lastPeg = peg;
-      if (t < TICK_UNTIL) {
-        Sound.tap(peg % 5);
-        haptic(3);
-      }
+      // the tick's sound and buzz in a task of their own, not in the frame
+      if (t < TICK_UNTIL) setTimeout(() => tick(peg), 0);
     }
     if (t < 1) {
       requestAnimationFrame(frame);
@@ -230,6 +236,11 @@ export function runSpin(rand: () => number = Platform.random): void {
     spinDone(i);
   };
   requestAnimationFrame(frame);
+}
+
+function tick(peg: number): void {
+  Sound.tap(peg % 5);
+  haptic(3);
 }
 
 /** Shows the prize that the spin paid, on the wheel sheet shown now: the flashing wedge, the coins' flight, the prize box. */

@@ -96,29 +96,39 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
     }
     return saveLevel();
   });
-  // the flight reads its rectangles first, before this handler writes anything else into the page
-  revealWord(entry, true, positions);
+  // the release answers at once with the verdict; the rest is not part of the record and follows it
   setVerdict('good');
-  Sound.ok();
-  haptic(15);
-  ornPulse();
-  updProg();
-  if (combo >= 2) {
-    showCombo(combo);
-    showCoins(comboPay, byId('comboBanner'));
-  }
-  // the toast measures the page to find its place: after the frame that shows the release, not in it;
-  // an earlier word's toast gives way at once
-  hideToast();
-  const seq = game.seq;
-  afterNextFrame(() => {
-    if (game.seq === seq && game.found.has(w)) toast(w, glossLine(w), w, () => wordSpan(entry), true);
-  });
-  // the toast shows the word and its gloss; a reader hears them with the verdict and what is left
-  const comboText = combo >= 2 ? [T('combo') + ' ×' + combo] : [];
-  say([w, T('sayFound'), plainText(glossLine(w)), ...comboText, leftText()].join('. '));
   clearPreview(650);
   if (settled) announceWin(settled, WIN_AFTER_WORD_MS);
+  hideToast();
+  const seq = game.seq;
+  // later steps act only on the find they were started for: not after another level has begun
+  const still = () => game.seq === seq && game.found.has(w);
+  // the letters fly from the next frame on, so the release's own frame is not held up by setting them off
+  requestAnimationFrame(() => {
+    if (!still()) return;
+    revealWord(entry, true, positions);
+    ornPulse();
+    updProg();
+    if (combo >= 2) {
+      showCombo(combo);
+      showCoins(comboPay, byId('comboBanner'));
+    }
+  });
+  // the sound and the buzz in a task of their own, right after the release
+  setTimeout(() => {
+    if (!still()) return;
+    Sound.ok();
+    haptic(15);
+  }, 0);
+  // the toast measures the page to find its place: after the frame that shows the release, not in it;
+  // a reader hears the word, its gloss, the combo and what is left with it
+  afterNextFrame(() => {
+    if (!still()) return;
+    toast(w, glossLine(w), w, () => wordSpan(entry), true);
+    const comboText = combo >= 2 ? [T('combo') + ' ×' + combo] : [];
+    say([w, T('sayFound'), plainText(glossLine(w)), ...comboText, leftText()].join('. '));
+  });
 }
 
 const afterNextFrame = (fn: () => void): void => {

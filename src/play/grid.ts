@@ -140,9 +140,10 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
     if (animate) updGridText();
     return;
   }
-  updGridText();
   const layer = byId('fly');
   const seq = game.seq;
+  // the reader's text of the grid follows once the letters are on their way, in a quiet moment of its own
+  tellGridLater(seq);
   // letters fly from the swipe's measured letter centres to the cells' places of the grid's layout: a
   // release changes the page, and measuring it again here would lay it out in the middle of the event
   let previewAt: [number, number] | null = null;
@@ -181,6 +182,23 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
       if (i === word.length - 1) haptic(8);
     };
   });
+}
+
+/** The level whose grid text is to be told after the coming frame, while one is due. */
+let gridTextFor: number | null = null;
+
+/** Updates the grid's reader text after the coming frame, unless another level has begun by then. */
+function tellGridLater(seq: number): void {
+  const due = gridTextFor !== null;
+  gridTextFor = seq;
+  if (due) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const due = gridTextFor;
+      gridTextFor = null;
+      if (due === game.seq) updGridText();
+    }, 0),
+  );
 }
 
 /**

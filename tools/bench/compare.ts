@@ -11,7 +11,8 @@ import { benchContent } from './screen-record';
 import { floorRun, screenRun, SCREENS, wanted } from './screens';
 import { BASELINE_PATH, benchServer } from './server';
 import { spinFloor, spinRun } from './spin';
-import { median } from './stats';
+import { median, quantile } from './stats';
+import { touchRun, widestLevel, type TouchRun } from './touch';
 
 const ROOT = resolve(import.meta.dirname, '..', '..');
 
@@ -29,10 +30,13 @@ export function buildCommit(rev: string): string {
 
 type Row = { name: string; before: number[]; after: number[]; floor: number[]; unit: string };
 
-const cell = (xs: number[], unit: string) =>
-  xs.length
-    ? `${median(xs).toFixed(unit === 'ms' ? 1 : 0)} (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`
-    : '—';
+const cell = (xs: number[], unit: string) => {
+  if (!xs.length) return '—';
+  // the touch figures are fractions of a millisecond
+  const small = unit === 'ms' && Math.max(...xs) < 10;
+  const d = small ? 3 : 0;
+  return `${median(xs).toFixed(small ? 3 : unit === 'ms' ? 1 : 0)} (${Math.min(...xs).toFixed(d)}–${Math.max(...xs).toFixed(d)})`;
+};
 
 function print(rows: Row[]): string {
   const head = ['figure', 'before', 'after', 'floor', 'before/floor', 'after/floor'];
@@ -110,6 +114,34 @@ export async function compare(
       });
       rows.push(m('map: first opening', 'first'), m('  tasks over 50 ms', 'firstLong', 'count'));
       rows.push(m('map: second opening', 'second'));
+    }
+    if (wanted('touch')) {
+      // a swipe of the widest level's longest word and its release; the floor is the baseline page's swipe
+      const level = widestLevel(afterWww);
+      const tb: TouchRun[] = [];
+      const ta: TouchRun[] = [];
+      const tf: TouchRun[] = [];
+      for (let i = 0; i < runs; i++) {
+        log(`touch ${i + 1}/${runs}`);
+        tf.push(await touchRun(browser, floorUrl, null));
+        tb.push(await touchRun(browser, sb.url + '/', level));
+        ta.push(await touchRun(browser, sa.url + '/', level));
+      }
+      const t = (name: string, f: (r: TouchRun) => number, unit = 'ms'): Row => ({
+        name,
+        unit,
+        before: tb.map(f),
+        after: ta.map(f),
+        floor: tf.map(f),
+      });
+      rows.push(
+        t('touch: pointer-move handling, median', (r) => quantile(r.moves, 0.5)),
+        t('touch: pointer-move handling, 99th percentile', (r) => quantile(r.moves, 0.99)),
+        t('touch: pointer-move, the page’s own listeners, median', (r) => quantile(r.own, 0.5)),
+        t('touch: pointer-move, the page’s own listeners, 99th percentile', (r) => quantile(r.own, 0.99)),
+        t('touch: swipe release, event handling', (r) => r.release),
+        t('touch: missed frames in 1.5 s after the release', (r) => r.dropped, 'frames'),
+      );
     }
     if (wanted('spin')) {
       const spin = {

@@ -9,7 +9,6 @@ import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
 import { launch } from '../../e2e/browser';
 import { artPageRows } from '../art/bench';
-import { parseContent } from '../content/output';
 import { benchVoice } from './voice';
 import { spinFloor, spinRun, type SpinRun } from './spin';
 import { compare } from './compare';
@@ -22,7 +21,7 @@ import { mapRun, type MapRun } from './map';
 import { BASELINE_PATH, benchServer } from './server';
 import { median, quantile, table, type Figure } from './stats';
 import { THROTTLE } from './page';
-import { touchRun, type TouchRun } from './touch';
+import { touchRun, widestLevel, type TouchRun } from './touch';
 
 export type Row = [string, string | number];
 
@@ -44,17 +43,6 @@ async function repeat<T>(label: string, f: () => Promise<T>, runs = RUNS): Promi
     out.push(await f());
   }
   return out;
-}
-
-/** The level with the most wheel letters, and its longest crossword word. */
-function widestLevel(www: string): { index: number; word: string } {
-  const rec = parseContent(readFileSync(join(www, 'data', 'levels.js'), 'utf8'));
-  let index = 0;
-  rec.levels.forEach((lv, i) => {
-    if ([...lv.l].length > [...rec.levels[index].l].length) index = i;
-  });
-  const word = rec.levels[index].w.map((e) => e[0]).sort((a, b) => b.length - a.length)[0];
-  return { index, word };
 }
 
 const fig = (name: string, unit: Figure['unit'], game: number[], base: number[], aim?: string): Figure => ({
@@ -212,6 +200,7 @@ async function releaseFigures(www: string): Promise<Figure[]> {
     const kib = (n: number) => n / 1024;
     const load = (k: keyof LoadRun) => [gl.map((r) => r[k]), bl.map((r) => r[k])] as const;
     const p = (runs: TouchRun[], q: number) => runs.map((r) => quantile(r.moves, q));
+    const own = (runs: TouchRun[], q: number) => runs.map((r) => quantile(r.own, q));
     return [
       fig(
         'clock: cross-origin isolated (1 = 5 µs ticks)',
@@ -243,6 +232,14 @@ async function releaseFigures(www: string): Promise<Figure[]> {
       ),
       fig('pointer-move handling, median of a swipe', 'ms', p(gt, 0.5), p(bt, 0.5)),
       fig('pointer-move handling, 99th percentile of a swipe', 'ms', p(gt, 0.99), p(bt, 0.99), '≤ 1.0 ms'),
+      fig('pointer-move: the page’s own listeners, median', 'ms', own(gt, 0.5), own(bt, 0.5)),
+      fig(
+        'pointer-move: the page’s own listeners, 99th percentile',
+        'ms',
+        own(gt, 0.99),
+        own(bt, 0.99),
+        '≤ 1.0 ms',
+      ),
       fig(
         'swipe release: event handling',
         'ms',

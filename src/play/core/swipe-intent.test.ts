@@ -2,7 +2,18 @@ import { describe, expect, test } from 'vitest';
 import { seeded } from '../../content/core/calendar';
 import { SwipeJudge, REST_MS } from './swipe-intent';
 import { HIT_RADIUS, hitTest, letterPlaces, swipeStep, wheelSize } from './wheel-geom';
-import { runSwipe, share, STEADY_THUMB, thumbTable, type Swiper, type ThumbRow } from './thumb-sim';
+import { PlainJudge } from './swipe-intent-plain';
+import {
+  PHONE_SIZES,
+  runSwipe,
+  share,
+  STEADY_THUMB,
+  THUMB,
+  thumbPath,
+  thumbTable,
+  type Swiper,
+  type ThumbRow,
+} from './thumb-sim';
 
 const judge = (n: number, D: number, left = 0, top = 0): SwipeJudge =>
   new SwipeJudge({ places: letterPlaces(n), left, top, D });
@@ -219,5 +230,73 @@ describe('the intent rule', () => {
     ]);
     expect(runSwipe(distanceRule(n, D), pts)).toEqual([7, 0, 1]);
     expect(runSwipe(judge(n, D), pts)).toEqual([7, 1]);
+  });
+});
+
+describe('the judge reads each point once and decides as if it read the whole way again', () => {
+  // thumbs that slow, that never slow, and that linger on letters (rests, short wiggles, late reports)
+  const LINGER = {
+    ...THUMB,
+    speed: 0.35,
+    slowTo: [0.02, 0.3] as [number, number],
+    dt: [4, 40] as [number, number],
+  };
+  const cases = [
+    ['a slowing thumb', THUMB],
+    ['a steady thumb', STEADY_THUMB],
+    ['a lingering thumb', LINGER],
+    ['a finger pausing on letters', null],
+  ] as const;
+  /** Straight strokes between points near the letters, with a pause of 0–150 ms at some, jittering a pixel. */
+  const pausing = (word: number[], n: number, D: number, rand: () => number): [number, number, number][] => {
+    const places = letterPlaces(n);
+    const out: [number, number, number][] = [];
+    let t = 0;
+    let last: [number, number] | null = null;
+    for (const i of word) {
+      const aim: [number, number] = [
+        places[i][0] * D + (rand() - 0.5) * 16,
+        places[i][1] * D + (rand() - 0.5) * 16,
+      ];
+      if (last) {
+        // slow strokes step about as far as a pausing finger jitters, so that only the pause tells
+        const len = Math.ceil(Math.hypot(aim[0] - last[0], aim[1] - last[1]) / (rand() < 0.5 ? 6 : 0.7));
+        for (let k = 1; k <= len; k++)
+          out.push([
+            last[0] + ((aim[0] - last[0]) * k) / len,
+            last[1] + ((aim[1] - last[1]) * k) / len,
+            (t += 8),
+          ]);
+      } else out.push([aim[0], aim[1], t]);
+      const pause = rand() < 0.5 ? rand() * 150 : 0;
+      for (let p = 0; p < pause; p += 12) out.push([aim[0] + rand() - 0.5, aim[1] + rand() - 0.5, (t += 12)]);
+      last = aim;
+    }
+    return out;
+  };
+  test.each(cases)('%s', (_name, thumb) => {
+    const rand = seeded(7);
+    let steps = 0;
+    for (const [w, h] of PHONE_SIZES)
+      for (const n of [5, 6, 7, 8]) {
+        const D = wheelSize(w, h);
+        const frame = { places: letterPlaces(n), left: 0, top: 0, D };
+        for (let trial = 0; trial < 40; trial++) {
+          const len = 2 + Math.floor(rand() * (n - 1));
+          const word = Array.from({ length: n }, (_, i) => i)
+            .sort(() => rand() - 0.5)
+            .slice(0, len);
+          const pts = thumb ? thumbPath(word, n, D, rand, thumb) : pausing(word, n, D, rand);
+          const fast = new SwipeJudge(frame);
+          const plain = new PlainJudge(frame);
+          expect(fast.press(...pts[0])).toBe(plain.press(...pts[0]));
+          for (let k = 1; k < pts.length - 1; k++) {
+            expect(fast.move(...pts[k])).toBe(plain.move(...pts[k]));
+            steps++;
+          }
+          expect(fast.release(...pts[pts.length - 1])).toEqual(plain.release(...pts[pts.length - 1]));
+        }
+      }
+    expect(steps).toBeGreaterThan(1000);
   });
 });

@@ -23,6 +23,14 @@ const SPACING_STEPS = 3;
 export const REST_SPREAD = 0.25;
 export const REST_MS = 90;
 
+/** A letter the pointer is in and has not chosen: where it came in, and up to where its points are judged. */
+interface Candidate {
+  i: number;
+  from: number;
+  /** Points before this one were no visit, whatever the path does next. */
+  settled: number;
+}
+
 interface Point {
   x: number;
   y: number;
@@ -43,9 +51,14 @@ export class SwipeJudge {
   sel: number[] = [];
   private path: Point[] = [];
   /** The letter the pointer is in and has not yet chosen, with the path index where it came in. */
-  private cand: { i: number; from: number } | null = null;
+  private cand: Candidate | null = null;
   /** Path index where the last letter was chosen; a turn there is not read again as a turn at the next. */
   private anchor = 0;
+  /**
+   * `tops[k]`: the widest step spacing over the points from the anchor up to k, read once per point;
+   * good for the anchor it was read from.
+   */
+  private tops: number[] = [];
 
   constructor(private frame: WheelFrame) {}
 
@@ -81,6 +94,7 @@ export class SwipeJudge {
     this.path = [{ x, y, t, s: 0 }];
     this.cand = null;
     this.anchor = 0;
+    this.tops = [];
     return true;
   }
 
@@ -107,7 +121,10 @@ export class SwipeJudge {
       this.cand = null;
     }
     if (step === 'none' && fresh >= 0) {
-      if (!this.cand) this.cand = { i: fresh, from: Math.max(0, here - 1) };
+      if (!this.cand) {
+        const from = Math.max(0, here - 1);
+        this.cand = { i: fresh, from, settled: from };
+      }
       const k = this.cand.i === fresh ? this.visited(this.cand, here, false) : -1;
       if (k >= 0) {
         step = this.take(fresh, k);
@@ -133,6 +150,7 @@ export class SwipeJudge {
   private take(i: number, at: number): SwipeStep {
     this.sel.push(i);
     this.anchor = at;
+    this.tops = [];
     return 'add';
   }
 
@@ -142,19 +160,25 @@ export class SwipeJudge {
     return k - from >= 2 ? (this.path[k].s - this.path[from].s) / (k - from) : NaN;
   }
 
-  /**
-   * Whether the steps at a point are much shorter than they were since the last chosen letter; asked of
-   * points in rising order, it reads each step once (the widest spacing so far is carried along).
-   */
-  private slowing(): (k: number) => boolean {
-    let top = 0;
-    let j = this.anchor + 2;
-    return (k) => {
-      const v = this.spacing(k);
-      if (!(v >= 0)) return false;
-      for (; j < k; j++) top = Math.max(top, this.spacing(j) || 0);
-      return top > 0 && v < SLOW * top;
-    };
+  /** Whether the steps at point k are much shorter than they were since the last chosen letter. */
+  private slowsAt(k: number): boolean {
+    const v = this.spacing(k);
+    if (!(v >= 0)) return false;
+    const top = this.topBefore(k);
+    return top > 0 && v < SLOW * top;
+  }
+
+  /** The widest spacing at the points after the anchor's second and before k (0 when none). */
+  private topBefore(k: number): number {
+    const tops = this.tops;
+    const first = this.anchor + 2;
+    if (k <= first) return 0;
+    // tops[j] holds the widest before j; each point's spacing is read once, as k grows
+    for (let j = Math.max(first, tops.length - 1); j < k; j++) {
+      const before = j === first ? 0 : tops[j];
+      tops[j + 1] = Math.max(before, this.spacing(j) || 0);
+    }
+    return tops[k];
   }
 
   /** Keeps the path back to the candidate's way in, and at least a few arms' length. */
@@ -165,7 +189,15 @@ export class SwipeJudge {
     if (this.cand) cut = Math.min(cut, Math.max(0, this.cand.from - 2));
     if (cut > 0) {
       this.path.splice(0, cut);
-      if (this.cand) this.cand.from -= cut;
+      // what was read from the anchor stays true when the anchor moves with the path; an anchor the cut
+      // has passed stands at another point now, and the candidate's points are read again from it
+      const kept = this.anchor >= cut;
+      if (this.cand) {
+        this.cand.from -= cut;
+        this.cand.settled = kept ? Math.max(0, this.cand.settled - cut) : this.cand.from;
+      }
+      if (kept) this.tops.splice(0, cut);
+      else this.tops = [];
       this.anchor = Math.max(0, this.anchor - cut);
     }
   }
@@ -173,19 +205,24 @@ export class SwipeJudge {
   /**
    * Did the path visit the candidate: turn inside its circle, or rest there? `leaving` judges a visit
    * that is over, reading the way out up to the current point even when it is shorter than an arm.
+   * Points whose answer no later point can change are read once: the candidate keeps how far they go.
    */
-  private visited(cand: { i: number; from: number }, upTo: number, leaving: boolean): number {
+  private visited(cand: Candidate, upTo: number, leaving: boolean): number {
     const arm = ARM * this.h;
     const pts = this.path;
-    const slowsAt = this.slowing();
-    for (let k = Math.max(cand.from, this.anchor + 1); k <= upTo; k++) {
+    let open = false;
+    for (let k = Math.max(cand.from, cand.settled, this.anchor + 1); k <= upTo; k++) {
       const p = pts[k];
-      if (!this.inCircle(cand.i, p)) continue;
-      if (this.restsAt(k, cand.i) || slowsAt(k)) return k;
-      const before = this.back(k, arm);
-      const after = this.ahead(k, arm, upTo, leaving);
-      if (before < 0 || after < 0) continue;
-      if (turn(pts[before], p, pts[after]) >= TURN_MIN) return k;
+      if (this.inCircle(cand.i, p)) {
+        const rest = this.restsAt(k, cand.i);
+        if (rest || this.slowsAt(k)) return k;
+        const before = this.back(k, arm);
+        const after = this.ahead(k, arm, upTo, leaving);
+        if (before >= 0 && after >= 0 && turn(pts[before], p, pts[after]) >= TURN_MIN) return k;
+        // a rest still possible, or a way out not yet an arm long: later points may change the answer
+        if (rest === null || (before >= 0 && !(after >= 0 && pts[after].s - p.s >= arm))) open = true;
+      }
+      if (!open) cand.settled = k + 1;
     }
     return -1;
   }
@@ -206,9 +243,10 @@ export class SwipeJudge {
 
   /**
    * The pointer stayed near point k for `REST_MS` while in the candidate's circle. A resting finger
-   * still reports small moves at the screen's rate; one long gap is a busy moment, not a rest.
+   * still reports small moves at the screen's rate; one long gap is a busy moment, not a rest. Null
+   * while the pointer is still resting there but not yet for long enough.
    */
-  private restsAt(k: number, i: number): boolean {
+  private restsAt(k: number, i: number): boolean | null {
     const pts = this.path;
     const p = pts[k];
     const r = REST_SPREAD * this.h;
@@ -217,7 +255,7 @@ export class SwipeJudge {
       if (pts[j].t - pts[j - 1].t > REST_MS / 2) return false;
       if (pts[j].t - p.t >= REST_MS) return true;
     }
-    return false;
+    return null;
   }
 }
 
