@@ -246,6 +246,63 @@ describe('swiping level 1', () => {
   });
 });
 
+describe('what follows a found word', () => {
+  /** Frames and the tasks after them, long enough for every step a find sets off after its frame. */
+  const frames = (page: Page, n: number) =>
+    page.evaluate(async (n) => {
+      for (let i = 0; i < n; i++) await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok, 0)));
+    }, n);
+
+  test('the word is saved before the release returns; the flight, toast and reader text follow it', async () => {
+    const { page, context, errors } = await open();
+    await start(page);
+    const atOnce = await page.evaluate(() => {
+      const k = (window as any).kelmora;
+      const fly = document.getElementById('fly')!;
+      k.submit('тау', [1, 3, 2]);
+      return {
+        stored: k.storedRecord().cur.found,
+        flying: fly.childElementCount,
+        toast: document.getElementById('toast')!.classList.contains('on'),
+      };
+    });
+    expect(atOnce).toEqual({ stored: ['тау'], flying: 0, toast: false });
+    await page.waitForSelector('#toast.on');
+    expect(await toastText(page)).toContain('тау');
+    await page.waitForFunction(() =>
+      document.querySelector('#gridText')!.textContent!.includes('Осталось 3 слова'),
+    );
+    await page.waitForFunction(() => document.querySelectorAll('#grid .cell.found').length === 3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a find followed at once by another level sets off nothing on the new level, and keeps the word', async () => {
+    const { page, context, errors } = await open();
+    await start(page);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__flew = 0;
+      new MutationObserver(() => (w.__flew += document.querySelectorAll('.fly-letter').length)).observe(
+        document.getElementById('fly')!,
+        { childList: true },
+      );
+      w.kelmora.submit('тау', [1, 3, 2]);
+      w.kelmora.startGame('main', 1);
+    });
+    await frames(page, 4);
+    expect(await page.evaluate(() => (window as any).__flew)).toBe(0);
+    expect(
+      await page.$eval('#toast', (t) => t.classList.contains('on') && t.textContent!.includes('тау')),
+    ).toBe(false);
+    const rec = await page.evaluate(() => (window as any).kelmora.storedRecord());
+    expect(Object.keys(rec.learned)).toContain('тау');
+    expect(rec.stats.words).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('hints', () => {
   test('a free letter first, then paid letters and words, then too few coins', async () => {
     const { page, context } = await open({ record: { ...TUT_DONE, coins: 100, freeHints: 1 } });

@@ -104,8 +104,8 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
   const seq = game.seq;
   // later steps act only on the find they were started for: not after another level has begun
   const still = () => game.seq === seq && game.found.has(w);
-  // the letters fly from the next frame on, so the release's own frame is not held up by setting them off
-  requestAnimationFrame(() => {
+  // the frame that answers the release shows the verdict; the letters set off after it
+  afterNextFrame(() => {
     if (!still()) return;
     revealWord(entry, true, positions);
     ornPulse();

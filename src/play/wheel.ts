@@ -151,8 +151,12 @@ export function hitD(x: number, y: number): Hit {
 }
 
 let lastPoint: [number, number] | null = null;
-/** The points text of the selected letters that the line holds now, before its point at the pointer. */
-let drawnLetters: string | null = null;
+/** The selection whose letters the line holds now, before its point at the pointer, and that point. */
+let drawnSel: number[] | null = null;
+let drawnEnd: DOMPoint | null = null;
+
+const sameSel = (a: readonly number[], b: readonly number[]): boolean =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
 
 /** Redraws the line through the selected letters, on to the pointer when a window point is given. */
 export function drawLines(x?: number, y?: number): void;
@@ -161,8 +165,24 @@ export function drawLines(a?: number | [number, number], b?: number): void {
   const pt = Array.isArray(a) ? a : a !== undefined && b !== undefined ? ([a, b] as [number, number]) : null;
   lastPoint = pt && game.dragging ? pt : null;
   const l = lineEl();
+  const r = pt ? wheelRect() : null;
+  const px = pt && r ? (pt[0] - r.left).toFixed(1) : '';
+  const py = pt && r ? (pt[1] - r.top).toFixed(1) : '';
+  // a move that only moves the pointer moves the line's last point: nothing else is read or written
+  if (
+    pt &&
+    drawnEnd &&
+    drawnSel &&
+    sameSel(drawnSel, game.sel) &&
+    l.points?.numberOfItems === game.sel.length + 1
+  ) {
+    drawnEnd.x = Number(px);
+    drawnEnd.y = Number(py);
+    return;
+  }
+  drawnSel = null;
+  drawnEnd = null;
   if (!game.sel.length) {
-    drawnLetters = null;
     if (l.getAttribute('points')) l.setAttribute('points', '');
     return;
   }
@@ -172,23 +192,12 @@ export function drawLines(a?: number | [number, number], b?: number): void {
     pts += cx.toFixed(1) + ',' + cy.toFixed(1) + ' ';
   }
   if (!pt) {
-    drawnLetters = null;
     l.setAttribute('points', pts);
     return;
   }
-  const r = wheelRect();
-  const px = (pt[0] - r.left).toFixed(1);
-  const py = (pt[1] - r.top).toFixed(1);
-  // a move that only moves the pointer moves the line's last point: the points text is not read again
-  const list = l.points;
-  if (pts === drawnLetters && list && list.numberOfItems === game.sel.length + 1) {
-    const end = list.getItem(game.sel.length);
-    end.x = Number(px);
-    end.y = Number(py);
-    return;
-  }
   l.setAttribute('points', pts + px + ',' + py);
-  drawnLetters = pts;
+  drawnSel = game.sel.slice();
+  drawnEnd = l.points?.getItem(game.sel.length) ?? null;
 }
 
 export const curWord = (): string => game.sel.map((i) => game.letters[i] ?? '').join('');

@@ -140,6 +140,8 @@ export async function compare(
         t('touch: pointer-move, the page’s own listeners, median', (r) => quantile(r.own, 0.5)),
         t('touch: pointer-move, the page’s own listeners, 99th percentile', (r) => quantile(r.own, 0.99)),
         t('touch: swipe release, event handling', (r) => r.release),
+        t('touch: swipe release, the page’s own listeners', (r) => r.ownRelease),
+        t('touch: swipe release to its painted frame', (r) => r.releaseFrame),
         t('touch: missed frames in 1.5 s after the release', (r) => r.dropped, 'frames'),
       );
     }

@@ -248,6 +248,20 @@ async function releaseFigures(www: string): Promise<Figure[]> {
         '≤ 8 ms',
       ),
       fig(
+        'swipe release: the page’s own listeners',
+        'ms',
+        gt.map((r) => r.ownRelease),
+        bt.map((r) => r.ownRelease),
+        '≤ 8 ms',
+      ),
+      fig(
+        'swipe release to its painted frame',
+        'ms',
+        gt.map((r) => r.releaseFrame),
+        bt.map((r) => r.releaseFrame),
+        '≤ 2× floor',
+      ),
+      fig(
         'missed frames in 1.5 s after the release (letters flying)',
         'frames',
         gt.map((r) => r.dropped),

@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { parseContent } from '../content/output';
+import type { Progress } from '../../src/content/core/record.ts';
+import { dueAchievements } from '../../src/daily/core/achievements.ts';
 import { runPage } from './page';
 import { droppedFrames, watchFrames } from './frames';
 
@@ -15,59 +17,85 @@ export interface TouchRun {
   moves: number[];
   /** the time in the page's own pointer-move listeners, each event's calls summed */
   own: number[];
+  /** the time in the page's own listeners of the release's pointer-up */
+  ownRelease: number;
   /** all event handling of the finger's release */
   release: number;
+  /** from the release's pointer-up to the painted frame that answers it */
+  releaseFrame: number;
   /** frames not drawn in the 1.5 s after the release */
   dropped: number;
 }
 
-/** The level with the most wheel letters, and its longest crossword word. */
-export function widestLevel(www: string): { index: number; word: string } {
+/** The level with the most wheel letters, its longest crossword word, and the number of levels. */
+export function widestLevel(www: string): { index: number; word: string; levels: number } {
   const rec = parseContent(readFileSync(join(www, 'data', 'levels.js'), 'utf8'));
   let index = 0;
   rec.levels.forEach((lv, i) => {
     if ([...lv.l].length > [...rec.levels[index].l].length) index = i;
   });
   const word = rec.levels[index].w.map((e) => e[0]).sort((a, b) => b.length - a.length)[0];
-  return { index, word };
+  return { index, word, levels: rec.levels.length };
+}
+
+/**
+ * A player at that level, with the achievements that reaching it has granted: a find is then timed as
+ * a find, not as the grant of milestones passed long ago with their toasts.
+ */
+function playerAt(level: { index: number; levels: number }): Record<string, unknown> {
+  const stats = { words: 0, bonus: 0, comboMax: 0, daily: 0, cards: 0, noHint: 0, chests: 0 };
+  const p = { level: level.index, learned: {}, stats, streak: { best: 0 }, ach: {} } as unknown as Progress;
+  const day = Math.floor(Date.now() / 86_400_000) - 1;
+  const ach = Object.fromEntries(dueAchievements(p, level.levels).map((a) => [a.id, day]));
+  return { level: level.index, tut: { done: true, step: 0 }, ach };
 }
 
 /**
  * Installed before the page's scripts: every pointer-move listener added from then on is timed when
- * called; `__own` collects each event's total. On the baseline page an empty listener stands in.
+ * called; `__own` sums each event's calls. On the baseline page an empty listener stands in.
  */
 function ownListeners(): void {
-  const w = window as unknown as { __own: number[]; __ownOn: boolean; __ownAt: WeakMap<Event, number> };
-  w.__own = [];
+  const TIMED = ['pointermove', 'pointerup'];
+  const w = window as unknown as { __own: Map<Event, number>; __ownOn: boolean };
+  w.__own = new Map();
   w.__ownOn = false;
   const add = EventTarget.prototype.addEventListener;
-  const sums = new WeakMap<Event, number>();
+  const remove = EventTarget.prototype.removeEventListener;
+  // a listener taken off again takes its timed stand-in with it
+  const standIns = new WeakMap<object, EventListener>();
+  EventTarget.prototype.removeEventListener = function (
+    this: EventTarget,
+    type: string,
+    fn: EventListenerOrEventListenerObject | null,
+    opts?: boolean | EventListenerOptions,
+  ) {
+    const timed = TIMED.includes(type) && fn ? standIns.get(fn) : undefined;
+    return remove.call(this, type, timed ?? fn, opts);
+  };
   EventTarget.prototype.addEventListener = function (
     this: EventTarget,
     type: string,
     fn: EventListenerOrEventListenerObject | null,
     opts?: boolean | AddEventListenerOptions,
   ) {
-    if (type !== 'pointermove' || !fn) return add.call(this, type, fn, opts);
+    if (!TIMED.includes(type) || !fn) return add.call(this, type, fn, opts);
     const call = typeof fn === 'function' ? fn : (e: Event) => fn.handleEvent(e);
+    const known = standIns.get(fn);
+    if (known) return add.call(this, type, known, opts);
     const timed = function (this: unknown, e: Event) {
       const t = performance.now();
       try {
         return call.call(this, e);
       } finally {
-        if (w.__ownOn) {
-          const first = !sums.has(e);
-          sums.set(e, (sums.get(e) ?? 0) + performance.now() - t);
-          // the event's sum is read once it has been dispatched
-          if (first) queueMicrotask(() => w.__own.push(sums.get(e)!));
-        }
+        if (w.__ownOn) w.__own.set(e, (w.__own.get(e) ?? 0) + performance.now() - t);
       }
     };
+    standIns.set(fn, timed);
     return add.call(this, type, timed, opts);
   };
   addEventListener('DOMContentLoaded', () => {
     if (document.title === 'baseline')
-      document.getElementById('playBtn')?.addEventListener('pointermove', () => undefined);
+      for (const type of TIMED) document.getElementById('playBtn')?.addEventListener(type, () => undefined);
   });
 }
 
@@ -91,9 +119,23 @@ const TYPES = [
 ];
 
 function instrument(types: string[]): void {
-  const w = window as unknown as { __ev: [string, number][]; __evOn: boolean };
+  const w = window as unknown as { __ev: [string, number][]; __evOn: boolean; __upFrame: number };
   w.__ev = [];
   w.__evOn = false;
+  w.__upFrame = NaN;
+  // the frame that answers the release: its callback runs before it is drawn, a message after
+  addEventListener(
+    'pointerup',
+    (e) => {
+      const at = e.timeStamp;
+      requestAnimationFrame(() => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => (w.__upFrame = performance.now() - at);
+        c.port2.postMessage(0);
+      });
+    },
+    { capture: true },
+  );
   const start = new WeakMap<Event, number>();
   for (const type of types) {
     addEventListener(type, (e) => start.set(e, performance.now()), { capture: true });
@@ -130,12 +172,9 @@ async function wordPath(
 export async function touchRun(
   browser: Browser,
   url: string,
-  level: { index: number; word: string } | null,
+  level: { index: number; word: string; levels: number } | null,
 ): Promise<TouchRun> {
-  const run = await runPage(
-    browser,
-    level ? { level: level.index, tut: { done: true, step: 0 } } : undefined,
-  );
+  const run = await runPage(browser, level ? playerAt(level) : undefined);
   const { page, cdp } = run;
   await page.addInitScript(ownListeners);
   await page.goto(url, { waitUntil: 'load' });
@@ -188,20 +227,28 @@ export async function touchRun(
     return out;
   });
   const own = await page.evaluate(() => {
-    const w = window as unknown as { __own: number[]; __ownOn: boolean };
-    w.__ownOn = false;
-    return w.__own;
+    const w = window as unknown as { __own: Map<Event, number> };
+    // from here on the release's listeners are timed
+    const out = [...w.__own.values()];
+    w.__own.clear();
+    return out;
   });
   const frames = await watchFrames(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForTimeout(1500);
   const stamps = await frames();
-  const after = await page.evaluate(() => (window as unknown as { __ev: [string, number][] }).__ev);
+  const { after, upFrame, ownUp } = await page.evaluate(() => {
+    const w = window as unknown as { __ev: [string, number][]; __upFrame: number; __own: Map<Event, number> };
+    const up = [...w.__own].filter(([e]) => e.type === 'pointerup').map(([, ms]) => ms);
+    return { after: w.__ev, upFrame: w.__upFrame, ownUp: up.reduce((a, b) => a + b, 0) };
+  });
   await run.close();
   return {
     moves: swipe.filter(([t]) => t === 'pointermove').map(([, ms]) => ms),
     own,
     release: after.reduce((n, [, ms]) => n + ms, 0),
+    releaseFrame: upFrame,
+    ownRelease: ownUp,
     dropped: droppedFrames(stamps),
   };
 }
