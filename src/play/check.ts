@@ -11,13 +11,12 @@ import { game, view, writeProgress } from './state';
 import { cellKey, cellsOf } from './core/layout';
 import { allFound, comboCoins, comboStep, completable, judge, openWords } from './core/rules';
 import { flashCell, isFound, ornPulse, revealWord, wordSpan } from './grid';
-import { glossLine, learn } from './gloss';
+import { glossLine, glossText, learn } from './gloss';
 import { clearPreview, setVerdict, showPreview } from './preview';
 import { updJar, updProg } from './progress-bar';
 import { announceWin, WIN_AFTER_WORD_MS, settleLevel, wonNow, type SettledWin } from './win';
 import { leftText } from './grid-say';
 import { say } from '../screens/say';
-import { plainText } from '../screens/dom';
 
 export { glossLine, glossOf, learn } from './gloss';
 
@@ -121,14 +120,16 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
     Sound.ok();
     haptic(15);
   }, 0);
-  // the toast measures the page to find its place: after the frame that shows the release, not in it;
-  // a reader hears the word, its gloss, the combo and what is left with it
-  afterNextFrame(() => {
-    if (!still()) return;
-    toast(w, glossLine(w), w, () => wordSpan(entry), true);
-    const comboText = combo >= 2 ? [T('combo') + ' ×' + combo] : [];
-    say([w, T('sayFound'), plainText(glossLine(w)), ...comboText, leftText()].join('. '));
-  });
+  // the toast measures the page to find its place: after the frame that draws the letters setting off,
+  // so that it lays out itself alone; a reader hears the word, its gloss, the combo and what is left
+  afterNextFrame(() =>
+    afterNextFrame(() => {
+      if (!still()) return;
+      toast(w, glossLine(w), w, () => wordSpan(entry), true);
+      const comboText = combo >= 2 ? [T('combo') + ' ×' + combo] : [];
+      say([w, T('sayFound'), glossText(w), ...comboText, leftText()].join('. '));
+    }),
+  );
 }
 
 const afterNextFrame = (fn: () => void): void => {

@@ -17,6 +17,13 @@ export function learn(w: string, g0?: GlossEntry | null): void {
   st.learned[w] = learnedEntry(todayNum(), g0 ?? glossOf(w));
 }
 
+/** The gloss line as a reader hears it: the same words as the markup's, without parsing it. */
+export function glossText(w: string, g: GlossEntry | null = glossOf(w)): string {
+  const text = g ? stripGloss(String(g[0] ?? '')) : '';
+  const line = !g ? T('noTr') : g[1] === 'en' ? T('enMark') + ' ' + text : text;
+  return line.replace(/\s+/g, ' ').trim();
+}
+
 /** The gloss line as markup: English glosses and the missing-gloss note in the English-gloss style. */
 export function glossLine(w: string, g: GlossEntry | null = glossOf(w)): Markup {
   if (!g) return html`<span class="en-gloss">${T('noTr')}</span>`;

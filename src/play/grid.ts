@@ -1,5 +1,5 @@
 // The crossword grid: laying it out, showing cells in their states, revealing words with flying letters.
-import { byId, el } from '../screens/dom';
+import { byId, el, whenIdle } from '../screens/dom';
 import { FLASH, ORN_PULSE, POP, replay } from './replay';
 import { cellKey, cellSize, cellsOf, FLY_MS, FLY_STAGGER_MS, GRID_GAP, wordForTap } from './core/layout';
 import { game, view, type Cell, type Level } from './state';
@@ -184,21 +184,24 @@ export function revealWord(w: WordEntry, animate: boolean, from?: number[]): voi
   });
 }
 
+const GRID_TEXT_WITHIN_MS = 1000;
 /** The level whose grid text is to be told after the coming frame, while one is due. */
 let gridTextFor: number | null = null;
 
-/** Updates the grid's reader text after the coming frame, unless another level has begun by then. */
+/** Updates the grid's reader text in a quiet moment soon, unless another level has begun by then. */
 function tellGridLater(seq: number): void {
   const due = gridTextFor !== null;
   gridTextFor = seq;
   if (due) return;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      const due = gridTextFor;
-      gridTextFor = null;
-      if (due === game.seq) updGridText();
-    }, 0),
-  );
+  whenIdle(() => {
+    const due = gridTextFor;
+    gridTextFor = null;
+    if (due !== game.seq) return;
+    updGridText();
+    // laid out now, while the page is idle, rather than in a frame of the flying letters (only on the
+    // screen in view: a screen kept hidden is not laid out at all)
+    if (byId('game').classList.contains('on')) byId('gridText').firstElementChild?.getBoundingClientRect();
+  }, GRID_TEXT_WITHIN_MS);
 }
 
 /**
