@@ -4,7 +4,8 @@
 // moment, is put out of sight, laid out and taken away again in the same task, so no one ever sees it.
 import { whenIdle } from '../screens/dom';
 import { html } from '../screens/core/util';
-import { screen } from '../screens/shell';
+import { isModalOpen } from '../screens/modal';
+import { cardOpen } from './overlay';
 
 const BA = 'ҠӘҘҪҢӨҮҺ ҡәҙҫңөүһ';
 const RU = 'Словарь слов — повторение, пример: «тау» … 0123456789';
@@ -48,15 +49,31 @@ const PIECES = [frames, sheetText, cardText];
 
 let started = false;
 
-/** Lays out the pieces one per idle moment while the home screen shows; what a shown sheet paid is skipped. */
+/**
+ * Lays out the pieces one per idle moment while no sheet or card shows, on the home screen or in a level
+ * (where the card opens most), never while a finger is down; what a shown sheet paid is skipped.
+ */
 export function warmSheets(): void {
   if (started || typeof document === 'undefined') return;
   started = true;
   const pieces = [...PIECES];
+  let held = 0;
+  const down = () => void held++;
+  const up = () => void (held = Math.max(0, held - 1));
+  const events: [string, () => void][] = [
+    ['pointerdown', down],
+    ['pointerup', up],
+    ['pointercancel', up],
+  ];
+  for (const [type, f] of events) addEventListener(type, f, { capture: true, passive: true });
   const next = () => {
+    if (held) return whenIdle(next, 3000);
     const piece = pieces.shift();
-    if (!piece) return;
-    if (screen === 'home' && document.getElementById('modal')?.hidden) {
+    if (!piece) {
+      for (const [type, f] of events) removeEventListener(type, f, { capture: true });
+      return;
+    }
+    if (!isModalOpen() && !cardOpen()) {
       const box = document.createElement('div');
       box.className = 'warm-box';
       box.setAttribute('aria-hidden', 'true');

@@ -7,18 +7,34 @@ import { st } from '../content/progress';
 import { todayNum } from '../content/today';
 import { registerTile } from '../screens/tiles';
 import { whenIdle } from '../screens/dom';
-import { dictView, type DictView } from './core/collection';
+import { dictOrder, dictView, type DictOrder, type DictView } from './core/collection';
 import { byWeakness, dueCount, nextDueDay, strength } from './core/review';
 import { openReview, reviewDue, syncReviews } from './review';
-import { openProgress } from '../progress/sheet';
+import { openProgress, prepareProgress } from '../progress/sheet';
 
 const DOTS = 5;
-/** Rows drawn with the sheet: a tall phone's screenful (the sheet's head takes the upper part). */
-const FIRST_ROWS = 12;
+/**
+ * Rows drawn with the sheet: what shows under its head on a phone (three to five rows; the head takes the
+ * upper part). The rest come once its first frame is drawn.
+ */
+const FIRST_ROWS = 5;
 /** Later rows are added this many at a time, one batch per idle moment: each batch a few milliseconds. */
 const ROWS_PER_IDLE = 40;
 /** Weakest words first instead of alphabetical order; kept for the run. */
 let weakFirst = false;
+/** The words sorted, kept while the dictionary holds the same words. */
+let order: DictOrder | null = null;
+const ordered = (): DictOrder => (order = dictOrder(st.learned, order));
+let sorting = false;
+/** Sorts the words while the page is idle, so that the tap that opens the sheet does not. */
+function prepareOrder(): void {
+  if (sorting) return;
+  sorting = true;
+  whenIdle(() => {
+    sorting = false;
+    ordered();
+  }, 3000);
+}
 
 /** The calendar date of a day number, as a day key. */
 const keyOfDay = (n: number): string => new Date(n * 86_400_000).toISOString().slice(0, 10);
@@ -47,7 +63,7 @@ function letterButton(l: string, on: boolean): string {
 
 export function openCollection(filter?: string | null, search?: string | null): void {
   syncReviews();
-  const v = dictView(st.learned, filter, search);
+  const v = dictView(st.learned, filter, search, ordered());
   if (weakFirst) v.shown = [...v.list].sort(byWeakness(st.rev)).slice(0, v.shown.length);
   const total = v.all.length;
   const due = dueCount(st.rev, todayNum());
@@ -64,7 +80,7 @@ export function openCollection(filter?: string | null, search?: string | null): 
   // a screenful of rows comes with the sheet; the rest follow once its first frame is drawn
   const rest = v.shown.slice(FIRST_ROWS);
   const letters = v.letters.map((l) => raw(letterButton(l, l === filter)));
-  const { body } = modal(
+  const dict = modal(
     html`<div class="coll-sheet">
       <h2>${'📚 ' + T('collTitle')}</h2>
       <div class="figures">
@@ -87,6 +103,7 @@ export function openCollection(filter?: string | null, search?: string | null): 
       <div class="word-list">${raw(listHtml(v, total, FIRST_ROWS))}</div>
     </div>`,
   );
+  const { body } = dict;
   const field = body.querySelector<HTMLInputElement>('.coll-search')!;
   const listBox = body.querySelector<HTMLElement>('.word-list')!;
   // the rest of the rows join only the list they were cut from, not one the search has drawn since
@@ -102,7 +119,7 @@ export function openCollection(filter?: string | null, search?: string | null): 
   // the list follows the search as the player types; the field keeps its focus
   field.addEventListener('input', () => {
     typed = true;
-    const now = dictView(st.learned, filter, field.value);
+    const now = dictView(st.learned, filter, field.value, ordered());
     if (weakFirst) now.shown = [...now.list].sort(byWeakness(st.rev)).slice(0, now.shown.length);
     listBox.innerHTML = listHtml(now, total);
   });
@@ -115,7 +132,7 @@ export function openCollection(filter?: string | null, search?: string | null): 
   });
   body.querySelector('.rev-go')?.addEventListener('click', () => {
     Sound.click();
-    openReview(() => openCollection());
+    openReview(() => openCollection(), dict);
   });
   body.querySelector('.coll-order')?.addEventListener('click', () => {
     weakFirst = !weakFirst;
@@ -136,7 +153,12 @@ export function install(): void {
     icon: '📚',
     caption: () => T('collection'),
     dot: () => reviewDue() > 0,
-    line: () => Tn('learned', Object.keys(st.learned).length),
+    line: () => {
+      // the home screen shows the tile: the sheets it and the progress button open are likely next
+      prepareOrder();
+      prepareProgress();
+      return Tn('learned', Object.keys(st.learned).length);
+    },
     open: () => openCollection(),
   });
 }

@@ -67,6 +67,8 @@ interface Round {
   right: number;
   /** The round's sheet shown last: each question opens it anew. */
   sheet: Sheet | null;
+  /** The sheet the round was started from, while the round has none of its own yet. */
+  from: Sheet | null;
 }
 
 let round: Round | null = null;
@@ -75,18 +77,24 @@ let wheel: MiniWheel | null = null;
 /** Where the finished round's button leads: the sheet the round was started from. */
 let backTo: () => void = () => {};
 
-export function openReview(back: () => void): void {
+export function openReview(back: () => void, from: Sheet | null = null): void {
   backTo = back;
   syncReviews();
   const queue = dueWords(st.rev, todayNum());
   if (!queue.length) return;
-  round = { id: ++rounds, queue, missed: new Set(), asked: 0, right: 0, sheet: null };
-  // the sheet stands at once; the question follows when the cards are read
-  sheet(round, '<div class="rev-wait"></div>');
-  void ask(round);
+  const r: Round = { id: ++rounds, queue, missed: new Set(), asked: 0, right: 0, sheet: null, from };
+  round = r;
+  // the first question is drawn as soon as its cards are read, most often within this tap (they were read
+  // ahead); only if a frame comes first does the round's sheet stand without it meanwhile, so that the
+  // tap is answered in that frame (drawing the sheet twice in one tap would lay it out twice)
+  requestAnimationFrame(() => {
+    if (round === r && !r.sheet && (!from || from.shown())) sheet(r, '<div class="rev-wait"></div>');
+  });
+  void ask(r);
 }
 
-const current = (r: Round): boolean => round === r && !!r.sheet?.shown();
+/** Whether the round still shows: its own sheet, or the one it was started from until it has its own. */
+const current = (r: Round): boolean => round === r && (r.sheet ? r.sheet.shown() : !r.from || r.from.shown());
 
 function sheet(r: Round, inner: string): HTMLElement {
   wheel?.stop();

@@ -1,5 +1,5 @@
 // The progress page's ways in: the home screen's button (the dictionary has its own).
-import { openProgress } from './sheet';
+import { openProgress, prepareProgress } from './sheet';
 
 export function bindProgress(): () => void {
   const button = document.getElementById('hProgress');
@@ -11,4 +11,4 @@ export function bindProgress(): () => void {
   return () => button?.removeEventListener('click', onTap);
 }
 
-export { openProgress };
+export { openProgress, prepareProgress };

@@ -3,7 +3,8 @@
 import { html, raw } from '../screens/core/util';
 import { ruDate } from '../screens/core/text';
 import { T, Tn } from '../screens/t';
-import { modal } from '../screens/modal';
+import { isModalOpen, modal } from '../screens/modal';
+import { whenIdle } from '../screens/dom';
 import { st } from '../content/progress';
 import { CHAPTERS, dayNum, LEVELS } from '../content/data';
 import type { Progress } from '../content/core/record';
@@ -132,13 +133,38 @@ function factsList(m: ProgressModel): string {
   </dl>`;
 }
 
+function pageHtml(input: ProgressInput): string {
+  const m = progressModel(input);
+  return html`<div class="pg-sheet">
+    <h2>${'📊 ' + T('pgTitle')}</h2>
+    ${raw(learnedSection(m))} ${raw(forecastSection(m))} ${raw(strengthSection(m))} ${raw(calendarSection(m))}
+    ${raw(factsList(m))}
+  </div>`;
+}
+
+/** What the page is drawn from: the record's figures today, and the texts' language. */
+const keyOf = (input: ProgressInput): string => JSON.stringify([input, T('pgTitle')]);
+
+/** The page drawn while the page was idle, with what it was drawn from: used only while that still holds. */
+let ahead: { key: string; page: string } | null = null;
+let preparing = false;
+
+/** Draws the page's markup in an idle moment (no sheet open), so that the tap that opens it does not. */
+export function prepareProgress(): void {
+  if (preparing) return;
+  preparing = true;
+  whenIdle(() => {
+    preparing = false;
+    if (isModalOpen()) return;
+    const input = progressInput(st, dayNum());
+    ahead = { key: keyOf(input), page: pageHtml(input) };
+  }, 3000);
+}
+
 export function openProgress(): void {
-  const m = progressModel(progressInput(st, dayNum()));
-  modal(
-    html`<div class="pg-sheet">
-      <h2>${'📊 ' + T('pgTitle')}</h2>
-      ${raw(learnedSection(m))} ${raw(forecastSection(m))} ${raw(strengthSection(m))}
-      ${raw(calendarSection(m))} ${raw(factsList(m))}
-    </div>`,
-  );
+  const input = progressInput(st, dayNum());
+  const key = keyOf(input);
+  const page = ahead?.key === key ? ahead.page : pageHtml(input);
+  ahead = { key, page };
+  modal(page);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { ROW_LIMIT, byAlphabet, dictView, sortByAlphabet, type DictEntry } from './collection';
+import { ROW_LIMIT, byAlphabet, dictOrder, dictView, sortByAlphabet, type DictEntry } from './collection';
 
 const e = (g: string, s = 'ud'): DictEntry => ({ d: 20000, g, s });
 const dict: Record<string, DictEntry> = {
@@ -70,6 +70,28 @@ describe('personal dictionary view', () => {
 
   test('an empty dictionary has no letters and no rows', () => {
     expect(dictView({}, null, 'x')).toEqual({ all: [], letters: [], list: [], shown: [] });
+  });
+
+  test('the kept order serves while the words are the same, and is made anew when they change', () => {
+    const d = { ...dict };
+    const kept = dictOrder(d);
+    expect(dictOrder({ ...dict }, kept)).toBe(kept);
+    // a word learned since, and one put in another's place (same count), each give their own order
+    d['аҡ'] = e('белый');
+    expect(dictView(d, null, null, dictOrder(d, kept)).all).toEqual([
+      'аҡ',
+      'ат',
+      'бала',
+      'кит',
+      'ҡала',
+      'тау',
+      'әсәй',
+    ]);
+    const swapped: Record<string, DictEntry> = { ...dict, юл: e('дорога') };
+    delete swapped['тау'];
+    const o = dictOrder(swapped, kept);
+    expect(o.all).toEqual(['ат', 'бала', 'кит', 'ҡала', 'әсәй', 'юл']);
+    expect(o.letters).toEqual(['а', 'б', 'к', 'ҡ', 'ә', 'ю']);
   });
 
   test('letters outside the alphabet come after it', () => {

@@ -68,13 +68,31 @@ const fold = (t: string): string => t.toLowerCase().replace(/ё/g, 'е');
  * The dictionary filtered by a first letter and a search over words and glosses, case-insensitive;
  * a word matches a search typed on a Russian keyboard too («кал» finds «ҡала»).
  */
+/** The dictionary's words in order and their distinct first letters, with the words as they were read. */
+export interface DictOrder {
+  keys: string[];
+  all: string[];
+  letters: string[];
+}
+
+/**
+ * The words sorted, and their first letters; `was` is given back as it is while the dictionary holds the
+ * same words, so that a sheet opened again does not sort them again.
+ */
+export function dictOrder(learned: Record<string, DictEntry>, was?: DictOrder | null): DictOrder {
+  const keys = Object.keys(learned);
+  if (was && was.keys.length === keys.length && was.keys.every((k, i) => k === keys[i])) return was;
+  const all = sortByAlphabet(keys);
+  return { keys, all, letters: sortByAlphabet([...new Set(all.map(first))]) };
+}
+
 export function dictView(
   learned: Record<string, DictEntry>,
   filter?: string | null,
   search?: string | null,
+  order: DictOrder = dictOrder(learned),
 ): DictView {
-  const all = sortByAlphabet(Object.keys(learned));
-  const letters = sortByAlphabet([...new Set(all.map(first))]);
+  const { all, letters } = order;
   const needle = fold((search ?? '').trim());
   const list = all.filter(
     (w) =>
