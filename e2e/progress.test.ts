@@ -124,6 +124,34 @@ describe('the progress page', () => {
     await context.close();
   });
 
+  test('a page drawn ahead while idle is not shown once the record has changed since', async () => {
+    const { page, context } = await openPage(browser, { clock: TODAY });
+    await fortyDays(page);
+    // home shows the record; the page is drawn in an idle moment after that
+    await page.evaluate(async () => {
+      (window as any).kelmora.renderHome();
+      for (let i = 0; i < 3; i++) await new Promise((ok) => requestIdleCallback(ok, { timeout: 3000 }));
+    });
+    await page.evaluate(() => {
+      const k = (window as any).kelmora;
+      k.state.stats.cards += 1;
+      // a word of the levels not learned yet, learned today
+      const lv = k.data.levels.find((l: any) => l.w.some((e: any) => !k.state.learned[e[0]] && l.g[e[0]]));
+      const w = lv.w.map((e: any) => e[0]).find((x: string) => !k.state.learned[x] && lv.g[x]);
+      k.state.learned[w] = {
+        d: Math.round(Date.UTC(2027, 0, 10) / 86_400_000),
+        g: lv.g[w][0],
+        s: lv.g[w][1],
+      };
+    });
+    await page.click('#hProgress');
+    await page.waitForSelector('#modal .pg-sheet');
+    const total = await page.evaluate(() => Object.keys((window as any).kelmora.state.learned).length);
+    const facts = await page.$$eval('#modal .pg-facts dd', (d) => d.map((x) => x.textContent));
+    expect(facts.slice(0, 2)).toEqual([String(total), '58']);
+    await context.close();
+  });
+
   test('a first day with no words and no reviews says so', async () => {
     const { page, context, errors } = await openPage(browser, {
       clock: TODAY,

@@ -2,6 +2,8 @@
 // start: the ornament pictures of their edges (each an SVG document, made when an element first wears it)
 // and the typeface's faces at the sizes and weights they draw text in. A piece at a time, one per idle
 // moment, is put out of sight, laid out and taken away again in the same task, so no one ever sees it.
+// The edges' pictures are also painted once (the first painting of an SVG picture costs more than the
+// later ones): under the page, all but transparent, for two frames.
 import { whenIdle } from '../screens/dom';
 import { html } from '../screens/core/util';
 import { isModalOpen } from '../screens/modal';
@@ -46,6 +48,8 @@ const cardText = html`<div class="card-sheet">
 </div>`;
 
 const PIECES = [frames, sheetText, cardText];
+/** The piece whose pictures are painted as well as laid out. */
+const PAINTED = frames;
 
 let started = false;
 
@@ -81,7 +85,10 @@ export function warmSheets(): void {
       box.innerHTML = piece;
       document.body.append(box);
       void box.offsetHeight;
-      box.remove();
+      if (piece === PAINTED) {
+        box.classList.add('painted');
+        requestAnimationFrame(() => requestAnimationFrame(() => box.remove()));
+      } else box.remove();
     }
     whenIdle(next, 3000);
   };

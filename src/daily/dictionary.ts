@@ -18,8 +18,12 @@ const DOTS = 5;
  * upper part). The rest come once its first frame is drawn.
  */
 const FIRST_ROWS = 5;
-/** Later rows are added this many at a time, one batch per idle moment: each batch a few milliseconds. */
-const ROWS_PER_IDLE = 40;
+/**
+ * Rows beyond the first come in blocks of this many, one block at a time while the page is idle (a few
+ * milliseconds each), each laid out and painted only when the list scrolls near it: the browser watches a
+ * block, not each of three hundred rows, at every frame.
+ */
+const ROWS_PER_BLOCK = 20;
 /** Weakest words first instead of alphabetical order; kept for the run. */
 let weakFirst = false;
 /** The words sorted, kept while the dictionary holds the same words. */
@@ -50,10 +54,29 @@ function row(w: string): string {
   </div>`;
 }
 
-/** The rows, or what to say when there are none: an empty dictionary, or nothing that matches. */
-function listHtml(v: DictView, total: number, limit = Infinity): string {
-  if (v.shown.length) return v.shown.slice(0, limit).map(row).join('');
-  return html`<div class="word-row empty">${T(total ? 'collNoMatch' : 'collEmpty')}</div>`;
+/** Rows in blocks of `ROWS_PER_BLOCK`. */
+function blocks(words: string[]): string {
+  let out = '';
+  for (let i = 0; i < words.length; i += ROWS_PER_BLOCK)
+    out +=
+      '<div class="word-rows">' +
+      words
+        .slice(i, i + ROWS_PER_BLOCK)
+        .map(row)
+        .join('') +
+      '</div>';
+  return out;
+}
+
+/**
+ * The first `plain` rows and the rest of the selection in blocks, or what to say when there are none: an
+ * empty dictionary, or nothing that matches.
+ */
+function listHtml(v: DictView, total: number, plain: number, limit = Infinity): string {
+  if (!v.shown.length)
+    return html`<div class="word-row empty">${T(total ? 'collNoMatch' : 'collEmpty')}</div>`;
+  const shown = v.shown.slice(0, limit);
+  return shown.slice(0, plain).map(row).join('') + blocks(shown.slice(plain));
 }
 
 function letterButton(l: string, on: boolean): string {
@@ -100,7 +123,7 @@ export function openCollection(filter?: string | null, search?: string | null): 
       />
       <div class="coll-letters">${letters}</div>
       ${total ? raw(html`<button class="coll-order" type="button">${weakFirst ? T('revAbc') : T('revWeak')}</button>`) : ''}
-      <div class="word-list">${raw(listHtml(v, total, FIRST_ROWS))}</div>
+      <div class="word-list">${raw(listHtml(v, total, FIRST_ROWS, FIRST_ROWS))}</div>
     </div>`,
   );
   const { body } = dict;
@@ -110,18 +133,19 @@ export function openCollection(filter?: string | null, search?: string | null): 
   let typed = false;
   const more = (d?: IdleDeadline) => {
     if (!listBox.isConnected || typed) return;
-    // a batch in any case (a late idle call has no time left), more while the moment lasts
-    do listBox.insertAdjacentHTML('beforeend', rest.splice(0, ROWS_PER_IDLE).map(row).join(''));
+    // a block in any case (a late idle call has no time left), more while the moment lasts
+    do listBox.insertAdjacentHTML('beforeend', blocks(rest.splice(0, ROWS_PER_BLOCK)));
     while (rest.length && d && d.timeRemaining() > 12);
     if (rest.length) whenIdle(more, 500);
   };
-  if (rest.length) requestAnimationFrame(() => whenIdle(more, 500));
+  // from the second frame on: the first ones belong to the sheet's entrance
+  if (rest.length) requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(more, 500)));
   // the list follows the search as the player types; the field keeps its focus
   field.addEventListener('input', () => {
     typed = true;
     const now = dictView(st.learned, filter, field.value, ordered());
     if (weakFirst) now.shown = [...now.list].sort(byWeakness(st.rev)).slice(0, now.shown.length);
-    listBox.innerHTML = listHtml(now, total);
+    listBox.innerHTML = listHtml(now, total, FIRST_ROWS);
   });
   field.addEventListener('keydown', (e) => {
     if (e.key === 'Enter') field.blur();
