@@ -61,19 +61,28 @@ const senses = (card: unknown): string[] => {
     : [];
 };
 
+type WordCandidate = Candidate & { gram: string };
+/** Candidates made so far, with the learned gloss each fell back on: cards do not change while the page runs. */
+const made = new Map<string, { gloss: string; c: WordCandidate }>();
+
 /** A word with what its card says, for a question or as a distractor. */
-export async function candidate(word: string): Promise<Candidate & { gram: string }> {
+export async function candidate(word: string): Promise<WordCandidate> {
+  const gloss = st.learned[word]?.g ?? '';
+  const had = made.get(word);
+  if (had && had.gloss === gloss) return had.c;
   const card = await withCard(word);
   const g = (card as { g?: unknown } | null)?.g;
   const o = rankOrder();
-  return {
+  const c = {
     word,
     pos: typeof g === 'string' ? posHead(g) : '',
     gram: typeof g === 'string' ? g : '',
-    sense: firstDefinition(card) || st.learned[word]?.g || '',
+    sense: firstDefinition(card) || gloss,
     senses: senses(card),
     rank: o.index.get(word) ?? o.words.length,
   };
+  made.set(word, { gloss, c });
+  return c;
 }
 
 /** The first example of a card, Bashkir and Russian. */

@@ -16,6 +16,7 @@ import {
   GRADE_RIGHT,
   askKind,
   askKindHeard,
+  candidateTerms,
   dueCount,
   dueWords,
   nearRank,
@@ -165,6 +166,10 @@ function prepareFirstQuestion(): void {
   const queue: (() => Promise<unknown>)[] = [...files.values()].map((w) => () => loadChunk(w));
   // whether the question is asked by ear waits for the word's clip file: read it ahead too
   queue.splice(1, 0, () => heard(word));
+  // and what the question is asked with: the word and the others' meanings, split
+  queue.push(async () => {
+    for (const c of await Promise.all(words.map(candidate))) candidateTerms(c);
+  });
   const next = () => {
     const read = queue.shift();
     if (read) void read().then(() => whenIdle(next, 5000));

@@ -84,6 +84,14 @@ export function senseTerms(defs: readonly string[]): Set<string> {
   return out;
 }
 
+/** Each candidate's meanings, split once: a round asks with the same candidates again and again. */
+const termsOf = new WeakMap<Candidate, Set<string>>();
+export function candidateTerms(c: Candidate): Set<string> {
+  let t = termsOf.get(c);
+  if (!t) termsOf.set(c, (t = senseTerms(c.senses.length ? c.senses : [c.sense])));
+  return t;
+}
+
 /**
  * Four different meanings with the answer among them: the distractors are first senses of other words,
  * of the answer's part of speech where there are enough, nearest in commonness, and never one that shares
@@ -94,13 +102,13 @@ export function pickOptions(
   pool: readonly Candidate[],
   rand: () => number,
 ): string[] | null {
-  const mine = senseTerms(answer.senses.length ? answer.senses : [answer.sense]);
+  const mine = candidateTerms(answer);
   const seen = new Set([answer.sense.trim().toLowerCase()]);
   const usable: Candidate[] = [];
   for (const c of pool) {
     const key = c.sense.trim().toLowerCase();
     if (c.word === answer.word || !key || seen.has(key)) continue;
-    const theirs = senseTerms(c.senses.length ? c.senses : [c.sense]);
+    const theirs = candidateTerms(c);
     if ([...theirs].some((t) => mine.has(t))) continue;
     seen.add(key);
     usable.push(c);
