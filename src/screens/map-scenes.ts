@@ -1,7 +1,8 @@
 // Chapter card scenes as small bitmaps. Each chapter's scene is drawn once into a canvas of the card's size
 // and kept as a picture, so an opening of the map decodes a few small pictures instead of parsing a full
 // SVG document per card. The pictures are drawn while the page is idle, from the start on, nearest to the
-// current chapter first, so that the map's first opening finds the cards it shows ready.
+// current chapter first, so that the map's first opening finds the cards it shows ready; a card the map
+// shows before its picture is drawn gets it next, and the map does not wait for it.
 import { CHAPTERS } from '../content/data';
 import type { ChapterRecord } from '../content/core/types';
 import { screen } from './shell';
@@ -21,8 +22,17 @@ const drawing = new Map<number, Promise<string | null>>();
 const FIRST_VIEW = 8;
 const LONG_IDLE_MS = 40;
 const INPUT_QUIET_MS = 600;
+// a card standing in the open map without its picture is what the player looks at: it waits only for the
+// finger to have rested a moment (the tap that opened the map included), not for the long quiet
+const VIEW_QUIET_MS = 150;
+const VIEW_WAIT_MS = 300;
 let lastInput = -Infinity;
 let watching = false;
+
+/** Chapters whose cards stand in the open map's view without a picture, in the order they came into it. */
+const inView = new Set<number>();
+/** Called with the chapter's picture once drawn, or null when it cannot be. */
+const waiters = new Map<number, ((ref: string | null) => void)[]>();
 
 function watchInput(): void {
   if (watching || typeof addEventListener !== 'function') return;
@@ -32,16 +42,19 @@ function watchInput(): void {
     addEventListener(type, touched, { capture: true, passive: true });
 }
 
-/** An idle moment with no input for a while; `patient` also waits for a long one. */
-const quietIdle = (patient: boolean) =>
+const urgent = (n: number) => screen === 'map' && inView.has(n);
+
+/** An idle moment with no input for a while; `patient` also waits for a long one (not for a card in view). */
+const quietIdle = (n: number, patient: boolean) =>
   new Promise<void>((ok) => {
     const wait = (d?: IdleDeadline) => {
+      const now = urgent(n);
       // a sheet over the screen has the player's eyes (a spinning wheel, a round of review): it keeps the frames
-      const quiet = performance.now() - lastInput > INPUT_QUIET_MS && !isModalOpen();
-      if (quiet && (!patient || !d || d.timeRemaining() >= LONG_IDLE_MS)) ok();
-      else whenIdle(wait, 1000);
+      const quiet = performance.now() - lastInput > (now ? VIEW_QUIET_MS : INPUT_QUIET_MS) && !isModalOpen();
+      if (quiet && (now || !patient || !d || d.timeRemaining() >= LONG_IDLE_MS)) ok();
+      else whenIdle(wait, now ? VIEW_WAIT_MS : 1000);
     };
-    whenIdle(wait, 1000);
+    whenIdle(wait, urgent(n) ? VIEW_WAIT_MS : 1000);
   });
 
 /** The chapter's scene as an image reference for a card (the full SVG), or null without the art module. */
@@ -66,11 +79,11 @@ async function draw(ch: ChapterRecord, patient: boolean): Promise<string | null>
   const ref = sceneRef(ch);
   const m = ref ? /^url\("(.*)"\)$/s.exec(ref) : null;
   if (!m || typeof Image === 'undefined') return null;
-  await quietIdle(patient);
+  await quietIdle(ch.n, patient);
   const img = new Image();
   img.src = m[1];
   await img.decode();
-  await quietIdle(patient);
+  await quietIdle(ch.n, patient);
   const dpr = Math.min(2, window.devicePixelRatio || 1);
   const w = cardWidth();
   // the part of the scene that a centred cover fit shows on the card
@@ -106,15 +119,16 @@ async function draw(ch: ChapterRecord, patient: boolean): Promise<string | null>
 }
 
 /** Draws the chapter's card picture once; null when it cannot be drawn (the card then shows the SVG). */
-export function drawCard(ch: ChapterRecord, patient = false): Promise<string | null> {
-  const have = drawn.get(ch.n);
-  if (have) return Promise.resolve(have);
+function drawCard(ch: ChapterRecord, patient: boolean): Promise<string | null> {
   let p = drawing.get(ch.n);
   if (!p) {
     p = draw(ch, patient)
       .catch(() => null)
       .then((ref) => {
         if (ref) drawn.set(ch.n, ref);
+        inView.delete(ch.n);
+        for (const give of waiters.get(ch.n) ?? []) give(ref);
+        waiters.delete(ch.n);
         return ref;
       });
     drawing.set(ch.n, p);
@@ -123,25 +137,61 @@ export function drawCard(ch: ChapterRecord, patient = false): Promise<string | n
 }
 
 let chain = false;
+let nearTo = 1;
+
+/** The next picture to draw: a card in the open map's view first, then nearest to the current chapter. */
+function nextCard(): { ch: ChapterRecord; patient: boolean } | null {
+  const order = [...CHAPTERS].sort((a, b) => Math.abs(a.n - nearTo) - Math.abs(b.n - nearTo));
+  if (screen === 'map') {
+    const seen = order.find((c) => inView.has(c.n) && !drawing.has(c.n));
+    if (seen) return { ch: seen, patient: false };
+  }
+  if (screen === 'game') return null;
+  const at = order.findIndex((c) => !drawing.has(c.n));
+  if (at < 0 || (at >= FIRST_VIEW && screen !== 'map')) return null;
+  return { ch: order[at], patient: at >= FIRST_VIEW };
+}
 
 /**
- * Draws the cards' pictures one per idle moment, nearest to the current chapter first: on the home screen
+ * Draws the cards' pictures one at a time, nearest to the current chapter first: on the home screen
  * only those that the map's first opening shows, the others while the map itself is shown (its opening
- * starts the chain again); during play the page keeps its idle time for the level.
+ * starts the chain again), a card in its view before the rest; during play the page keeps its idle time
+ * for the level.
  */
 export function drawCardsWhenIdle(current: number): void {
+  nearTo = current;
   if (chain) return;
   chain = true;
   watchInput();
-  const order = [...CHAPTERS].sort((a, b) => Math.abs(a.n - current) - Math.abs(b.n - current));
   const next = () => {
-    const at = order.findIndex((c) => !drawing.has(c.n));
-    if (at < 0 || screen === 'game' || (at >= FIRST_VIEW && screen !== 'map')) {
+    const card = nextCard();
+    if (!card) {
       chain = false;
       return;
     }
-    const patient = at >= FIRST_VIEW;
-    void drawCard(order[at], patient).then(() => quietIdle(patient).then(next));
+    void drawCard(card.ch, card.patient).then(() => {
+      const after = nextCard();
+      if (!after) return next();
+      void quietIdle(after.ch.n, after.patient).then(next);
+    });
   };
-  void quietIdle(false).then(next);
+  const first = nextCard();
+  if (!first) chain = false;
+  else void quietIdle(first.ch.n, first.patient).then(next);
+}
+
+/**
+ * The picture of a card that the open map shows without one: drawn next, before the others (the map's
+ * frames do not wait for it). Completes with the picture, or null when it cannot be drawn.
+ */
+export function wantCard(ch: ChapterRecord): Promise<string | null> {
+  const have = drawn.get(ch.n);
+  if (have) return Promise.resolve(have);
+  // one begun ahead, still waiting for a long idle moment, now waits only for a short one
+  inView.add(ch.n);
+  const p = drawing.get(ch.n);
+  if (p) return p;
+  const got = new Promise<string | null>((give) => waiters.set(ch.n, [...(waiters.get(ch.n) ?? []), give]));
+  drawCardsWhenIdle(nearTo);
+  return got;
 }

@@ -7,7 +7,7 @@ import { screen, show } from './shell';
 import { toast } from './effects';
 import { closeModal, modal } from './modal';
 import { bgImage, paintBg } from './background';
-import { cardPicture, drawCardsWhenIdle } from './map-scenes';
+import { cardPicture, drawCardsWhenIdle, wantCard } from './map-scenes';
 import { CHAPTERS, LEVELS, chapterOf } from '../content/data';
 import type { ChapterRecord } from '../content/core/types';
 import { st } from '../content/progress';
@@ -137,7 +137,11 @@ function pictureStyle(ch: ChapterRecord): string {
   return pic ? html` style="background-image:${pic}" data-scene="${ch.theme + ':' + ch.n}"` : '';
 }
 
-/** A card's scene as its drawn picture (with the chapter's photo laid over it when there is one). */
+/**
+ * A card's scene as its drawn picture (with the chapter's photo laid over it when there is one). A card
+ * whose picture is not drawn yet shows its plain colours and gets the picture as soon as it is drawn,
+ * fading in: parsing and painting the full scene in the map's frames held up its opening by 60–160 ms a card.
+ */
 function paintCard(layer: HTMLElement, ch: ChapterRecord): void {
   const show = (pic: string) => {
     layer.style.backgroundImage = pic;
@@ -147,9 +151,14 @@ function paintCard(layer: HTMLElement, ch: ChapterRecord): void {
     });
   };
   const pic = cardPicture(ch.n);
-  // a card whose picture is not drawn yet shows the scene itself, as it is
-  if (pic) show(pic);
-  else paintBg(layer, ch.theme, ch.n, null, true);
+  if (pic) return show(pic);
+  void wantCard(ch).then((drawnPic) => {
+    if (!layer.isConnected || layer.dataset.scene) return;
+    if (drawnPic) return show(drawnPic);
+    // a browser that cannot draw it shows the scene itself, as it is
+    paintBg(layer, ch.theme, ch.n, null, true);
+    layer.dataset.scene = ch.theme + ':' + ch.n;
+  });
 }
 
 /** Scenes are painted as their cards come near the view: fifty scenes at once would stall a phone. */

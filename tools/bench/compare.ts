@@ -112,7 +112,11 @@ export async function compare(
         after: ma.map((x) => x[k]),
         floor: mf.map((x) => x[k]),
       });
-      rows.push(m('map: first opening', 'first'), m('  tasks over 50 ms', 'firstLong', 'count'));
+      rows.push(m('map: first opening, map shown', 'first'), m('  tasks over 50 ms', 'firstLong', 'count'));
+      rows.push(
+        m('map: first opening, every scene in view', 'firstScenes'),
+        m('  tasks over 50 ms', 'firstScenesLong', 'count'),
+      );
       rows.push(m('map: second opening', 'second'));
     }
     if (wanted('touch')) {

@@ -109,7 +109,7 @@ async function screenFigures(www: string): Promise<{ figures: Figure[]; traces: 
         SCREEN_RUNS,
       );
       const map = (k: keyof MapRun) => [gm.map((r) => r[k]), bm.map((r) => r[k])] as const;
-      figures.push(fig('map: first opening, tap to scenes shown', 'ms', ...map('first'), '≤ 2× floor'));
+      figures.push(fig('map: first opening, tap to the map shown', 'ms', ...map('first'), '≤ 2× floor'));
       figures.push(
         fig(
           '  tasks over 50 ms on the way / longest',
@@ -118,6 +118,8 @@ async function screenFigures(www: string): Promise<{ figures: Figure[]; traces: 
           `0 (longest ${median(gm.map((r) => r.firstLongest)).toFixed(0)} ms)`,
         ),
       );
+      figures.push(fig('map: first opening, tap to every scene in view shown', 'ms', ...map('firstScenes')));
+      figures.push(fig('  tasks over 50 ms on the way', 'count', ...map('firstScenesLong'), '0'));
       figures.push(fig('map: second opening', 'ms', ...map('second'), '≤ 2× floor'));
       figures.push(fig('map scrolling: longest task', 'ms', ...map('scrollLongest'), '≤ 50 ms'));
       figures.push(fig('map scrolling: tasks over 50 ms', 'count', ...map('scrollOver50'), '0'));
