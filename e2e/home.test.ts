@@ -297,6 +297,71 @@ test('the map paints only the chapter scenes near the view when it opens', async
   await context.close();
 });
 
+test('the map shows at once with the pictures drawn so far; a card in view then gets its drawn picture, not the full scene', async () => {
+  const { page, context } = await openPage(browser, {
+    record: { ...TUT_DONE, level: 200 },
+    init: () => {
+      // each picture's last step waits while the test holds it
+      const w = window as any;
+      w.__hold = true;
+      w.__held = [];
+      w.__scenes = [];
+      const toBlob = HTMLCanvasElement.prototype.toBlob;
+      HTMLCanvasElement.prototype.toBlob = function (...args: Parameters<typeof toBlob>) {
+        const go = () => toBlob.apply(this, args);
+        if (w.__hold) w.__held.push(go);
+        else go();
+      };
+      // every scene a card's layer is given, in order
+      new MutationObserver((list) => {
+        for (const m of list) {
+          const el = m.target as HTMLElement;
+          if (el.classList.contains('map-bg') && el.style.backgroundImage)
+            w.__scenes.push(el.style.backgroundImage);
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    },
+  });
+  const inView = () =>
+    page.evaluate(() => {
+      const list = document.getElementById('mapList')!.getBoundingClientRect();
+      return [...document.querySelectorAll<HTMLElement>('.map-card')]
+        .filter((c) => {
+          const r = c.getBoundingClientRect();
+          return r.bottom > list.top && r.top < list.bottom;
+        })
+        .map((c) => {
+          const bg = c.querySelector<HTMLElement>('.map-bg')!;
+          return { pic: bg.style.backgroundImage, opacity: getComputedStyle(bg).opacity };
+        });
+    });
+  await page.evaluate(() => (window as any).kelmora.openMap());
+  await page.waitForSelector('#map.on .map-card.current[data-n="11"]');
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+  // no picture drawn: the cards in view stand with their names and plain colour
+  const before = await inView();
+  expect(before.length).toBeGreaterThan(3);
+  expect(before.every((c) => c.pic === '' && c.opacity === '0')).toBe(true);
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__hold = false;
+    for (const go of w.__held.splice(0)) go();
+  });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.map-card')].every((c) => {
+      const r = c.getBoundingClientRect();
+      const l = document.getElementById('mapList')!.getBoundingClientRect();
+      return r.bottom <= l.top || r.top >= l.bottom || c.querySelector<HTMLElement>('.map-bg')!.dataset.scene;
+    }),
+  );
+  const after = await inView();
+  expect(after.every((c) => /^url\("blob:/.test(c.pic))).toBe(true);
+  // no card was ever given its full scene to parse and paint in the map's frames
+  const scenes: string[] = await page.evaluate(() => (window as any).__scenes);
+  expect(scenes.filter((s) => !/^url\("blob:/.test(s))).toEqual([]);
+  await context.close();
+});
+
 test('card pictures are drawn ahead only while the player leaves the page alone', async () => {
   const { page, context } = await openPage(browser, {
     record: TUT_DONE,

@@ -19,7 +19,12 @@ const drawing = new Map<number, Promise<string | null>>();
 // an idle moment. None is drawn while the player touches or scrolls or a sheet is open; beyond the cards that the map's first
 // opening shows, a picture waits for a long idle moment, when nothing is animating, so that drawing
 // ahead never holds up a frame or an answer to a finger.
-const FIRST_VIEW = 8;
+/** A card and the gap under it, and the room the map's top bar takes. */
+const CARD_PITCH = 130;
+const TOP_BAR = 70;
+/** How many cards the map's first view shows, partly shown ones included: those drawn from the start. */
+const firstView = (): number =>
+  Math.ceil(Math.max(CARD_PITCH, (globalThis.innerHeight || 844) - TOP_BAR) / CARD_PITCH) + 1;
 const LONG_IDLE_MS = 40;
 const INPUT_QUIET_MS = 600;
 // a card standing in the open map without its picture is what the player looks at: it waits only for the
@@ -148,8 +153,9 @@ function nextCard(): { ch: ChapterRecord; patient: boolean } | null {
   }
   if (screen === 'game') return null;
   const at = order.findIndex((c) => !drawing.has(c.n));
-  if (at < 0 || (at >= FIRST_VIEW && screen !== 'map')) return null;
-  return { ch: order[at], patient: at >= FIRST_VIEW };
+  const view = firstView();
+  if (at < 0 || (at >= view && screen !== 'map')) return null;
+  return { ch: order[at], patient: at >= view };
 }
 
 /**

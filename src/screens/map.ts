@@ -55,7 +55,8 @@ function keepMapLaidOut(): void {
     // once the map shows, its own frame lays out what is left
     if (screen === 'map') return;
     const batch = near.splice(0, CARDS_PER_SLICE);
-    for (const card of batch) card.classList.add('near');
+    // an attribute, not a class: the opening writes the cards' classes from their state
+    for (const card of batch) card.dataset.near = '';
     void batch[batch.length - 1]?.querySelector('.map-name')?.getBoundingClientRect();
     if (near.length) whenIdle(slice);
     else scrollToCurrent(list);
@@ -99,6 +100,7 @@ function cardState(ch: ChapterRecord, current: number) {
 
 function cardMarkup(ch: ChapterRecord, current: number): string {
   const { locked, cls, width } = cardState(ch, current);
+  written.set(ch.n, cls + width);
   return html`<button class="${cls}" type="button" data-n="${ch.n}">
     <span class="map-bg" ${raw(pictureStyle(ch))}></span><span class="map-band"></span>
     <span class="map-name" lang="ba">${ch.tt}</span>
@@ -111,22 +113,32 @@ function cardMarkup(ch: ChapterRecord, current: number): string {
   </button>`;
 }
 
+/** What each card was last written with (its classes and bar): an opening writes only what changed. */
+const written = new Map<number, string>();
+/** Chapters whose cards have their scene in place. */
+const pictured = new Set<number>();
+
 /** Writes only what changed since the card was drawn. */
 function updateCard(card: HTMLElement, ch: ChapterRecord, current: number): void {
   const { locked, cls, width } = cardState(ch, current);
-  if (card.className !== cls) card.className = cls;
-  const bar = card.querySelector<HTMLElement>('.map-bar > span');
-  if (bar && bar.style.width !== width) bar.style.width = width;
-  const bg = card.querySelector<HTMLElement>('.map-bg');
-  const pic = cardPicture(ch.n);
+  if (written.get(ch.n) !== cls + width) {
+    written.set(ch.n, cls + width);
+    if (card.className !== cls) card.className = cls;
+    const bar = card.querySelector<HTMLElement>('.map-bar > span');
+    if (bar && bar.style.width !== width) bar.style.width = width;
+    const lock = card.querySelector('.map-lock');
+    if (locked && !lock) card.insertAdjacentHTML('beforeend', '<span class="map-lock">🔒</span>');
+    else if (!locked && lock) lock.remove();
+  }
+  const pic = pictured.has(ch.n) ? undefined : cardPicture(ch.n);
+  if (!pic) return;
   // a picture drawn since the card was built: in place for the first frame, before the observer would
-  if (bg && pic && !bg.dataset.scene) {
+  const bg = card.querySelector<HTMLElement>('.map-bg');
+  if (bg && !bg.dataset.scene) {
     bg.style.backgroundImage = pic;
     bg.dataset.scene = ch.theme + ':' + ch.n;
   }
-  const lock = card.querySelector('.map-lock');
-  if (locked && !lock) card.insertAdjacentHTML('beforeend', '<span class="map-lock">🔒</span>');
-  else if (!locked && lock) lock.remove();
+  pictured.add(ch.n);
 }
 
 let cardPainter: IntersectionObserver | null = null;
@@ -134,6 +146,7 @@ let cardPainter: IntersectionObserver | null = null;
 /** A drawn picture goes into the card's markup, so that the map's first frame already shows it. */
 function pictureStyle(ch: ChapterRecord): string {
   const pic = cardPicture(ch.n);
+  if (pic) pictured.add(ch.n);
   return pic ? html` style="background-image:${pic}" data-scene="${ch.theme + ':' + ch.n}"` : '';
 }
 
@@ -146,6 +159,7 @@ function paintCard(layer: HTMLElement, ch: ChapterRecord): void {
   const show = (pic: string) => {
     layer.style.backgroundImage = pic;
     layer.dataset.scene = ch.theme + ':' + ch.n;
+    pictured.add(ch.n);
     void bgImage(ch.theme, true, ch.n).then((photo) => {
       if (photo && layer.isConnected) layer.style.backgroundImage = photo;
     });
@@ -158,6 +172,7 @@ function paintCard(layer: HTMLElement, ch: ChapterRecord): void {
     // a browser that cannot draw it shows the scene itself, as it is
     paintBg(layer, ch.theme, ch.n, null, true);
     layer.dataset.scene = ch.theme + ':' + ch.n;
+    pictured.add(ch.n);
   });
 }
 
