@@ -22,9 +22,19 @@ const drawing = new Map<number, Promise<string | null>>();
 /** A card and the gap under it, and the room the map's top bar takes. */
 const CARD_PITCH = 130;
 const TOP_BAR = 70;
-/** How many cards the map's first view shows, partly shown ones included: those drawn from the start. */
-const firstView = (): number =>
-  Math.ceil(Math.max(CARD_PITCH, (globalThis.innerHeight || 844) - TOP_BAR) / CARD_PITCH) + 1;
+let viewCards = 0;
+/**
+ * How many cards the map's first view shows, partly shown ones included: those drawn from the start. Read
+ * once per window size: the window's height, read in a tap that changed the page, lays the page out then.
+ */
+function firstView(): number {
+  if (!viewCards) {
+    viewCards = Math.ceil(Math.max(CARD_PITCH, (globalThis.innerHeight || 844) - TOP_BAR) / CARD_PITCH) + 1;
+    if (typeof addEventListener === 'function')
+      addEventListener('resize', () => void (viewCards = 0), { once: true });
+  }
+  return viewCards;
+}
 const LONG_IDLE_MS = 40;
 const INPUT_QUIET_MS = 600;
 // a card standing in the open map without its picture is what the player looks at: it waits only for the
