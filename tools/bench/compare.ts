@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launch } from '../../e2e/browser';
-import { mapRun, type MapRun } from './map';
+import { mapRun, mapTrace, type MapRun } from './map';
 import { benchContent } from './screen-record';
 import { floorRun, screenRun, SCREENS, wanted } from './screens';
 import { BASELINE_PATH, benchServer } from './server';
@@ -77,6 +77,8 @@ export async function compare(
   const content = benchContent(afterWww);
   const browser = await launch();
   const rows: Row[] = [];
+  /** longest traced tasks, printed under the table */
+  const traces: string[] = [];
   try {
     for (const s of SCREENS.filter((s) => wanted(s.name))) {
       const r: Row = { name: s.name, before: [], after: [], floor: [], unit: 'ms' };
@@ -118,6 +120,16 @@ export async function compare(
         m('  tasks over 50 ms', 'firstScenesLong', 'count'),
       );
       rows.push(m('map: second opening', 'second'));
+      for (const [side, url] of [
+        ['before', sb.url + '/'],
+        ['after', sa.url + '/'],
+      ] as const) {
+        const [first, second] = await mapTrace(browser, url, content.record(0));
+        traces.push(
+          `map: first opening, map shown, ${side}: ${first}`,
+          `map: second opening, ${side}: ${second}`,
+        );
+      }
     }
     if (wanted('touch')) {
       // a swipe of the widest level's longest word and its release; the floor is the baseline page's swipe
@@ -173,5 +185,5 @@ export async function compare(
     await sa.close();
     rmSync(resolve(beforeWww, '..'), { recursive: true, force: true });
   }
-  return print(rows);
+  return print(rows) + (traces.length ? '\n\nLongest task, one traced run each:\n' + traces.join('\n') : '');
 }

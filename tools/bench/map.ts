@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import type { RunPage } from './page';
 import { centre, tap, tapToFrame, type TapTiming } from './tap';
 import { openRun } from './screens';
-import { mainThread, tasks, traced } from './trace';
+import { longestTask, mainThread, tasks, traced } from './trace';
 import { droppedFrames, watchFrames } from './frames';
 
 export interface MapRun {
@@ -86,6 +86,21 @@ export async function mapRun(browser: Browser, url: string, record: unknown): Pr
     scrollOver50: during.filter((t) => t.ms > 50).length,
     scrollDropped: droppedFrames(stamps),
   };
+}
+
+/** The first opening (to the map shown) and the second (to its scenes), each inside a trace: their longest tasks. */
+export async function mapTrace(browser: Browser, url: string, record: unknown): Promise<[string, string]> {
+  const run = await openRun(browser, url, record);
+  try {
+    const first = await traced(browser, run.page, () => tapToFrame(run, '#chapLine', MAP_SHOWN));
+    await run.page.waitForTimeout(800);
+    await tapToFrame(run, '#mBack', HOME_READY);
+    await run.page.waitForTimeout(800);
+    const second = await traced(browser, run.page, () => tapToFrame(run, '#chapLine', MAP_READY));
+    return [longestTask(first.events), longestTask(second.events)];
+  } finally {
+    await run.close();
+  }
 }
 
 /**

@@ -17,7 +17,7 @@ import { loadRun, paintRun, type LoadRun } from './load';
 import { benchContent } from './screen-record';
 import { floorRun, screenRun, screenTrace, SCREENS, wanted } from './screens';
 import type { TapTiming } from './tap';
-import { mapRun, type MapRun } from './map';
+import { mapRun, mapTrace, type MapRun } from './map';
 import { BASELINE_PATH, benchServer } from './server';
 import { median, quantile, table, type Figure } from './stats';
 import { THROTTLE } from './page';
@@ -121,6 +121,8 @@ async function screenFigures(www: string): Promise<{ figures: Figure[]; traces: 
       figures.push(fig('map: first opening, tap to every scene in view shown', 'ms', ...map('firstScenes')));
       figures.push(fig('  tasks over 50 ms on the way', 'count', ...map('firstScenesLong'), '0'));
       figures.push(fig('map: second opening', 'ms', ...map('second'), '≤ 2× floor'));
+      const [first, second] = await mapTrace(browser, game, content.record(0));
+      traces.push(['map: first opening, tap to the map shown', first], ['map: second opening', second]);
       figures.push(fig('map scrolling: longest task', 'ms', ...map('scrollLongest'), '≤ 50 ms'));
       figures.push(fig('map scrolling: tasks over 50 ms', 'count', ...map('scrollOver50'), '0'));
       figures.push(fig('map scrolling: missed frames', 'frames', ...map('scrollDropped'), '0'));
