@@ -44,7 +44,7 @@ const VIEW_WAIT_MS = 300;
 let lastInput = -Infinity;
 let watching = false;
 
-/** Chapters whose cards stand in the open map's view without a picture, in the order they came into it. */
+/** Chapters whose cards the map shows, or is about to show as it scrolls, without their picture. */
 const inView = new Set<number>();
 /** Called with the chapter's picture once drawn, or null when it cannot be. */
 const waiters = new Map<number, ((ref: string | null) => void)[]>();
