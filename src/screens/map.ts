@@ -85,6 +85,7 @@ export function openMap(): void {
   const list = byId('mapList');
   const current = currentChapter();
   syncCards(list, current);
+  watchCardsAgain(list);
   drawCardsWhenIdle(current);
   setTimeout(() => scrollToCurrent(list), SCROLL_DELAY_MS);
 }
@@ -176,11 +177,17 @@ function paintCard(layer: HTMLElement, ch: ChapterRecord): void {
   });
 }
 
+/** Chapters whose cards the observer has painted (or asked a picture for). */
+const painted = new Set<number>();
+
 /** Scenes are painted as their cards come near the view: fifty scenes at once would stall a phone. */
+
 function paintCardsInView(list: HTMLElement): void {
   const paint = (card: HTMLElement) => {
     const ch = CHAPTERS[Number(card.dataset.n) - 1];
-    if (ch) paintCard(card.querySelector<HTMLElement>('.map-bg')!, ch);
+    if (!ch) return;
+    painted.add(ch.n);
+    paintCard(card.querySelector<HTMLElement>('.map-bg')!, ch);
   };
   const cards = list.querySelectorAll<HTMLElement>('.map-card');
   cardPainter?.disconnect();
@@ -191,7 +198,8 @@ function paintCardsInView(list: HTMLElement): void {
   cardPainter = new IntersectionObserver(
     (entries, obs) => {
       for (const e of entries) {
-        if (!e.isIntersecting) continue;
+        // the map kept while hidden is laid out, so its cards meet the view: they are painted once it shows
+        if (!e.isIntersecting || screen !== 'map') continue;
         obs.unobserve(e.target);
         paint(e.target as HTMLElement);
       }
@@ -199,6 +207,16 @@ function paintCardsInView(list: HTMLElement): void {
     { root: list, rootMargin: '300px 0px' },
   );
   cards.forEach((c) => cardPainter!.observe(c));
+}
+
+/** The opening looks again at the cards not painted yet: a card that met the view while hidden was left. */
+function watchCardsAgain(list: HTMLElement): void {
+  if (!cardPainter) return;
+  for (const card of list.querySelectorAll<HTMLElement>('.map-card')) {
+    if (painted.has(Number(card.dataset.n))) continue;
+    cardPainter.unobserve(card);
+    cardPainter.observe(card);
+  }
 }
 
 export function openChapter(ch: ChapterRecord): void {
