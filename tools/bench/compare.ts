@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { launch } from '../../e2e/browser';
 import { mapRun, mapTrace, type MapRun } from './map';
 import { benchContent } from './screen-record';
-import { floorRun, screenRun, SCREENS, wanted } from './screens';
+import { clickFloorRun, floorRun, screenRun, SCREENS, wanted } from './screens';
 import { BASELINE_PATH, benchServer } from './server';
 import { spinFloor, spinRun } from './spin';
 import { median, quantile } from './stats';
@@ -83,9 +83,18 @@ export async function compare(
     for (const s of SCREENS.filter((s) => wanted(s.name))) {
       const r: Row = { name: s.name, before: [], after: [], floor: [], unit: 'ms' };
       const long: Row = { name: '  tasks over 50 ms', before: [], after: [], floor: [], unit: 'count' };
+      // the same taps beside the baseline button answering on its click, as the game's controls do
+      const byClick: Row = {
+        name: '  beside the floor answered on its click',
+        before: r.before,
+        after: r.after,
+        floor: [],
+        unit: 'ms',
+      };
       for (let i = 0; i < runs; i++) {
         log(`${s.name} ${i + 1}/${runs}`);
         const f = await floorRun(browser, floorUrl);
+        byClick.floor.push((await clickFloorRun(browser, floorUrl)).ms);
         const b = await screenRun(browser, sb.url + '/', s, content);
         const a = await screenRun(browser, sa.url + '/', s, content);
         r.floor.push(f.ms);
@@ -95,7 +104,7 @@ export async function compare(
         long.before.push(b.long);
         long.after.push(a.long);
       }
-      rows.push(r, long);
+      rows.push(r, byClick, long);
     }
     if (wanted('map')) {
       const mb: MapRun[] = [];

@@ -15,7 +15,7 @@ import { compare } from './compare';
 import { benchTutorial } from './tutorial';
 import { loadRun, paintRun, type LoadRun } from './load';
 import { benchContent } from './screen-record';
-import { floorRun, screenRun, screenTrace, SCREENS, wanted } from './screens';
+import { clickFloorRun, floorRun, screenRun, screenTrace, SCREENS, wanted } from './screens';
 import type { TapTiming } from './tap';
 import { mapRun, mapTrace, type MapRun } from './map';
 import { BASELINE_PATH, benchServer } from './server';
@@ -62,13 +62,22 @@ async function screenFigures(www: string): Promise<{ figures: Figure[]; traces: 
   const browser = await launch();
   const figures: Figure[] = [];
   const traces: [string, string][] = [];
-  const tapFigures = (name: string, g: TapTiming[], b: TapTiming[]) => {
+  const tapFigures = (name: string, g: TapTiming[], b: TapTiming[], c: TapTiming[]) => {
     figures.push(
       fig(
         name,
         'ms',
         g.map((r) => r.ms),
         b.map((r) => r.ms),
+        '≤ 2× floor',
+      ),
+    );
+    figures.push(
+      fig(
+        '  the same beside the floor answered on its click',
+        'ms',
+        g.map((r) => r.ms),
+        c.map((r) => r.ms),
         '≤ 2× floor',
       ),
     );
@@ -86,15 +95,17 @@ async function screenFigures(www: string): Promise<{ figures: Figure[]; traces: 
     for (const s of SCREENS.filter((s) => wanted(s.name))) {
       const g: TapTiming[] = [];
       const b: TapTiming[] = [];
+      const c: TapTiming[] = [];
       await repeat(
         s.name,
         async () => {
           b.push(await floorRun(browser, base));
+          c.push(await clickFloorRun(browser, base));
           g.push(await screenRun(browser, game, s, content));
         },
         SCREEN_RUNS,
       );
-      tapFigures(s.name, g, b);
+      tapFigures(s.name, g, b, c);
       traces.push([s.name, await screenTrace(browser, game, s, content)]);
     }
     if (wanted('map')) {

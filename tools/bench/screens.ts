@@ -219,3 +219,25 @@ export async function floorRun(browser: Browser, url: string): Promise<TapTiming
     await run.close();
   }
 }
+
+/**
+ * A second floor: the baseline button answering the tap the way a page's button does, on its click (which
+ * the browser sends only after the finger lifts), by a change of colour, to the painted frame showing it.
+ * The game's controls answer on click too, so this floor pays the same wait for the lift that they do.
+ */
+export async function clickFloorRun(browser: Browser, url: string): Promise<TapTiming> {
+  const run = await openRun(browser, url, undefined);
+  try {
+    await run.page.evaluate(() => {
+      const b = document.getElementById('playBtn')!;
+      b.addEventListener('click', () => (b.style.background = '#ffd54f'));
+    });
+    return await tapToFrame(
+      run,
+      '#playBtn',
+      "() => document.getElementById('playBtn').style.background !== ''",
+    );
+  } finally {
+    await run.close();
+  }
+}
