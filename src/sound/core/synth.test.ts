@@ -221,13 +221,44 @@ describe('the audio output', () => {
     synth.tap(1);
     expect(made).toHaveLength(0);
     expect(later).toHaveLength(1);
+    // the output is made in a step of its own, and the notes asked for until then play in the next
     later[0]!();
     expect(made).toHaveLength(1);
-    // the click and the tap, not the win asked for while sound was off
-    expect(made[0]!.oscillators).toHaveLength(2);
+    expect(made[0]!.oscillators).toHaveLength(0);
+    synth.bad();
+    expect(made[0]!.oscillators).toHaveLength(0);
+    later[1]!();
+    // the click, the tap and the wrong word in the order asked, not the win asked for while sound was off
+    expect(made[0]!.oscillators.map((o) => o.type)).toEqual(['square', 'triangle', 'sawtooth']);
+    // from then on an effect plays at once
+    const steps = later.length;
     synth.ok();
-    expect(later).toHaveLength(1);
-    expect(made[0]!.oscillators.length).toBeGreaterThan(2);
+    expect(later).toHaveLength(steps);
+    expect(made[0]!.oscillators.slice(3).map((o) => o.started !== null)).toEqual([true, true, true]);
+  });
+
+  it('with a later hook, each wave no note has used yet gets its table built in a step of its own', () => {
+    const made: FakeContext[] = [];
+    const later: (() => void)[] = [];
+    const synth = createSynth(
+      () => {
+        const c = new FakeContext();
+        made.push(c);
+        return c;
+      },
+      (fn) => later.push(fn),
+    );
+    synth.click();
+    later[0]!();
+    later[1]!();
+    for (let i = 2; i < later.length; i++) later[i]!();
+    const [note, ...built] = made[0]!.oscillators;
+    expect(note!.type).toBe('square');
+    // one step per wave, each an oscillator that never sounds
+    expect(later).toHaveLength(2 + built.length);
+    // the sine's table comes with the first oscillator of any wave
+    expect(built.map((o) => o.type).sort()).toEqual(['sawtooth', 'triangle']);
+    for (const o of built) expect([o.started, o.outputs]).toEqual([null, []]);
   });
 
   it('unlock makes the output and resumes it when the host starts it suspended', () => {

@@ -1,5 +1,5 @@
 // The effects player: one lazily made output, and fresh oscillator notes for every effect.
-import type { ContextFactory, ContextLike, GainLike } from './graph';
+import type { ContextFactory, ContextLike, GainLike, Wave } from './graph';
 import { quiet } from './graph';
 import { EFFECT_NOTES, type Note } from './notes';
 import type { SoundModule } from '../types';
@@ -8,6 +8,8 @@ export const MASTER_GAIN = 0.35;
 const FLOOR = 0.0001;
 const ATTACK = 0.012;
 const TAIL = 0.02;
+/** Every wave the effects use; the output draws each from a table it builds the first time a note asks. */
+const WAVES: readonly Wave[] = ['sine', 'triangle', 'square', 'sawtooth'];
 
 /** The effects; the word player adds the rest of `SoundModule` on the page. */
 export interface Synth extends Omit<SoundModule, 'voice' | 'say' | 'hasVoice' | 'voiceReady'> {
@@ -22,11 +24,14 @@ export interface Synth extends Omit<SoundModule, 'voice' | 'say' | 'hasVoice' | 
 /**
  * `later`, when given, makes the output after the frame that answers the first gesture instead of in it
  * (making one takes a frame or more on a phone); the effects asked for until then play when it is there.
+ * Making the output, playing those first notes and building each wave's table are each a step of their
+ * own, one per call of `later`: together they were one long task just after the first tap.
  */
 export function createSynth(makeContext: ContextFactory, later?: (fn: () => void) => void): Synth {
   let ctx: ContextLike | null = null;
   let master: GainLike | null = null;
   let waiting: Note[][] | null = null;
+  const shaped = new Set<Wave>();
 
   function output(): ContextLike | null {
     if (!ctx) {
@@ -58,6 +63,7 @@ export function createSynth(makeContext: ContextFactory, later?: (fn: () => void
       const t1 = t0 + note.dur;
       const osc = ac.createOscillator();
       osc.type = note.wave;
+      shaped.add('sine').add(note.wave);
       osc.frequency.setValueAtTime(note.freq, t0);
       if (note.glide) osc.frequency.exponentialRampToValueAtTime(note.glide, t1);
       const env = ac.createGain();
@@ -75,22 +81,42 @@ export function createSynth(makeContext: ContextFactory, later?: (fn: () => void
 
   // The output is made or resumed even while sound is off, so switching it on needs no gesture.
   const play = (notes: Note[]): void => {
-    if (!ctx && later) return wait(synth.enabled ? notes : null);
+    if (later && (!ctx || waiting)) return wait(synth.enabled ? notes : null);
     const ac = output();
     if (!ac || !master || !synth.enabled) return;
     for (const note of notes) tone(ac, master, note);
   };
 
   function wait(notes: Note[] | null): void {
-    const first = !waiting;
-    waiting = waiting ?? [];
-    if (notes) waiting.push(notes);
-    if (!first) return;
+    if (waiting) return void (notes && waiting.push(notes));
+    waiting = notes ? [notes] : [];
     later!(() => {
-      const all = waiting ?? [];
-      waiting = null;
       const ac = output();
-      if (ac && master) for (const n of all) for (const note of n) tone(ac, master, note);
+      if (!ac || !master) return void (waiting = null);
+      const out = master;
+      later!(() => {
+        const all = waiting ?? [];
+        waiting = null;
+        for (const n of all) for (const note of n) tone(ac, out, note);
+        shape(ac);
+      });
+    });
+  }
+
+  // A wave's table is built by making an oscillator of that wave: one never started or connected is enough,
+  // so that a wheel tap or the first wrong word does not build one in its own task
+  function shape(ac: ContextLike): void {
+    const wave = WAVES.find((w) => !shaped.has(w));
+    if (!wave) return;
+    shaped.add(wave);
+    later!(() => {
+      try {
+        const osc = ac.createOscillator();
+        if (osc.type !== wave) osc.type = wave;
+      } catch {
+        // the first note of that wave builds it instead
+      }
+      shape(ac);
     });
   }
 
