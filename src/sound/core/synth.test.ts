@@ -227,14 +227,24 @@ describe('the audio output', () => {
     expect(made[0]!.oscillators).toHaveLength(0);
     synth.bad();
     expect(made[0]!.oscillators).toHaveLength(0);
+    // one asked for while the output is suspended brings it back, as at any other time
+    synth.pause();
+    synth.dup();
+    expect(made[0]!.state).toBe('running');
     later[1]!();
-    // the click, the tap and the wrong word in the order asked, not the win asked for while sound was off
-    expect(made[0]!.oscillators.map((o) => o.type)).toEqual(['square', 'triangle', 'sawtooth']);
+    // the click, the tap, the wrong word and the repeat in the order asked, not the win asked for while sound was off
+    expect(made[0]!.oscillators.map((o) => o.type)).toEqual([
+      'square',
+      'triangle',
+      'sawtooth',
+      'sine',
+      'sine',
+    ]);
     // from then on an effect plays at once
     const steps = later.length;
     synth.ok();
     expect(later).toHaveLength(steps);
-    expect(made[0]!.oscillators.slice(3).map((o) => o.started !== null)).toEqual([true, true, true]);
+    expect(made[0]!.oscillators.slice(5).map((o) => o.started !== null)).toEqual([true, true, true]);
   });
 
   it('with a later hook, each wave no note has used yet gets its table built in a step of its own', () => {

@@ -81,7 +81,11 @@ export function createSynth(makeContext: ContextFactory, later?: (fn: () => void
 
   // The output is made or resumed even while sound is off, so switching it on needs no gesture.
   const play = (notes: Note[]): void => {
-    if (later && (!ctx || waiting)) return wait(synth.enabled ? notes : null);
+    if (later && (!ctx || waiting)) {
+      // while the first notes wait their turn an effect still brings a suspended output back
+      if (ctx) output();
+      return wait(synth.enabled ? notes : null);
+    }
     const ac = output();
     if (!ac || !master || !synth.enabled) return;
     for (const note of notes) tone(ac, master, note);
@@ -91,14 +95,14 @@ export function createSynth(makeContext: ContextFactory, later?: (fn: () => void
     if (waiting) return void (notes && waiting.push(notes));
     waiting = notes ? [notes] : [];
     later!(() => {
-      const ac = output();
-      if (!ac || !master) return void (waiting = null);
-      const out = master;
+      if (!output() || !master) return void (waiting = null);
       later!(() => {
         const all = waiting ?? [];
         waiting = null;
-        for (const n of all) for (const note of n) tone(ac, out, note);
-        shape(ac);
+        const now = output();
+        if (!now || !master) return;
+        for (const n of all) for (const note of n) tone(now, master, note);
+        shape(now);
       });
     });
   }
