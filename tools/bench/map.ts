@@ -4,7 +4,7 @@
 // On the baseline page the same tap lands on its button and the same swipe runs over the empty page.
 import type { Browser } from 'playwright-core';
 import type { RunPage } from './page';
-import { centre, tap, tapToFrame, type TapTiming } from './tap';
+import { centre, paintedWhen, tap, tapToFrame, type TapTiming } from './tap';
 import { openRun } from './screens';
 import { longestTask, mainThread, tasks, traced } from './trace';
 import { droppedFrames, watchFrames } from './frames';
@@ -114,16 +114,7 @@ async function tapToFrames(
   b: string,
 ): Promise<[TapTiming, TapTiming]> {
   const at = await centre(run, selector);
-  await run.page.evaluate(`void (window.__taps = [${a}, ${b}].map((ready) => new Promise((ok) => {
-    addEventListener('pointerdown', () => {
-      const wait = () => ready() ? requestAnimationFrame(() => {
-        const c = new MessageChannel();
-        c.port1.onmessage = () => ok(performance.now());
-        c.port2.postMessage(0);
-      }) : requestAnimationFrame(wait);
-      requestAnimationFrame(wait);
-    }, { capture: true, once: true });
-  })))`);
+  await run.page.evaluate(`void (window.__taps = [${paintedWhen(a)}, ${paintedWhen(b)}])`);
   await tap(run, at);
   const ends = (await run.page.evaluate('Promise.all(window.__taps)')) as number[];
   // the long-task log arrives a moment after the task: one more frame before it is read

@@ -44,7 +44,10 @@ export async function tap(run: RunPage, p: { x: number; y: number }): Promise<vo
  * Page code: from the next pointer-down on, waits for the painted frame in which `ready` (a function's
  * source) holds; `window.__tap` resolves with its time.
  */
-export const frameWatch = (ready: string): string => `void (window.__tap = new Promise((ok) => {
+export const frameWatch = (ready: string): string => `void (window.__tap = ${paintedWhen(ready)})`;
+
+/** Page code: a promise of the time of the first painted frame after the next pointer-down in which `ready` holds. */
+export const paintedWhen = (ready: string): string => `new Promise((ok) => {
     addEventListener('pointerdown', () => {
       const ready = ${ready};
       const wait = () => ready() ? requestAnimationFrame(() => {
@@ -54,7 +57,7 @@ export const frameWatch = (ready: string): string => `void (window.__tap = new P
       }) : requestAnimationFrame(wait);
       requestAnimationFrame(wait);
     }, { capture: true, once: true });
-  }))`;
+  })`;
 
 /** Taps `selector` and times it to the painted frame in which `ready` (a function's source) holds. */
 export async function tapToFrame(run: RunPage, selector: string, ready: string): Promise<TapTiming> {

@@ -202,7 +202,8 @@ describe('the audio output', () => {
     expect(made[0]!.oscillators).toHaveLength(1);
   });
 
-  it('with a later hook, the first gesture makes no output in its own task; what it asked for plays once it is made', () => {
+  /** A synth whose steps wait in `later` until the test runs them, and the outputs it made. */
+  const laterSynth = () => {
     const made: FakeContext[] = [];
     const later: (() => void)[] = [];
     const synth = createSynth(
@@ -213,6 +214,11 @@ describe('the audio output', () => {
       },
       (fn) => later.push(fn),
     );
+    return { made, later, synth };
+  };
+
+  it('with a later hook, the first gesture makes no output in its own task; what it asked for plays once it is made', () => {
+    const { made, later, synth } = laterSynth();
     synth.unlock();
     synth.click();
     synth.enabled = false;
@@ -248,16 +254,7 @@ describe('the audio output', () => {
   });
 
   it('with a later hook, each wave no note has used yet gets its table built in a step of its own', () => {
-    const made: FakeContext[] = [];
-    const later: (() => void)[] = [];
-    const synth = createSynth(
-      () => {
-        const c = new FakeContext();
-        made.push(c);
-        return c;
-      },
-      (fn) => later.push(fn),
-    );
+    const { made, later, synth } = laterSynth();
     synth.click();
     later[0]!();
     later[1]!();
