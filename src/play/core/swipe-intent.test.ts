@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { seeded } from '../../content/core/calendar';
 import { SwipeJudge, REST_MS } from './swipe-intent';
 import { HIT_RADIUS, hitTest, letterPlaces, swipeStep, wheelSize } from './wheel-geom';
-import { PlainJudge } from './swipe-intent-plain';
 import {
   PHONE_SIZES,
   runSwipe,
@@ -288,7 +287,7 @@ describe('the judge reads each point once and decides as if it read the whole wa
             .slice(0, len);
           const pts = thumb ? thumbPath(word, n, D, rand, thumb) : pausing(word, n, D, rand);
           const fast = new SwipeJudge(frame);
-          const plain = new PlainJudge(frame);
+          const plain = new SwipeJudge(frame, false);
           expect(fast.press(...pts[0])).toBe(plain.press(...pts[0]));
           for (let k = 1; k < pts.length - 1; k++) {
             expect(fast.move(...pts[k])).toBe(plain.move(...pts[k]));

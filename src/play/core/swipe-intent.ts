@@ -60,7 +60,14 @@ export class SwipeJudge {
    */
   private tops: number[] = [];
 
-  constructor(private frame: WheelFrame) {}
+  /**
+   * `remember: false` reads every candidate's way and spacing anew at each move: slower, and plainly
+   * right, it is what the tests hold the remembering judge to.
+   */
+  constructor(
+    private frame: WheelFrame,
+    private remember = true,
+  ) {}
 
   /** A resized wheel: the positions stay, their places move. */
   setFrame(frame: WheelFrame): void {
@@ -170,6 +177,7 @@ export class SwipeJudge {
 
   /** The widest spacing at the points after the anchor's second and before k (0 when none). */
   private topBefore(k: number): number {
+    if (!this.remember) this.tops = [];
     const tops = this.tops;
     const first = this.anchor + 2;
     if (k <= first) return 0;
@@ -211,7 +219,7 @@ export class SwipeJudge {
     const arm = ARM * this.h;
     const pts = this.path;
     let open = false;
-    for (let k = Math.max(cand.from, cand.settled, this.anchor + 1); k <= upTo; k++) {
+    for (let k = Math.max(cand.from, this.remember ? cand.settled : 0, this.anchor + 1); k <= upTo; k++) {
       const p = pts[k];
       if (this.inCircle(cand.i, p)) {
         const rest = this.restsAt(k, cand.i);
@@ -222,7 +230,7 @@ export class SwipeJudge {
         // a rest still possible, or a way out not yet an arm long: later points may change the answer
         if (rest === null || (before >= 0 && !(after >= 0 && pts[after].s - p.s >= arm))) open = true;
       }
-      if (!open) cand.settled = k + 1;
+      if (!open && this.remember) cand.settled = k + 1;
     }
     return -1;
   }
