@@ -223,6 +223,22 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
+ * Lets the page draw `n` frames: a pause measured in the page's own frames, so that on a slow machine it
+ * lets as much of the page's work happen as on a fast one.
+ */
+export async function frames(page: Page, n: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((ok) => {
+        let left = Math.max(1, n);
+        const step = () => (--left <= 0 ? ok() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
+}
+
+/**
  * Stops the page's fake clock (opened with `fakeTimers`) close to its present, so that no delay of the
  * page runs out while the test works, however slow the machine; `page.clock.runFor` then moves it on.
  * The clock is stopped a little ahead, as it cannot be stopped in its past.

@@ -1,6 +1,7 @@
 // The random player: a seeded generator, the records and window sizes a run starts from, the steps a
 // finger and the system can take, and the invariants checked after each of them.
 import type { Page } from 'playwright-core';
+import { frames } from './browser';
 
 /** A small seeded generator (mulberry32), so that a failing run can be replayed from its seed. */
 export function generator(seed: number) {
@@ -280,7 +281,8 @@ export class Run {
 
   async reload(immediately: boolean) {
     this.reloads++;
-    if (!immediately) await this.page.waitForTimeout(this.rand.int(1200));
+    // up to about 1.2 s of the page's frames: the reload lands at any moment of what the page is doing
+    if (!immediately) await frames(this.page, this.rand.int(72));
     await this.acceptUnsaved(await this.check());
     await this.page.reload();
     await this.page
@@ -456,7 +458,7 @@ export class Run {
     }
     if (r < 0.58) {
       this.note('wait');
-      return page.waitForTimeout(200 + rand.int(1400));
+      return frames(page, 12 + rand.int(84));
     }
     if (r < 0.66 && s.modal) {
       this.note('tap the backdrop of ' + s.modal);
@@ -464,7 +466,7 @@ export class Run {
     }
     if (r < 0.72) return this.solve(s);
     const points = await tappablePoints(page);
-    if (!points.length) return page.waitForTimeout(100);
+    if (!points.length) return frames(page, 6);
     const p = rand.pick(points);
     this.note('tap ' + p.what);
     await page.mouse.click(p.x, p.y);
