@@ -17,17 +17,20 @@ export function learn(w: string, g0?: GlossEntry | null): void {
   st.learned[w] = learnedEntry(todayNum(), g0 ?? glossOf(w));
 }
 
+/** The gloss line's words, and whether they are in the English-gloss style (an English gloss, or none). */
+function glossWords(g: GlossEntry | null): { text: string; en: boolean } {
+  if (!g) return { text: T('noTr'), en: true };
+  const text = stripGloss(String(g[0] ?? ''));
+  return g[1] === 'en' ? { text: T('enMark') + ' ' + text, en: true } : { text, en: false };
+}
+
 /** The gloss line as a reader hears it: the same words as the markup's, without parsing it. */
 export function glossText(w: string, g: GlossEntry | null = glossOf(w)): string {
-  const text = g ? stripGloss(String(g[0] ?? '')) : '';
-  const line = !g ? T('noTr') : g[1] === 'en' ? T('enMark') + ' ' + text : text;
-  return line.replace(/\s+/g, ' ').trim();
+  return glossWords(g).text.replace(/\s+/g, ' ').trim();
 }
 
 /** The gloss line as markup: English glosses and the missing-gloss note in the English-gloss style. */
 export function glossLine(w: string, g: GlossEntry | null = glossOf(w)): Markup {
-  if (!g) return html`<span class="en-gloss">${T('noTr')}</span>`;
-  const text = stripGloss(String(g[0] ?? ''));
-  if (g[1] === 'en') return html`<span class="en-gloss">${T('enMark') + ' ' + text}</span>`;
-  return esc(text);
+  const { text, en } = glossWords(g);
+  return en ? html`<span class="en-gloss">${text}</span>` : esc(text);
 }
