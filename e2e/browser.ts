@@ -119,6 +119,8 @@ export interface OpenOptions {
   /** Device pixels per CSS pixel: a browser zoomed to 200 % at 1280 × 800 is 640 × 400 at scale 2. */
   scale?: number;
   reducedMotion?: 'reduce' | 'no-preference';
+  /** Called with the page before it loads, to watch it from its start (its console, its requests). */
+  watch?: (page: Page) => void;
 }
 
 /** One browser for a test file: launched before its tests, closed after them. */
@@ -159,6 +161,7 @@ export async function openPage(target: Browser | BrowserRef, opts: OpenOptions =
   if (opts.bridge) await context.addInitScript(installFakeBridge, bridgeSetup(opts.bridge));
   if (opts.init) await context.addInitScript(opts.init, opts.initArg);
   const page = await context.newPage();
+  opts.watch?.(page);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   const base = opts.url ?? (opts.from === 'file' ? fileUrl() : await serverUrl());

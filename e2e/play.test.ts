@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { centresFor, fixtureContent, openPage, settled, type OpenOptions } from './browser';
+import { centresFor, fixtureContent, frames, openPage, settled, type OpenOptions } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -508,6 +508,19 @@ describe('the level Play starts, got ready while the home screen shows', () => {
     expect(shown.filter((c) => c.startsWith('cell found'))).toHaveLength(3);
     expect(shown.filter((c) => c.startsWith('cell hinted'))).toHaveLength(1);
     expect(shown).toEqual(await builtNow(page));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('getting it ready renders nothing inside the skipped screen (the browser logs nothing)', async () => {
+    const logged: string[] = [];
+    const { page, errors, context } = await open({
+      watch: (p) => p.on('console', (m) => logged.push(m.type() + ': ' + m.text())),
+    });
+    await ready(page);
+    // a round trip after the last step, so that what it logged has come over
+    await frames(page, 2);
+    expect(logged).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -75,6 +75,9 @@ const facesLoading = (): boolean =>
 function laying(el: HTMLElement, fn: () => void, part: Part): void {
   el.classList.add(LAYING);
   if (part) el.classList.add(part);
+  // the screen's own style first: a read inside its contents while they are still skipped would render a
+  // skipped subtree (a case the browser warns of), the same read after it finds them not skipped
+  void getComputedStyle(el).contentVisibility;
   try {
     fn();
   } finally {
