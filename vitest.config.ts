@@ -6,9 +6,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
-    // a hang detector, not a speed check: a test's first import of the game's modules alone took 4.5 s
-    // on a loaded machine, against vitest's usual 5 s limit
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // a hang detector, not a speed check: a test's first import of the game's modules took 4.5 s at a load
+    // of 40 on 15 cores, and 96–114 s at a load of 110–180; the same limit as the browser tests'
+    testTimeout: 180_000,
+    hookTimeout: 120_000,
   },
 });
