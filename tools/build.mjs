@@ -8,6 +8,7 @@ import * as esbuild from 'esbuild';
 import { copyFile, cp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { writeMapPictures } from './map-pictures.mjs';
 import { writeOffline } from './offline.mjs';
 import { startServer } from './serve.mjs';
 
@@ -101,6 +102,8 @@ async function buildOnce() {
   await copyFonts();
   await esbuild.build(options());
   await writeIcon();
+  // the map's pictures before the offline list, which names every file of the build
+  await writeMapPictures(www);
   await writeOffline(www);
 }
 
@@ -116,6 +119,7 @@ if (serve) {
         setup: (b) =>
           b.onEnd(async () => {
             await writeIcon()
+              .then(() => writeMapPictures(www))
               .then(() => writeOffline(www))
               .catch(() => {});
             if (!first) return;

@@ -2,7 +2,7 @@
 import { C } from './colors';
 import { bandSvg, cornerSvg, iconSvg, ornamentTile, wheelSvg } from './ornaments';
 import { palette, THEMES } from './palettes';
-import { bg, forgetBg, scene } from './scene';
+import { bg, scene } from './scene';
 import { uri } from './svg';
 import type { ArtModule } from './types';
 
@@ -12,7 +12,6 @@ export const Art: ArtModule = {
   colors: C,
   scene: (theme, seed, wide) => scene(theme, seed, !!wide),
   bg: (theme, seed, wide) => bg(theme, seed, !!wide),
-  forgetBg: (theme, seed, wide) => forgetBg(theme, seed, !!wide),
   ornament: (color, color2, size) =>
     uri(ornamentTile(color || undefined, color2 || undefined, size || undefined)),
   band: (color, color2, background) => uri(bandSvg(color || undefined, color2 || undefined, background)),

@@ -54,11 +54,6 @@ export function bgKey(theme: string, seed: number, wide = false): string {
   return theme + ':' + seed + (wide ? ':w' : '');
 }
 
-/** Lets go of a cached scene reference (a card that has its drawn picture needs its text no more). */
-export function forgetBg(theme: string, seed: number, wide = false): void {
-  cache.delete(bgKey(theme, seed, wide));
-}
-
 export function bg(theme: string, seed: number, wide = false): string {
   const key = bgKey(theme, seed, wide);
   let ref = cache.get(key);

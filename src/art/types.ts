@@ -65,8 +65,6 @@ export interface ArtModule {
   scene(theme: string, seed: number, wide?: boolean): string;
   /** The same scene as an image reference, cached per theme, seed and width. */
   bg(theme: string, seed: number, wide?: boolean): string;
-  /** Drops the cached reference of that scene; the next `bg` builds it again. */
-  forgetBg(theme: string, seed: number, wide?: boolean): void;
   /** Ornament tile (gold and green, 24 units square by default) as an image reference. */
   ornament(color?: string, color2?: string, size?: number): string;
   /** Band tile 64 × 20 (gold, red, transparent by default) as an image reference. */

@@ -7,7 +7,7 @@ import { screen, show } from './shell';
 import { toast } from './effects';
 import { closeModal, modal } from './modal';
 import { bgImage, paintBg } from './background';
-import { cardPicture, drawCardsWhenIdle, wantCard } from './map-scenes';
+import { cardPicture, loadFirstView, wantCard } from './map-scenes';
 import { CHAPTERS, LEVELS, chapterOf } from '../content/data';
 import type { ChapterRecord } from '../content/core/types';
 import { st } from '../content/progress';
@@ -21,10 +21,10 @@ const currentChapter = () => chapterOf(currentLevelIndex(st.level, LEVELS.length
  * Gets the map's first opening ready while the page is idle, each step in an idle moment of its own: the
  * cards are built (the opening then only updates them), then the screen is laid out while hidden and kept
  * so (its contents skipped, not dropped), so that an opening lays out and styles nothing but what changed.
- * The pictures of the cards it will show are drawn meanwhile.
+ * The pictures of the cards it will show are decoded meanwhile.
  */
 export function prepareMap(): void {
-  drawCardsWhenIdle(currentChapter());
+  loadFirstView(currentChapter());
   whenIdle(() => {
     if (screen === 'map') return;
     syncCards(byId('mapList'), currentChapter());
@@ -86,7 +86,6 @@ export function openMap(): void {
   const current = currentChapter();
   syncCards(list, current);
   watchCardsAgain(list);
-  drawCardsWhenIdle(current);
   setTimeout(() => scrollToCurrent(list), SCROLL_DELAY_MS);
 }
 
@@ -133,7 +132,7 @@ function updateCard(card: HTMLElement, ch: ChapterRecord, current: number): void
   }
   const pic = pictured.has(ch.n) ? undefined : cardPicture(ch.n);
   if (!pic) return;
-  // a picture drawn since the card was built: in place for the first frame, before the observer would
+  // a picture decoded since the card was built: in place for the first frame, before the observer would
   const bg = card.querySelector<HTMLElement>('.map-bg');
   if (bg && !bg.dataset.scene) {
     bg.style.backgroundImage = pic;
@@ -144,7 +143,7 @@ function updateCard(card: HTMLElement, ch: ChapterRecord, current: number): void
 
 let cardPainter: IntersectionObserver | null = null;
 
-/** A drawn picture goes into the card's markup, so that the map's first frame already shows it. */
+/** A decoded picture goes into the card's markup, so that the map's first frame already shows it. */
 function pictureStyle(ch: ChapterRecord): string {
   const pic = cardPicture(ch.n);
   if (pic) pictured.add(ch.n);
@@ -152,9 +151,9 @@ function pictureStyle(ch: ChapterRecord): string {
 }
 
 /**
- * A card's scene as its drawn picture (with the chapter's photo laid over it when there is one). A card
- * whose picture is not drawn yet shows its plain colours and gets the picture as soon as it is drawn,
- * fading in: parsing and painting the full scene in the map's frames held up its opening by 60–160 ms a card.
+ * A card's scene as its picture made by the build (with the chapter's photo laid over it when there is
+ * one). A card whose picture is not decoded yet shows its plain colours and gets the picture once it is,
+ * fading in: parsing and painting the full scene in the page held up the map by 60–160 ms a card.
  */
 function paintCard(layer: HTMLElement, ch: ChapterRecord): void {
   const show = (pic: string) => {
@@ -167,10 +166,10 @@ function paintCard(layer: HTMLElement, ch: ChapterRecord): void {
   };
   const pic = cardPicture(ch.n);
   if (pic) return show(pic);
-  void wantCard(ch).then((drawnPic) => {
+  void wantCard(ch).then((file) => {
     if (!layer.isConnected || layer.dataset.scene) return;
-    if (drawnPic) return show(drawnPic);
-    // a browser that cannot draw it shows the scene itself, as it is
+    if (file) return show(file);
+    // a page built without its pictures shows the scene itself
     paintBg(layer, ch.theme, ch.n, null, true);
     layer.dataset.scene = ch.theme + ':' + ch.n;
     pictured.add(ch.n);
