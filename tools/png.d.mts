@@ -1,0 +1,1 @@
+export function rgbPng(rgba: Uint8Array, width: number, top: number, height: number): Buffer;
