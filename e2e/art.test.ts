@@ -191,13 +191,13 @@ describe('decoration', () => {
       }
       await new Promise((r) => setTimeout(r, 100));
     });
-    // a card shows its chapter's scene: drawn once into a picture of the card's size, or as the scene itself
+    // a card shows its chapter's scene: the build's picture of it, or the scene itself
     const shows = () =>
       [...document.querySelectorAll<HTMLElement>('.map-card')].map((card) => {
         const ch = (window as any).kelmora.data.chapters[Number(card.dataset.n) - 1];
         const bg = card.querySelector<HTMLElement>('.map-bg')!;
-        const drawn =
-          bg.dataset.scene === ch.theme + ':' + ch.n && /^url\("blob:/.test(bg.style.backgroundImage);
+        const file = 'img/map/ch' + String(ch.n).padStart(2, '0') + '.png';
+        const drawn = bg.dataset.scene === ch.theme + ':' + ch.n && bg.style.backgroundImage.includes(file);
         return drawn || bg.style.backgroundImage === (window as any).Art.bg(ch.theme, ch.n, true);
       });
     await page.waitForFunction(`(${shows})().every(Boolean)`);

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fixtureContent, openPage, pauseClock, serverUrl } from './browser';
+import { fixtureContent, openPage, serverUrl } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -297,20 +297,19 @@ test('the map paints only the chapter scenes near the view when it opens', async
   await context.close();
 });
 
-test('the map shows at once with the pictures drawn so far; a card in view then gets its drawn picture, not the full scene', async () => {
+test('the map shows at once with the pictures decoded so far; a card in view then gets its picture file, never the full scene', async () => {
   const { page, context } = await openPage(browser, {
     record: { ...TUT_DONE, level: 200 },
     init: () => {
-      // each picture's last step waits while the test holds it
+      // each picture's decoding ends only when the test lets it
       const w = window as any;
       w.__hold = true;
       w.__held = [];
       w.__scenes = [];
-      const toBlob = HTMLCanvasElement.prototype.toBlob;
-      HTMLCanvasElement.prototype.toBlob = function (...args: Parameters<typeof toBlob>) {
-        const go = () => toBlob.apply(this, args);
-        if (w.__hold) w.__held.push(go);
-        else go();
+      const decode = HTMLImageElement.prototype.decode;
+      HTMLImageElement.prototype.decode = function () {
+        const go = () => decode.call(this);
+        return w.__hold ? new Promise<void>((ok, no) => w.__held.push(() => go().then(ok, no))) : go();
       };
       // every scene a card's layer is given, in order
       new MutationObserver((list) => {
@@ -332,13 +331,13 @@ test('the map shows at once with the pictures drawn so far; a card in view then 
         })
         .map((c) => {
           const bg = c.querySelector<HTMLElement>('.map-bg')!;
-          return { pic: bg.style.backgroundImage, opacity: getComputedStyle(bg).opacity };
+          return { n: c.dataset.n!, pic: bg.style.backgroundImage, opacity: getComputedStyle(bg).opacity };
         });
     });
   await page.evaluate(() => (window as any).kelmora.openMap());
   await page.waitForSelector('#map.on .map-card.current[data-n="11"]');
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
-  // no picture drawn: the cards in view stand with their names and plain colour
+  // no picture decoded: the cards in view stand with their names and plain colour
   const before = await inView();
   expect(before.length).toBeGreaterThan(3);
   expect(before.every((c) => c.pic === '' && c.opacity === '0')).toBe(true);
@@ -354,37 +353,67 @@ test('the map shows at once with the pictures drawn so far; a card in view then 
       return r.bottom <= l.top || r.top >= l.bottom || c.querySelector<HTMLElement>('.map-bg')!.dataset.scene;
     }),
   );
+  // each card in view shows its own chapter's picture, made by the build
   const after = await inView();
-  expect(after.every((c) => /^url\("blob:/.test(c.pic))).toBe(true);
+  expect(after.every((c) => c.pic.includes(`img/map/ch${c.n.padStart(2, '0')}.png`))).toBe(true);
   // no card was ever given its full scene to parse and paint in the map's frames
   const scenes: string[] = await page.evaluate(() => (window as any).__scenes);
-  expect(scenes.filter((s) => !/^url\("blob:/.test(s))).toEqual([]);
+  expect(scenes.filter((s) => !/^url\("img\/map\/ch\d\d\.png/.test(s))).toEqual([]);
   await context.close();
 });
 
-test('card pictures are drawn ahead only while the player leaves the page alone', async () => {
+test('the map asks for the pictures of the cards near its view, and builds no scene for them', async () => {
   const { page, context } = await openPage(browser, {
-    record: TUT_DONE,
-    fakeTimers: true,
+    record: { ...TUT_DONE, level: 400 },
     init: () => {
-      const make = URL.createObjectURL.bind(URL);
-      (window as any).__pictures = 0;
-      URL.createObjectURL = (o: Blob | MediaSource) => ((window as any).__pictures++, make(o));
+      // every wide scene built in the page (the cards' scenes are wide; the home screen's is not here)
+      const w = window as any;
+      w.__wide = 0;
+      let art: any;
+      Object.defineProperty(window, 'Art', {
+        configurable: true,
+        get: () => art,
+        set: (a) => {
+          const bg = a.bg;
+          a.bg = (t: string, n: number, wide?: boolean) => (wide && w.__wide++, bg(t, n, wide));
+          art = a;
+        },
+      });
     },
   });
-  const pictures = () => page.evaluate(() => (window as any).__pictures as number);
-  await page.waitForFunction(() => (window as any).__pictures >= 2);
-  // a finger moving over the page for two seconds of the page's time, however slowly this machine sends
-  // the moves: a picture begun before it may end, no new one begins
-  await pauseClock(page);
-  const before = await pictures();
-  for (let i = 0; i < 20; i++) {
-    await page.mouse.move(100 + (i % 2) * 50, 400);
-    await page.clock.runFor(100);
-  }
-  expect((await pictures()) - before).toBeLessThanOrEqual(1);
-  const still = await pictures();
-  await page.clock.resume();
-  await page.waitForFunction((n) => (window as any).__pictures > n, still);
+  const asked = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => /img\/map\/ch(\d\d)\.png/.exec(e.name)?.[1])
+        .filter(Boolean)
+        .map(Number),
+    );
+  await page.evaluate(() => (window as any).kelmora.openMap());
+  await page.waitForFunction(() => {
+    const l = document.getElementById('mapList')!.getBoundingClientRect();
+    return [...document.querySelectorAll<HTMLElement>('.map-card')].every((c) => {
+      const r = c.getBoundingClientRect();
+      return r.bottom <= l.top || r.top >= l.bottom || c.querySelector<HTMLElement>('.map-bg')!.dataset.scene;
+    });
+  });
+  // the current chapter is 21: the pictures asked for are those around it, not all fifty
+  const first = await asked();
+  expect(first).toContain(21);
+  expect(first.length).toBeLessThan(15);
+  expect(first.every((n) => Math.abs(n - 21) <= 7)).toBe(true);
+  // walking the list to its end brings every card its picture
+  await page.evaluate(async () => {
+    const list = document.getElementById('mapList')!;
+    for (let y = 0; y <= list.scrollHeight; y += 300) {
+      list.scrollTop = y;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+  });
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('.map-card .map-bg')].every((b) => b.dataset.scene),
+  );
+  expect(new Set(await asked()).size).toBe(50);
+  expect(await page.evaluate(() => (window as any).__wide)).toBe(0);
   await context.close();
 });

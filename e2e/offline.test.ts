@@ -63,6 +63,28 @@ describe('offline', () => {
     await context.setOffline(true);
     await page.reload();
     await ready(page);
+    // the map's card pictures are files of the build: the offline copy holds every chapter's
+    expect(
+      await page.evaluate(async () => {
+        const cache = await caches.open((await caches.keys()).find((k) => k.startsWith('kelmora-'))!);
+        const kept = (await cache.keys()).map((r) => /img\/map\/ch(\d\d)\.png$/.exec(r.url)?.[1]);
+        return kept.filter(Boolean).length === (window as any).kelmora.data.chapters.length;
+      }),
+    ).toBe(true);
+    await page.evaluate(() => (window as any).kelmora.openMap());
+    await page.waitForFunction(() => {
+      const l = document.getElementById('mapList')!.getBoundingClientRect();
+      const cards = [...document.querySelectorAll<HTMLElement>('.map-card')].filter((c) => {
+        const r = c.getBoundingClientRect();
+        return r.bottom > l.top && r.top < l.bottom;
+      });
+      return (
+        cards.length > 0 &&
+        cards.every((c) =>
+          /img\/map\/ch\d\d\.png/.test(c.querySelector<HTMLElement>('.map-bg')!.style.backgroundImage),
+        )
+      );
+    });
     await page.evaluate(() => (window as any).kelmora.startGame('main', 0));
     await page.waitForFunction(() => document.querySelectorAll('#grid .cell').length > 0);
     await page.evaluate(() => {

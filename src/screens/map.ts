@@ -85,8 +85,13 @@ export function openMap(): void {
   const list = byId('mapList');
   const current = currentChapter();
   syncCards(list, current);
-  watchCardsAgain(list);
-  setTimeout(() => scrollToCurrent(list), SCROLL_DELAY_MS);
+  aimed = false;
+  setTimeout(() => {
+    scrollToCurrent(list);
+    // the cards are asked for their pictures where the list now stands, not where it opened
+    aimed = true;
+    watchCardsAgain(list);
+  }, SCROLL_DELAY_MS);
 }
 
 function cardState(ch: ChapterRecord, current: number) {
@@ -178,6 +183,8 @@ function paintCard(layer: HTMLElement, ch: ChapterRecord): void {
 
 /** Chapters whose cards the observer has painted (or asked a picture for). */
 const painted = new Set<number>();
+/** Whether the open map has scrolled to the current chapter. */
+let aimed = false;
 
 /** Scenes are painted as their cards come near the view: fifty scenes at once would stall a phone. */
 
@@ -198,7 +205,8 @@ function paintCardsInView(list: HTMLElement): void {
     (entries, obs) => {
       for (const e of entries) {
         // the map kept while hidden is laid out, so its cards meet the view: they are painted once it shows
-        if (!e.isIntersecting || screen !== 'map') continue;
+        // and has scrolled to the current chapter
+        if (!e.isIntersecting || screen !== 'map' || !aimed) continue;
         obs.unobserve(e.target);
         paint(e.target as HTMLElement);
       }
