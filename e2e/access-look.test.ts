@@ -321,8 +321,17 @@ describe('contrast over the art', () => {
                 (card.top + card.height / 2 < box.top + box.height / 2 && list.scrollTop <= 0)
               );
             });
-          // the photo or scene behind has faded in
+          // the photo or scene behind has faded in, and on the map every card in view wears its picture
           await page.waitForFunction(() => getComputedStyle(document.querySelector('#bg')!).opacity === '1');
+          if (name === 'map')
+            await page.waitForFunction(() => {
+              const l = document.getElementById('mapList')!.getBoundingClientRect();
+              return [...document.querySelectorAll<HTMLElement>('.map-card')].every((c) => {
+                const r = c.getBoundingClientRect();
+                const bg = c.querySelector<HTMLElement>('.map-bg')!;
+                return r.bottom <= l.top || r.top >= l.bottom || getComputedStyle(bg).opacity === '1';
+              });
+            });
           const texts = await textsOn(page, root);
           const ratios = await measure(page, texts);
           texts.forEach((t, i) => {
