@@ -96,6 +96,30 @@ describe('a reload at any moment leaves the level before or after its win', () =
     await context.close();
   });
 
+  test('a word that reaches milestones saves them with itself: one save holds the word, the win and both', async () => {
+    const record = { ...TUT_DONE, level: 9, stats: { noHint: 9 }, cur: progress(9, WORDS.slice(0, 3)) };
+    const { page, context } = await open({ content: fixtureContent(40), record });
+    await start(page, 9);
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__saves = [];
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (k === 'kelmora.v1') w.__saves.push(JSON.parse(v));
+        return set.call(this, k, v);
+      };
+    });
+    await submit(page, 'тар');
+    await page.waitForSelector('#toast.on >> text=🏆');
+    const saves = await page.evaluate(() => (window as any).__saves);
+    expect(saves).toHaveLength(1);
+    expect(saves[0]).toMatchObject({ level: 10, done: { '9': 1 }, cur: null });
+    expect(Object.keys(saves[0].ach).sort()).toEqual(['l10', 'nh10']);
+    await reload(page);
+    expect(Object.keys((await state(page)).ach).sort()).toEqual(['l10', 'nh10']);
+    await context.close();
+  });
+
   test('a combo, its coins and its record are in the save of the word that made them', async () => {
     const { page, context } = await open();
     await start(page);

@@ -100,6 +100,33 @@ describe('saving', () => {
     expect(host.mainWrites()).toMatchObject([{ coins: 7, jar: 1 }]);
   });
 
+  test('what a change earns is added once the change is whole, saved with it, once however often earned', async () => {
+    const host = fakePlatform();
+    const p = await import('./progress');
+    p.loadRecord();
+    // a reward read from the finished change: 10 coins when the level has reached 10
+    const reward = () => {
+      if (p.st.level >= 10) p.st.coins += 10;
+    };
+    p.write(() => {
+      p.earn(reward);
+      p.write(() => p.earn(reward));
+      p.st.level = 10;
+    });
+    expect(host.mainWrites()).toMatchObject([{ level: 10, coins: 70 }]);
+    // outside a write it is a save of its own; a change that throws takes what it earned with it
+    p.earn(reward);
+    expect(host.mainWrites()).toHaveLength(2);
+    expect(() =>
+      p.write(() => {
+        p.earn(reward);
+        throw new Error('half way');
+      }),
+    ).toThrow();
+    p.write(() => (p.st.jar = 1));
+    expect(host.mainWrites()[2]).toMatchObject({ coins: 80, jar: 1 });
+  });
+
   test('ten saves in a second write ten times and push to the cloud once, 3 s after the last', async () => {
     const host = fakePlatform({}, true);
     const { p } = await game();

@@ -151,6 +151,8 @@ export function replaceRecord(next: Progress): void {
 export const storedText = (): string => recordText(st);
 
 let writing = 0;
+/** What the change of the write in progress has earned, added to the record before it is saved. */
+const earned: (() => void)[] = [];
 
 /**
  * The one way the game changes the record: applies a change and saves it in one write. A write made
@@ -162,11 +164,23 @@ export function write<T>(change: () => T): T {
   let out: T;
   try {
     out = change();
+    // once the whole change is in the record, what it earns goes into the same save
+    if (writing === 1) for (let i = 0; i < earned.length; i++) earned[i]();
   } finally {
     writing--;
+    if (writing === 0) earned.length = 0;
   }
   if (writing === 0) save();
   return out;
+}
+
+/**
+ * Adds to the write in progress, once its change is whole, what that change earns (a milestone
+ * reached): both are saved together. Outside a write it is a write of its own. Added once per write.
+ */
+export function earn(fn: () => void): void {
+  if (writing === 0) write(fn);
+  else if (!earned.includes(fn)) earned.push(fn);
 }
 
 /** Writes the record as it stands (the host's pause, the debugging object); changes go through `write`. */

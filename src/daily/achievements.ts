@@ -1,12 +1,12 @@
 // Achievements: granted once, announced by a toast, shown in their sheet.
 import { LEVELS } from '../content/data';
 import { todayNum } from '../content/today';
-import { st, write } from '../content/progress';
+import { earn, st, write } from '../content/progress';
 import { html, raw } from '../screens/core/util';
 import { modal } from '../screens/modal';
 import { toast } from '../screens/effects';
 import { T, Tn } from '../screens/t';
-import { after } from '../events';
+import { after, on } from '../events';
 import { registerTile } from '../screens/tiles';
 import { ACH, dueAchievements, type Achievement } from './core/achievements';
 
@@ -14,15 +14,16 @@ const TOAST_DELAY_MS = 1200;
 
 const achName = (id: string) => T('ach_' + id);
 
-/** Grants every achievement the record has reached; their toasts follow together, in table order. */
-export function checkAch(): void {
+/**
+ * Grants every achievement the record has reached, inside the write that reached it; their toasts
+ * follow together, in table order, once the page is free.
+ */
+function grantDue(): void {
   const due = dueAchievements(st, LEVELS.length);
   if (due.length === 0) return;
   const d = todayNum();
-  write(() => {
-    if (!st.ach || typeof st.ach !== 'object') st.ach = {};
-    for (const a of due) st.ach[a.id] = d;
-  });
+  if (!st.ach || typeof st.ach !== 'object') st.ach = {};
+  for (const a of due) st.ach[a.id] = d;
   setTimeout(() => {
     // each replaces the one before, so the last granted stays showing
     for (const a of due) {
@@ -30,6 +31,11 @@ export function checkAch(): void {
       Sound.reward();
     }
   }, TOAST_DELAY_MS);
+}
+
+/** Grants what is due now in a write of its own, when anything is. */
+export function checkAch(): void {
+  if (dueAchievements(st, LEVELS.length).length) write(grantDue);
 }
 
 const ask = (a: Achievement) => Tn(a.ask, a.progress(st, LEVELS.length)[1]);
@@ -61,7 +67,8 @@ export function openAch(): void {
 }
 
 export function install(): void {
-  // checked once an action that changes what they read has saved
-  for (const type of ['word', 'bonus', 'card', 'winShown'] as const) after(type, checkAch);
+  // granted in the save of the action that reached them: a reload right after it has both
+  for (const type of ['word', 'bonus', 'card', 'win'] as const) on(type, () => earn(grantDue));
+  after('winShown', checkAch);
   registerTile({ id: 'achievements', icon: '🏆', caption: () => T('achievements'), open: openAch });
 }
