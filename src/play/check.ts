@@ -2,7 +2,7 @@
 import { esc, html, raw } from '../screens/core/util';
 import { T } from '../screens/t';
 import { byId } from '../screens/dom';
-import { hideToast, showComboBanner, toast } from '../screens/effects';
+import { fillToast, hideToast, showComboBanner, toast } from '../screens/effects';
 import { haptic, st, write } from '../content/progress';
 import { changeCoins, showCoins } from '../screens/coins';
 import type { WordEntry } from '../content/core/types';
@@ -120,16 +120,18 @@ function foundWord(w: string, entry: WordEntry, positions: number[]): void {
     Sound.ok();
     haptic(15);
   }, 0);
-  // the toast measures the page to find its place: after the frame that draws the letters setting off,
-  // so that it lays out itself alone; a reader hears the word, its gloss, the combo and what is left
-  afterNextFrame(() =>
+  // the toast's text goes in with the letters setting off, and the frame that draws them lays it out; it
+  // is placed and shown after that frame, when measuring the page lays nothing out. A reader hears the
+  // word, its gloss, the combo and what is left
+  afterNextFrame(() => {
+    if (!still()) return;
+    const show = fillToast(w, glossLine(w), w, () => wordSpan(entry), true);
+    const comboText = combo >= 2 ? [T('combo') + ' ×' + combo] : [];
+    say([w, T('sayFound'), glossText(w), ...comboText, leftText()].join('. '));
     afterNextFrame(() => {
-      if (!still()) return;
-      toast(w, glossLine(w), w, () => wordSpan(entry), true);
-      const comboText = combo >= 2 ? [T('combo') + ' ×' + combo] : [];
-      say([w, T('sayFound'), glossText(w), ...comboText, leftText()].join('. '));
-    }),
-  );
+      if (still()) show();
+    });
+  });
 }
 
 const afterNextFrame = (fn: () => void): void => {

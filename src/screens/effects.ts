@@ -54,9 +54,14 @@ function measureToastWhenIdle(): void {
 }
 
 /** Places the toast and says how far its entrance slides down: from below when it stands under a word. */
-function placeToast(box: HTMLElement): number {
-  box.style.cssText = '';
+function resetToast(box: HTMLElement): void {
+  // only what differs is written: a write of the same style still restyles the toast
+  if (box.style.cssText) box.style.cssText = '';
   box.classList.remove('compact');
+}
+
+function placeToast(box: HTMLElement): number {
+  resetToast(box);
   if (baseTop === null) baseTop = box.offsetTop;
   const word = wordBox?.() ?? null;
   const avoid = avoider(word);
@@ -112,6 +117,24 @@ export function toast(
   cells?: (() => Box | null) | null,
   quiet = false,
 ): void {
+  fillToast(title, line, word, cells, quiet)();
+}
+
+/** Counts the toasts filled and hidden: a toast's showing is due only while it is the last. */
+let toastGen = 0;
+
+/**
+ * Puts a toast's text in place, still unseen, and gives the function that places and shows it. Shown
+ * after the frame that lays the new text out, its placement reads the page without laying it out again.
+ * The function does nothing once another toast has been filled or the toast hidden meanwhile.
+ */
+export function fillToast(
+  title: string,
+  line?: Markup,
+  word?: string,
+  cells?: (() => Box | null) | null,
+  quiet = false,
+): () => void {
   const box = byId('toast');
   toastWord = word || null;
   wordBox = cells ?? null;
@@ -122,25 +145,32 @@ export function toast(
     if (canSay(word)) markup += sayButton(word, 't-say');
     markup += '</div>';
   }
+  // a toast not standing is laid out in its usual place and form, as its placement starts from them
+  if (!box.classList.contains('on')) resetToast(box);
   box.innerHTML = markup;
   // `quiet` when the caller has told a screen reader already, in its own words
   if (!quiet) say(line ? title + '. ' + plainText(line) : title);
-  const slide = placeToast(box);
-  box.classList.add('on');
-  // a script animation replays the entrance without forcing a layout in the middle of a swipe's frame
-  if (!reducedMotion())
-    box.animate(
-      [
-        { opacity: 0, transform: `translate(-50%, ${-slide}px) scale(0.96)` },
-        { opacity: 1, transform: 'translate(-50%, 0) scale(1)' },
-      ],
-      { duration: 250, easing: 'ease' },
-    );
-  if (toastTimer) clearTimeout(toastTimer);
-  toastTimer = setTimeout(hideToast, word ? TOAST_WORD_MS : TOAST_MS);
+  const gen = ++toastGen;
+  return () => {
+    if (gen !== toastGen) return;
+    const slide = placeToast(box);
+    box.classList.add('on');
+    // a script animation replays the entrance without forcing a layout in the middle of a swipe's frame
+    if (!reducedMotion())
+      box.animate(
+        [
+          { opacity: 0, transform: `translate(-50%, ${-slide}px) scale(0.96)` },
+          { opacity: 1, transform: 'translate(-50%, 0) scale(1)' },
+        ],
+        { duration: 250, easing: 'ease' },
+      );
+    if (toastTimer) clearTimeout(toastTimer);
+    toastTimer = setTimeout(hideToast, word ? TOAST_WORD_MS : TOAST_MS);
+  };
 }
 
 export function hideToast(): void {
+  toastGen++;
   if (toastTimer) clearTimeout(toastTimer);
   toastTimer = null;
   toastWord = null;
