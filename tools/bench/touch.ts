@@ -173,6 +173,8 @@ export async function touchRun(
   browser: Browser,
   url: string,
   level: { index: number; word: string; levels: number } | null,
+  /** wraps the release and the 1.5 s after it (a trace of them) */
+  around: <T>(f: () => Promise<T>, page: import('playwright-core').Page) => Promise<T> = (f) => f(),
 ): Promise<TouchRun> {
   const run = await runPage(browser, level ? playerAt(level) : undefined);
   const { page, cdp } = run;
@@ -233,10 +235,12 @@ export async function touchRun(
     w.__own.clear();
     return out;
   });
-  const frames = await watchFrames(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(1500);
-  const stamps = await frames();
+  const stamps = await around(async () => {
+    const frames = await watchFrames(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(1500);
+    return frames();
+  }, page);
   const { after, upFrame, ownUp } = await page.evaluate(() => {
     const w = window as unknown as { __ev: [string, number][]; __upFrame: number; __own: Map<Event, number> };
     const up = [...w.__own].filter(([e]) => e.type === 'pointerup').map(([, ms]) => ms);

@@ -24,8 +24,9 @@ export async function traced<T>(
   browser: Browser,
   page: Page,
   run: () => Promise<T>,
+  extra: string[] = [],
 ): Promise<{ result: T; events: TraceEvent[] }> {
-  await browser.startTracing(page, { categories: CATEGORIES });
+  await browser.startTracing(page, { categories: [...CATEGORIES, ...extra] });
   const result = await run().finally(() => undefined);
   const buf = await browser.stopTracing();
   const json = JSON.parse(buf.toString('utf8')) as { traceEvents: TraceEvent[] } | TraceEvent[];
@@ -110,7 +111,45 @@ export function longestTask(events: TraceEvent[]): string {
   const main = mainThread(events);
   const all = tasks(main);
   if (!all.length) return '—';
-  const t = all.reduce((a, b) => (b.ms > a.ms ? b : a));
+  return breakdown(
+    main,
+    all.reduce((a, b) => (b.ms > a.ms ? b : a)),
+  );
+}
+
+/** A task's breakdown, its start, and the script calls and style/layout events inside it, biggest first. */
+export function describeTask(main: TraceEvent[], t: { ts: number; ms: number }): string {
+  const inside = within(main, t.ts, t.ts + t.ms * 1000);
+  const at = ((t.ts - main[0].ts) / 1000).toFixed(0);
+  const calls = inside
+    .filter(
+      (e) =>
+        e.dur &&
+        e.dur > 300 &&
+        (SCRIPT.has(e.name) ||
+          STYLE.has(e.name) ||
+          LAYOUT.has(e.name) ||
+          e.name.startsWith('Fire') ||
+          e.name === 'EventDispatch' ||
+          e.name === 'TimerFire'),
+    )
+    .sort((a, b) => a.ts - b.ts)
+    .map((e) => {
+      const d = (e.args?.data ?? {}) as Record<string, unknown>;
+      const what = [
+        d.functionName,
+        d.url ? String(d.url).split('/').pop() + ':' + d.lineNumber + ':' + d.columnNumber : '',
+        d.type,
+        d.elementCount ? 'elements ' + d.elementCount : '',
+      ]
+        .filter(Boolean)
+        .join(' ');
+      return `    +${((e.ts - t.ts) / 1000).toFixed(1)} ${e.name} ${(e.dur! / 1000).toFixed(1)} ${what}`;
+    });
+  return `@${at} ms ` + breakdown(main, t) + '\n' + calls.slice(0, 25).join('\n');
+}
+
+function breakdown(main: TraceEvent[], t: { ts: number; ms: number }): string {
   const inside = within(main, t.ts, t.ts + t.ms * 1000);
   const style = sumMs(outer(inside, STYLE));
   const layout = sumMs(outer(inside, LAYOUT));
