@@ -86,8 +86,10 @@ async function main(): Promise<void> {
     if (process.env.WHY) {
       // what made the page restyle, lay out or paint again, by reason and node, counted over the window
       const why = new Map<string, number>();
+      // `WHY_MS` counts only the first milliseconds of the window (the release's own frame)
+      const until = main[0].ts + 1000 * Number(process.env.WHY_MS ?? Infinity);
       for (const e of events) {
-        if (!/InvalidationTracking/.test(e.name)) continue;
+        if (!/InvalidationTracking/.test(e.name) || e.ts > until) continue;
         const d = (e.args?.data ?? {}) as Record<string, unknown>;
         const k = `${e.name.replace('InvalidationTracking', '')} ${String(d.reason ?? d.invalidationSet ?? '')} ${String(d.nodeName ?? '')}`;
         why.set(k, (why.get(k) ?? 0) + 1);
