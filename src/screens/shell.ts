@@ -3,6 +3,7 @@ import { qsa } from './dom';
 import { refreshCoins } from './effects';
 import { services } from '../services';
 import { viewMoved } from './wanted';
+import { dropAhead } from './modal';
 import { setBg } from './background';
 import { chapterOf } from '../content/data';
 import { st } from '../content/progress';
@@ -70,6 +71,8 @@ function turnOff(el: HTMLElement, fade: number, instant: boolean): void {
 export function show(name: ScreenName): void {
   screen = name;
   viewMoved();
+  // a sheet drawn ahead on the home screen is not laid out again with the next screen
+  if (name !== 'home') dropAhead();
   setTimeout(() => services.ads.gameplayCheck(), 0);
   // the first screen of a start appears at once: a fade would only hold back the first frame
   const instant = first;
