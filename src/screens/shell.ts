@@ -1,5 +1,5 @@
 // The three screens: exactly one is shown; switching also picks the background and refreshes coins.
-import { qsa } from './dom';
+import { qsa, whenIdle } from './dom';
 import { refreshCoins } from './effects';
 import { services } from '../services';
 import { viewMoved } from './wanted';
@@ -71,8 +71,8 @@ function turnOff(el: HTMLElement, fade: number, instant: boolean): void {
 export function show(name: ScreenName): void {
   screen = name;
   viewMoved();
-  // a sheet drawn ahead on the home screen is not laid out again with the next screen
-  if (name !== 'home') dropAhead();
+  // a sheet drawn ahead on the home screen leaves the layout once the next screen stands, not in its tap
+  if (name !== 'home') whenIdle(() => void (screen !== 'home' && dropAhead()), 3000);
   setTimeout(() => services.ads.gameplayCheck(), 0);
   // the first screen of a start appears at once: a fade would only hold back the first frame
   const instant = first;
