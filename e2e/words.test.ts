@@ -37,6 +37,52 @@ describe('the dictionary', () => {
     );
     await context.close();
   });
+
+  // the sheet is drawn into the closed overlay while home is idle; the tap shows it only if the record
+  // still gives the same sheet
+  test.each([
+    ['the record unchanged since', 2],
+    ['a word learned since', 3],
+  ])('drawn ahead, it is neither seen nor reached, and opens as the record stands: %s', async (_, atTap) => {
+    const { page, context } = await openPage(browser, {
+      width: 390,
+      height: 844,
+      record: { tut: { done: true, step: 0 } },
+    });
+    // the first words of the first level, learned as the game learns them
+    const learn = (n: number) =>
+      page.evaluate((n) => {
+        const k = (window as any).kelmora;
+        const ws = Object.keys(k.data.levels[0].g).slice(0, n);
+        for (const w of ws) k.state.learned[w] = { d: 20000, g: k.data.levels[0].g[w][0], s: 'ud' };
+        return ws;
+      }, n);
+    await learn(2);
+    await page.evaluate(() => (window as any).kelmora.renderHome());
+    await page.waitForSelector('#modal.ahead[hidden] .word-row[data-word]', { state: 'attached' });
+    expect(await page.locator('#modal .sheet').isVisible()).toBe(false);
+    const tile = page.locator('[data-tile="collection"]');
+    const box = (await tile.boundingBox())!;
+    // the tile under the unseen sheet still takes the tap, and Tab never reaches the sheet
+    expect(
+      await page.evaluate(
+        ([x, y]) => !!document.elementFromPoint(x, y)?.closest('[data-tile="collection"]'),
+        [box.x + box.width / 2, box.y + box.height / 2],
+      ),
+    ).toBe(true);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('#modal'))).toBe(false);
+    }
+    const words = await learn(atTap);
+    await tile.click();
+    await expect.poll(() => page.locator('#modal .sheet').isVisible()).toBe(true);
+    const rows = await page.$$eval('#modal .word-row', (r) => r.map((e) => (e as HTMLElement).dataset.word));
+    expect(rows.sort()).toEqual([...words].sort());
+    expect(await page.textContent('#modal .figure b')).toBe(String(atTap));
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#modal .sheet'))).toBe(true);
+    await context.close();
+  });
 });
 
 describe('a replayed tutorial', () => {

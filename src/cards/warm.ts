@@ -75,6 +75,9 @@ export function warmSheets(): void {
     const piece = pieces.shift();
     if (!piece) {
       for (const [type, f] of events) removeEventListener(type, f, { capture: true });
+      // last, the card's overlay is laid out once and kept so while closed: opening a card then lays out
+      // only the card itself, not the overlay's frame and buttons again
+      document.getElementById('cardOverlay')?.classList.add('kept');
       return;
     }
     if (!isModalOpen() && !cardOpen()) {

@@ -1,7 +1,8 @@
 // The personal dictionary sheet: every word the player has met, by letter and by search.
 import { html, raw } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
-import { modal } from '../screens/modal';
+import { modal, modalAhead } from '../screens/modal';
+import { screen } from '../screens/shell';
 import { ruDate } from '../screens/core/text';
 import { st } from '../content/progress';
 import { todayNum } from '../content/today';
@@ -30,13 +31,18 @@ let weakFirst = false;
 let order: DictOrder | null = null;
 const ordered = (): DictOrder => (order = dictOrder(st.learned, order));
 let sorting = false;
-/** Sorts the words while the page is idle, so that the tap that opens the sheet does not. */
-function prepareOrder(): void {
+/**
+ * Sorts the words while the page is idle, so that the tap that opens the sheet does not, and draws the
+ * sheet as it would open now into the closed overlay (the record is only read: a tap that finds the
+ * record changed draws the sheet anew).
+ */
+function prepareSheet(): void {
   if (sorting) return;
   sorting = true;
   whenIdle(() => {
     sorting = false;
     ordered();
+    if (screen === 'home') modalAhead(sheetParts(null, null).markup);
   }, 3000);
 }
 
@@ -84,8 +90,11 @@ function letterButton(l: string, on: boolean): string {
   return html`<button class="${cls}" type="button" data-letter="${l}">${l.toUpperCase()}</button>`;
 }
 
-export function openCollection(filter?: string | null, search?: string | null): void {
-  syncReviews();
+/** The sheet's markup for a filter and a search, with the view it shows and the rows that follow it. */
+function sheetParts(
+  filter: string | null | undefined,
+  search: string | null | undefined,
+): { markup: string; total: number; rest: string[] } {
   const v = dictView(st.learned, filter, search, ordered());
   if (weakFirst) v.shown = [...v.list].sort(byWeakness(st.rev)).slice(0, v.shown.length);
   const total = v.all.length;
@@ -100,32 +109,36 @@ export function openCollection(filter?: string | null, search?: string | null): 
     : next !== null
       ? raw(html`<p class="info rev-when">${T('revNext') + ruDate(keyOfDay(next), T('months'))}</p>`)
       : '';
-  // a screenful of rows comes with the sheet; the rest follow once its first frame is drawn
-  const rest = v.shown.slice(FIRST_ROWS);
   const letters = v.letters.map((l) => raw(letterButton(l, l === filter)));
-  const dict = modal(
-    html`<div class="coll-sheet">
-      <h2>${'📚 ' + T('collTitle')}</h2>
-      <div class="figures">
-        <div class="figure"><b>${total}</b><span>${Tn('collCount', total)}</span></div>
-        <div class="figure"><b>${st.stats.cards}</b><span>${Tn('collCards', st.stats.cards)}</span></div>
-        <div class="figure"><b>${st.level}</b><span>${Tn('collLevels', st.level)}</span></div>
-      </div>
-      ${review}
-      <button class="btn small outline pg-open" type="button">${'📊 ' + T('pgTitle')}</button>
-      <input
-        class="coll-search"
-        type="search"
-        enterkeyhint="search"
-        autocomplete="off"
-        placeholder="${T('search')}"
-        value="${search ?? ''}"
-      />
-      <div class="coll-letters">${letters}</div>
-      ${total ? raw(html`<button class="coll-order" type="button">${weakFirst ? T('revAbc') : T('revWeak')}</button>`) : ''}
-      <div class="word-list">${raw(listHtml(v, total, FIRST_ROWS, FIRST_ROWS))}</div>
-    </div>`,
-  );
+  const markup = html`<div class="coll-sheet">
+    <h2>${'📚 ' + T('collTitle')}</h2>
+    <div class="figures">
+      <div class="figure"><b>${total}</b><span>${Tn('collCount', total)}</span></div>
+      <div class="figure"><b>${st.stats.cards}</b><span>${Tn('collCards', st.stats.cards)}</span></div>
+      <div class="figure"><b>${st.level}</b><span>${Tn('collLevels', st.level)}</span></div>
+    </div>
+    ${review}
+    <button class="btn small outline pg-open" type="button">${'📊 ' + T('pgTitle')}</button>
+    <input
+      class="coll-search"
+      type="search"
+      enterkeyhint="search"
+      autocomplete="off"
+      placeholder="${T('search')}"
+      value="${search ?? ''}"
+    />
+    <div class="coll-letters">${letters}</div>
+    ${total ? raw(html`<button class="coll-order" type="button">${weakFirst ? T('revAbc') : T('revWeak')}</button>`) : ''}
+    <div class="word-list">${raw(listHtml(v, total, FIRST_ROWS, FIRST_ROWS))}</div>
+  </div>`;
+  // a screenful of rows comes with the sheet; the rest follow once its first frame is drawn
+  return { markup, total, rest: v.shown.slice(FIRST_ROWS) };
+}
+
+export function openCollection(filter?: string | null, search?: string | null): void {
+  syncReviews();
+  const { markup, total, rest } = sheetParts(filter, search);
+  const dict = modal(markup);
   const { body } = dict;
   const field = body.querySelector<HTMLInputElement>('.coll-search')!;
   const listBox = body.querySelector<HTMLElement>('.word-list')!;
@@ -179,7 +192,7 @@ export function install(): void {
     dot: () => reviewDue() > 0,
     line: () => {
       // the home screen shows the tile: the sheets it and the progress button open are likely next
-      prepareOrder();
+      prepareSheet();
       prepareProgress();
       return Tn('learned', Object.keys(st.learned).length);
     },

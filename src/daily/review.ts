@@ -78,10 +78,21 @@ let wheel: MiniWheel | null = null;
 /** Where the finished round's button leads: the sheet the round was started from. */
 let backTo: () => void = () => {};
 
+/** A round's words in order, with what they were ordered by: the words due today and their due days. */
+let ordered: { key: string; words: string[] } | null = null;
+/** The words of a round starting now; ordered once while the due words and their days stay the same. */
+function roundWords(): string[] {
+  const today = todayNum();
+  let key = String(today);
+  for (const w in st.rev) if (st.rev[w][1] <= today) key += '\n' + w + ' ' + st.rev[w][1];
+  if (ordered?.key !== key) ordered = { key, words: dueWords(st.rev, today) };
+  return [...ordered.words];
+}
+
 export function openReview(back: () => void, from: Sheet | null = null): void {
   backTo = back;
   syncReviews();
-  const queue = dueWords(st.rev, todayNum());
+  const queue = roundWords();
   if (!queue.length) return;
   const r: Round = { id: ++rounds, queue, missed: new Set(), asked: 0, right: 0, sheet: null, from };
   round = r;
@@ -156,7 +167,7 @@ function poolWords(word: string, rank: number): string[] {
  */
 let readAhead = false;
 function prepareFirstQuestion(): void {
-  const word = dueWords(st.rev, todayNum())[0];
+  const word = roundWords()[0];
   if (!word || round || readAhead) return;
   readAhead = true;
   const rank = rankOrder().index.get(word) ?? rankOrder().words.length;

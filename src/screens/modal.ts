@@ -31,6 +31,11 @@ let returnTo: FocusMark | null = null;
 /** Counts openings: a sheet is shown while the overlay is open and no later sheet has replaced it. */
 let openings = 0;
 let sheetGloss: GlossLookup | null = null;
+/**
+ * Markup drawn into the closed overlay while the page was idle (`modalAhead`), still untouched there: a
+ * sheet opened with the same markup shows it as it stands, styled and laid out already.
+ */
+let aheadContent: string | null = null;
 /** "win" while the level-complete sheet is shown; empty otherwise. */
 export let modalKind = '';
 
@@ -58,7 +63,12 @@ export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
   root.querySelector<HTMLElement>('.sheet-x')!.hidden = !!opts.noX;
   const focus = markFocus();
   if (!wasOpen) returnTo = focus;
-  if (typeof content === 'string') body.innerHTML = content;
+  const drawn = !wasOpen && aheadContent !== null && content === aheadContent;
+  aheadContent = null;
+  root.classList.remove('ahead');
+  if (drawn) {
+    // drawn ahead: only its entrance is left to start
+  } else if (typeof content === 'string') body.innerHTML = content;
   else body.replaceChildren(content);
   nameDialog(sheet, body, 'sheetTitle');
   modalKind = '';
@@ -73,6 +83,29 @@ export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
   const mine = ++openings;
   const shown = () => mine === openings && !root.hidden;
   return { body, shown, close: () => void (shown() && closeModal()) };
+}
+
+/**
+ * Draws a sheet's markup into the closed overlay while the page is idle, where it is styled and laid out
+ * but not seen (see `.modal.ahead`), so that the tap that opens it with the same markup pays only for its
+ * painting. Nothing is drawn while a sheet or the card shows; the next sheet opened replaces it.
+ */
+export function modalAhead(content: string): void {
+  const root = byId('modal');
+  if (!root.hidden || services.cards.cardOpen()) return;
+  if (aheadContent === content) return void root.classList.add('ahead');
+  root.classList.remove('center');
+  root.querySelector<HTMLElement>('.sheet-x')!.hidden = false;
+  const body = root.querySelector<HTMLElement>('.sheet-body')!;
+  body.innerHTML = content;
+  nameDialog(root.querySelector<HTMLElement>('.sheet')!, body, 'sheetTitle');
+  aheadContent = content;
+  root.classList.add('ahead');
+}
+
+/** Takes a sheet drawn ahead out of the layout (the view went elsewhere); its markup stays for a later opening. */
+export function dropAhead(): void {
+  byId('modal').classList.remove('ahead');
 }
 
 export function closeModal(): void {

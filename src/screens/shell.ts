@@ -1,8 +1,9 @@
 // The three screens: exactly one is shown; switching also picks the background and refreshes coins.
-import { qsa } from './dom';
+import { qsa, whenIdle } from './dom';
 import { refreshCoins } from './effects';
 import { services } from '../services';
 import { viewMoved } from './wanted';
+import { dropAhead } from './modal';
 import { setBg } from './background';
 import { chapterOf } from '../content/data';
 import { st } from '../content/progress';
@@ -70,6 +71,8 @@ function turnOff(el: HTMLElement, fade: number, instant: boolean): void {
 export function show(name: ScreenName): void {
   screen = name;
   viewMoved();
+  // a sheet drawn ahead on the home screen leaves the layout once the next screen stands, not in its tap
+  if (name !== 'home') whenIdle(() => void (screen !== 'home' && dropAhead()), 3000);
   setTimeout(() => services.ads.gameplayCheck(), 0);
   // the first screen of a start appears at once: a fade would only hold back the first frame
   const instant = first;
