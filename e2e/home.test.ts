@@ -417,3 +417,74 @@ test('the map asks for the pictures of the cards near its view, and builds no sc
   expect(await page.evaluate(() => (window as any).__wide)).toBe(0);
   await context.close();
 });
+
+describe('a tap on Play before the scripts have run', () => {
+  /** A page whose game script is held back until `release`, so that a tap lands before it has run. */
+  async function heldPage(record: object) {
+    const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
+    context.setDefaultTimeout(120_000);
+    await context.addInitScript((rec) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        localStorage.setItem('kelmora.v1', JSON.stringify(rec));
+        sessionStorage.setItem('__seeded', '1');
+      }
+    }, record);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    let release = () => {};
+    const held = new Promise<void>((ok) => (release = ok));
+    let asked!: () => void;
+    const wasAsked = new Promise<void>((ok) => (asked = ok));
+    await page.route('**/js/game.js', async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    });
+    await page.goto(await serverUrl(), { waitUntil: 'domcontentloaded' });
+    await wasAsked;
+    return { page, context, errors, release };
+  }
+
+  test.each([
+    ['one tap', 1],
+    ['two taps', 2],
+  ])(
+    '%s: the level in progress starts once, and the home screen is whole when the player comes back',
+    async (_, taps) => {
+      const { page, context, errors, release } = await heldPage({ level: 4, coins: 70, ...TUT_DONE });
+      for (let i = 0; i < taps; i++) await page.click('#playBtn');
+      expect(await page.evaluate(() => 'kelmora' in window)).toBe(false);
+      release();
+      await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
+      expect(await page.$eval('.screen.on', (s) => s.id)).toBe('game');
+      const started = await page.evaluate(() => {
+        const k = (window as any).kelmora;
+        return { seq: k.game.seq, id: k.game.id, kind: k.game.kind, cur: k.state.cur?.id };
+      });
+      expect(started).toEqual({ seq: 1, id: 4, kind: 'main', cur: 4 });
+      await page.waitForFunction(() => document.querySelectorAll('#grid .cell').length > 0);
+      // the home screen's contents, left for later, stand when the player goes back
+      await page.click('#gBack');
+      await page.waitForFunction(() => document.getElementById('home')!.classList.contains('on'));
+      expect(await text(page, '#playLine')).toBe('Уровень 5');
+      expect(await page.$$eval('.tile', (t) => t.length)).toBe(9);
+      await page.waitForFunction(() => document.getElementById('mapTitle')!.textContent !== '');
+      // the kept tap is not answered again
+      expect(await page.evaluate(() => (window as any).kelmora.game.seq)).toBe(1);
+      expect(await page.$eval('.screen.on', (s) => s.id)).toBe('home');
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+
+  test('a tap elsewhere on the home screen is not kept: the start shows home', async () => {
+    const { page, context, release } = await heldPage(TUT_DONE);
+    await page.click('#hSub', { force: true });
+    release();
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
+    expect(await page.$eval('.screen.on', (s) => s.id)).toBe('home');
+    expect(await page.evaluate(() => (window as any).kelmora.game.seq)).toBe(0);
+    await context.close();
+  });
+});

@@ -5,13 +5,16 @@ import { services } from './services';
 import { applyLang } from './screens/home';
 import { screen, show } from './screens/shell';
 import { isModalOpen } from './screens/modal';
-import { byId } from './screens/dom';
+import { byId, whenIdle } from './screens/dom';
 import { prepareMap } from './screens/map';
 import { warmFaces } from './screens/faces';
 import { applySettings } from './screens/settings-apply';
 import { startDay } from './daily';
 import { openFromHash, warmSheets } from './cards';
 import { tutStart } from './tutorial';
+
+/** The longest the home screen's contents wait behind a level started by a kept tap. */
+const HOME_WITHIN_MS = 500;
 
 export async function init(): Promise<void> {
   try {
@@ -25,11 +28,14 @@ export async function init(): Promise<void> {
   // the start counts the day it is now, also when midnight passed while the host was starting
   checkDay();
   startDay();
-  applyLang();
   // a tap on Play made while the scripts were read is answered before anything else: the level is drawn
-  // next, not the home screen first
+  // next, not the home screen first, and the home screen's contents wait for the first idle moment after it
   const answered = answerEarlyTap();
-  if (!answered) show('home');
+  if (answered) whenIdle(() => applyLang(), HOME_WITHIN_MS);
+  else {
+    applyLang();
+    show('home');
+  }
   try {
     Platform.gameReady();
   } catch {

@@ -13,7 +13,9 @@ export const ROW_LIMIT = 300;
 /** The Bashkir alphabet, in its own order (ә near the end, each added letter after its base). */
 export const BA_ALPHABET = Array.from('абвгғдҙеёжзийкҡлмнңоөпрсҫтуүфхһцчшщъыьэәюя');
 
-const ru = new Intl.Collator('ru');
+// made on first use: a collator's making loads the locale's rules, which the page's start has no use for
+let ru: Intl.Collator | null = null;
+const collator = (): Intl.Collator => (ru ??= new Intl.Collator('ru'));
 const RANK = new Map(BA_ALPHABET.map((l, i) => [l, i]));
 
 function byLetter(a: string, b: string): number {
@@ -22,7 +24,7 @@ function byLetter(a: string, b: string): number {
   if (ia >= 0 && ib >= 0) return ia - ib;
   if (ia >= 0) return -1;
   if (ib >= 0) return 1;
-  return ru.compare(a, b);
+  return collator().compare(a, b);
 }
 
 /**
