@@ -123,6 +123,18 @@ export interface OpenOptions {
   watch?: (page: Page) => void;
 }
 
+/** Puts a saved record into the context's storage before its first page loads (not again on a reload). */
+export async function seedRecord(context: BrowserContext, record: unknown): Promise<void> {
+  await context.addInitScript((rec) => {
+    // once per tab, and not again in a second tab of the same context
+    if (!sessionStorage.getItem('__seeded') && !localStorage.getItem('__seeded')) {
+      localStorage.setItem('kelmora.v1', JSON.stringify(rec));
+      localStorage.setItem('__seeded', '1');
+      sessionStorage.setItem('__seeded', '1');
+    }
+  }, record);
+}
+
 /** One browser for a test file: launched before its tests, closed after them. */
 export interface BrowserRef {
   readonly current: Browser;
@@ -139,16 +151,7 @@ export async function openPage(target: Browser | BrowserRef, opts: OpenOptions =
   });
   // waits end on the page's own state; the limit only catches a page that never gets there, even on a busy machine
   context.setDefaultTimeout(120_000);
-  if (opts.record !== undefined) {
-    await context.addInitScript((rec) => {
-      // once per tab, and not again in a second tab of the same context
-      if (!sessionStorage.getItem('__seeded') && !localStorage.getItem('__seeded')) {
-        localStorage.setItem('kelmora.v1', JSON.stringify(rec));
-        localStorage.setItem('__seeded', '1');
-        sessionStorage.setItem('__seeded', '1');
-      }
-    }, opts.record);
-  }
+  if (opts.record !== undefined) await seedRecord(context, opts.record);
   if (opts.content !== undefined) {
     await context.addInitScript((data) => {
       Object.defineProperty(window, 'TT_DATA', { get: () => data, set: () => {}, configurable: true });

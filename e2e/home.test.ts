@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fixtureContent, openPage, serverUrl } from './browser';
+import { fixtureContent, openPage, seedRecord, serverUrl } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -423,12 +423,7 @@ describe('a tap on Play before the scripts have run', () => {
   async function heldPage(record: object) {
     const context = await browser.current.newContext({ viewport: { width: 390, height: 844 } });
     context.setDefaultTimeout(120_000);
-    await context.addInitScript((rec) => {
-      if (!sessionStorage.getItem('__seeded')) {
-        localStorage.setItem('kelmora.v1', JSON.stringify(rec));
-        sessionStorage.setItem('__seeded', '1');
-      }
-    }, record);
+    await seedRecord(context, record);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
