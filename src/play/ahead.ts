@@ -22,10 +22,12 @@ const HELD = 'kept';
  */
 const LAYING = 'laying';
 /**
- * Parts left skipped in a step, so that the screen is styled and laid out a part per step: the bottom row,
- * or the button columns beside the wheel (drawn in symbols that need font look-ups of their own).
+ * Parts left skipped in a step, so that the screen is styled and laid out a part per step: the bottom row;
+ * the wheel's insides; its ornament; or the button columns beside the wheel (drawn in symbols that need
+ * font look-ups of their own). The wheel's ring and its ornament are pictures, each a small document that
+ * the step meeting it first parses, so each has a step of its own.
  */
-type Part = 'lay-top' | 'lay-wheel' | '';
+type Part = 'lay-top' | 'lay-row' | 'lay-ring' | 'lay-wheel' | '';
 /** How long a step waits for the level screen to finish fading out before it looks again. */
 const FADE_WAIT_MS = 120;
 /** The longest wait for an idle moment: the first step, then each next one (a busy page still gets them). */
@@ -103,7 +105,7 @@ export function prepareNext(): void {
   const styled = () => void getComputedStyle(area).color;
   const laidOut = () => void area.clientHeight;
   const steps: [() => void, Part][] = [
-    // style, a part at a time: the bars and title, the wheel with its ornament, the buttons beside it
+    // style, a part at a time: the bars and title, the row, the wheel's ring, its ornament, the buttons
     [
       () => {
         gameEl.classList.add(HELD);
@@ -112,6 +114,8 @@ export function prepareNext(): void {
       },
       'lay-top',
     ],
+    [styled, 'lay-row'],
+    [styled, 'lay-ring'],
     [styled, 'lay-wheel'],
     [styled, ''],
     // layout, with the faces and symbols the screen is drawn in, in the same parts
