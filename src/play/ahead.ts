@@ -10,6 +10,7 @@ import type { Level } from './state';
 import { buildGrid } from './grid';
 import { buildWheel } from './wheel';
 import { showTitle } from './title';
+import { showPreview } from './preview';
 
 type Shown = Pick<Level, 'kind' | 'id' | 'lv' | 'found' | 'hints' | 'letters'>;
 
@@ -110,6 +111,8 @@ export function prepareNext(): void {
       () => {
         gameEl.classList.add(HELD);
         showTitle(s.kind, s.id, '');
+        // the preview's button is made here, not in the tap, and styled and laid out with the rest
+        showPreview('');
         styled();
       },
       'lay-top',

@@ -33,7 +33,9 @@ export function showPreview(text: string, checkable = false): void {
   if (word.textContent !== text) word.textContent = text;
   const name = text ? T('checkWord') + ': ' + text.toLocaleUpperCase('ba') : T('checkWord');
   if (word.getAttribute('aria-label') !== name) word.setAttribute('aria-label', name);
-  word.setAttribute('aria-disabled', String(!checkable));
+  // an unchanged attribute is left alone: setting it would still restyle the button (in a level's first frame)
+  if (word.getAttribute('aria-disabled') !== String(!checkable))
+    word.setAttribute('aria-disabled', String(!checkable));
   for (const v of VERDICTS) box.classList.remove(v);
   box.classList.toggle('empty', !text);
 }
