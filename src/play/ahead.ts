@@ -127,7 +127,8 @@ export function prepareNext(): void {
     [laidOut, ''],
     [() => buildWheel(false, src), ''],
     [() => buildGrid(src), ''],
-    // the cells' style and layout, once the faces their letters asked for are in
+    // the cells' style, then their layout once the faces their letters asked for are in
+    [styled, ''],
     [
       () => {
         laidOut();
