@@ -126,6 +126,8 @@ export function prepareNext(): void {
     [laidOut, 'lay-wheel'],
     [laidOut, ''],
     [() => buildWheel(false, src), ''],
+    // the wheel's letters laid out first: the grid's area, which the grid reads, is what the wheel leaves
+    [laidOut, ''],
     [() => buildGrid(src), ''],
     // the cells' style, then their layout once the faces their letters asked for are in
     [styled, ''],
