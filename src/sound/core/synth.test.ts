@@ -268,6 +268,30 @@ describe('the audio output', () => {
     for (const o of built) expect([o.started, o.outputs]).toEqual([null, []]);
   });
 
+  it.each([
+    ['after the output is made', 1],
+    ['before the output is made', 0],
+  ])(
+    'with a later hook, a pause %s is not undone by the steps still waiting; a wake or an effect ends it',
+    (_, madeFirst) => {
+      const { made, later, synth } = laterSynth();
+      synth.unlock();
+      synth.click();
+      if (madeFirst) later[0]!();
+      // the page is hidden, or the host takes the sound, before the first notes have played
+      synth.pause();
+      for (let i = madeFirst; i < later.length; i++) later[i]!();
+      expect(made).toHaveLength(1);
+      expect(made[0]!.state).toBe('suspended');
+      expect(made[0]!.oscillators[0]!.type).toBe('square');
+      synth.wake();
+      expect(made[0]!.state).toBe('running');
+      synth.pause();
+      synth.tap(0);
+      expect(made[0]!.state).toBe('running');
+    },
+  );
+
   it('unlock makes the output and resumes it when the host starts it suspended', () => {
     const { synth, made } = setup('suspended');
     synth.unlock();

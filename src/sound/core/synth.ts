@@ -31,9 +31,12 @@ export function createSynth(makeContext: ContextFactory, later?: (fn: () => void
   let ctx: ContextLike | null = null;
   let master: GainLike | null = null;
   let waiting: Note[][] | null = null;
+  /** Paused (a hidden page, sound taken by the host) since the last effect or wake: a later step resumes nothing. */
+  let held = false;
   const shaped = new Set<Wave>();
 
   function output(): ContextLike | null {
+    const fresh = !ctx;
     if (!ctx) {
       try {
         const made = makeContext();
@@ -47,7 +50,10 @@ export function createSynth(makeContext: ContextFactory, later?: (fn: () => void
         return null;
       }
     }
-    if (ctx.state === 'suspended') {
+    // made while held: it waits suspended for the wake, as the output made before the pause would
+    if (held) {
+      if (fresh && ctx.state === 'running') synth.pause();
+    } else if (ctx.state === 'suspended') {
       try {
         quiet(ctx.resume());
       } catch {
@@ -81,6 +87,8 @@ export function createSynth(makeContext: ContextFactory, later?: (fn: () => void
 
   // The output is made or resumed even while sound is off, so switching it on needs no gesture.
   const play = (notes: Note[]): void => {
+    // an effect asked for brings the output back, whatever paused it
+    held = false;
     if (later && (!ctx || waiting)) {
       // while the first notes wait their turn an effect still brings a suspended output back
       if (ctx) output();
@@ -138,6 +146,7 @@ export function createSynth(makeContext: ContextFactory, later?: (fn: () => void
     win: () => play(EFFECT_NOTES.win()),
     reward: () => play(EFFECT_NOTES.reward()),
     pause() {
+      held = true;
       // Also while a resume is still pending, or it would finish behind a hidden page.
       if (!ctx || ctx.state === 'closed') return;
       try {
@@ -151,6 +160,7 @@ export function createSynth(makeContext: ContextFactory, later?: (fn: () => void
       return ac && master ? { ctx: ac, master } : null;
     },
     wake() {
+      held = false;
       if (!ctx || ctx.state === 'running' || ctx.state === 'closed') return;
       try {
         quiet(ctx.resume());
