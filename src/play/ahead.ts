@@ -31,9 +31,12 @@ const LAYING = 'laying';
 type Part = 'lay-top' | 'lay-row' | 'lay-ring' | 'lay-wheel' | '';
 /** How long a step waits for the level screen to finish fading out before it looks again. */
 const FADE_WAIT_MS = 120;
-/** The longest wait for an idle moment: the first step, then each next one (a busy page still gets them). */
+/**
+ * The longest wait for an idle moment: the first step, then each next one (a busy page still gets them).
+ * The steps are short, so a shorter wait costs little, and the level is ready sooner after the start.
+ */
 const FIRST_WAIT_MS = 1000;
-const STEP_WAIT_MS = 250;
+const STEP_WAIT_MS = 150;
 
 /** What the screen holds, as a key: the level, its progress, its letters and the window it was laid out in. */
 const keyOf = (s: Shown): string =>
