@@ -28,6 +28,9 @@ export const PLAY_READY = `() => document.getElementById('game')?.classList.cont
 const DICT_READY = `() => !document.getElementById('modal').hidden && !!document.querySelector('#modal .word-list .word-row')`;
 const REVIEW_READY = `() => !document.getElementById('modal').hidden && !!document.querySelector('#modal .rev-q')`;
 const PROGRESS_READY = `() => !document.getElementById('modal').hidden && document.querySelectorAll('#modal .pg-pic svg').length >= 4`;
+const SETTINGS_READY = `() => !document.getElementById('modal').hidden && !!document.querySelector('#modal .settings .switch')`;
+const QUESTS_READY = `() => !document.getElementById('modal').hidden && !!document.querySelector('#modal .q-list .q-row')`;
+const SPIN_OPEN_READY = `() => !document.getElementById('modal').hidden && !!document.querySelector('#modal .spin-sheet #spinBtn')`;
 const CARD_READY = `() => !document.getElementById('cardOverlay').hidden && document.getElementById('cardBody').childElementCount > 0`;
 
 export const SCREENS: Screen[] = [
@@ -68,6 +71,25 @@ export const SCREENS: Screen[] = [
     record: (c) => c.record(0),
     tap: '#hProgress',
     ready: PROGRESS_READY,
+  },
+  // sheets opened from home, where the dictionary's sheet may stand drawn ahead in the closed overlay
+  {
+    name: 'settings sheet from home',
+    record: (c) => c.record(0),
+    tap: '#hSettings',
+    ready: SETTINGS_READY,
+  },
+  {
+    name: 'quests sheet from home',
+    record: (c) => c.record(0),
+    tap: '[data-tile="quests"]',
+    ready: QUESTS_READY,
+  },
+  {
+    name: 'spin-open: the fortune wheel sheet from home',
+    record: (c) => c.record(0),
+    tap: '[data-tile="spin"]',
+    ready: SPIN_OPEN_READY,
   },
   {
     name: 'card from a found word in the grid',
