@@ -115,6 +115,8 @@ describe('swiping level 1', () => {
 
     await swipeMouse(page, 'тау');
     expect(await woreSince(page)).toContain('good');
+    // a find's toast and combo follow the frame that answers the release
+    await page.waitForSelector('#toast.on');
     expect(await toastText(page)).toContain('тау');
     expect(await toastText(page)).toContain('гора');
     await page.waitForFunction(() => document.querySelectorAll('#grid .cell.found').length === 3);
@@ -122,6 +124,7 @@ describe('swiping level 1', () => {
     expect(await page.evaluate(() => (window as any).__flyOff)).toBeLessThan(1.5);
 
     await swipeMouse(page, 'тар');
+    await page.waitForFunction(() => document.getElementById('comboBanner')!.textContent !== '');
     expect(await page.$eval('#comboBanner', (b) => b.textContent)).toBe('Комбо ×2');
     await page.waitForFunction(() => (window as any).kelmora.state.coins === 61);
     await page.waitForFunction(() => document.querySelector('#game .coin-n')!.textContent === '61');
