@@ -208,7 +208,9 @@ describe('level 1 on the game screen', () => {
     });
     await page.waitForFunction(() => document.querySelectorAll('#grid .cell.found').length === 3);
     expect(await page.evaluate(() => (window as any).__flying)).toBe(3);
-    expect(await page.$$eval('.fly-letter', (e) => e.length)).toBe(0);
+    // each letter leaves the layer as it lands; a grid rebuilt meanwhile (a late face can move its area)
+    // shows its found cells at once, before the last letters have landed
+    await page.waitForFunction(() => document.querySelectorAll('.fly-letter').length === 0);
     await page.reload();
     await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
     expect(await page.evaluate(() => (window as any).kelmora.state.cur.found)).toEqual(['тау']);

@@ -398,7 +398,9 @@ test('the map asks for the pictures of the cards near its view, and builds no sc
     });
   });
   // the current chapter is 21: the pictures asked for are those around it, not all fifty
-  const first = await asked();
+  // a picture can be listed twice, for its decoding and for the card's style (the test server forbids
+  // caching, and some builds of the browser then fetch it again)
+  const first = [...new Set(await asked())];
   expect(first).toContain(21);
   expect(first.length).toBeLessThan(15);
   expect(first.every((n) => Math.abs(n - 21) <= 7)).toBe(true);
