@@ -132,7 +132,8 @@ describe('a tap before the scripts', () => {
     await page.click('#playBtn');
     expect(await page.evaluate(() => document.documentElement.classList.contains('ready'))).toBe(false);
     release();
-    await page.waitForFunction(() => document.querySelector('.screen.on')?.id === 'game');
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
+    expect(await page.$eval('.screen.on', (s) => s.id)).toBe('game');
     expect(await page.evaluate(() => (window as any).kelmora.game.id)).toBe(0);
     expect(await page.$$eval('#grid .cell', (c) => c.length)).toBeGreaterThan(0);
     await context.close();
@@ -450,8 +451,11 @@ describe('a tap on Play before the scripts have run', () => {
     '%s: the level in progress starts once, and the home screen is whole when the player comes back',
     async (_, taps) => {
       const { page, context, errors, release } = await heldPage({ level: 4, coins: 70, ...TUT_DONE });
-      for (let i = 0; i < taps; i++) await page.click('#playBtn');
+      // the first tap brings the level's screen at once: a second one at the same point lands on it
+      const box = (await page.locator('#playBtn').boundingBox())!;
+      for (let i = 0; i < taps; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
       expect(await page.evaluate(() => 'kelmora' in window)).toBe(false);
+      expect(await page.$eval('.screen.on', (s) => s.id)).toBe('game');
       release();
       await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
       expect(await page.$eval('.screen.on', (s) => s.id)).toBe('game');
@@ -474,6 +478,37 @@ describe('a tap on Play before the scripts have run', () => {
       await context.close();
     },
   );
+
+  test('a kept tap that starts no level (every level done) leaves the home screen shown, alone', async () => {
+    const { page, context, errors, release } = await heldPage({ level: 1000, ...TUT_DONE });
+    await page.click('#playBtn');
+    expect(await page.$eval('.screen.on', (s) => s.id)).toBe('game');
+    release();
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
+    expect(await page.$$eval('.screen.on', (s) => s.map((e) => e.id))).toEqual(['home']);
+    expect(await page.evaluate(() => (window as any).kelmora.game.seq)).toBe(0);
+    expect(await page.$eval('#toast', (t) => t.textContent)).toContain('Все уровни пройдены');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a finger put on Play before the scripts and lifted after they have run starts the level once', async () => {
+    const { page, context, errors, release } = await heldPage({ level: 4, ...TUT_DONE });
+    const box = (await page.locator('#playBtn').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    // the start waits for the finger rather than drawing home under it
+    await page.waitForFunction(() => '__appBack' in window);
+    expect(await page.evaluate(() => document.documentElement.classList.contains('ready'))).toBe(false);
+    await page.mouse.up();
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
+    expect(await page.$$eval('.screen.on', (s) => s.map((e) => e.id))).toEqual(['game']);
+    expect(await page.evaluate(() => (window as any).kelmora.game.seq)).toBe(1);
+    expect(await page.evaluate(() => (window as any).kelmora.game.id)).toBe(4);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 
   test('a tap elsewhere on the home screen is not kept: the start shows home', async () => {
     const { page, context, release } = await heldPage(TUT_DONE);

@@ -53,6 +53,9 @@ function options() {
     format: 'iife',
     target: 'es2019',
     charset: 'utf8',
+    // Chromium then compiles every function while the file streams in, off the main thread: the start
+    // calls most of them, and compiling each on its first call cost the start about as much as running it
+    banner: { js: '//# allFunctionsCalledOnLoad' },
     minify: release,
     sourcemap: release ? false : 'inline',
     define: { __RELEASE__: String(release) },

@@ -6,6 +6,7 @@ import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { launch } from '../../e2e/browser';
+import { paintRun } from './load';
 import { mapRun, mapTrace, type MapRun } from './map';
 import { benchContent } from './screen-record';
 import { clickFloorRun, floorRun, screenRun, SCREENS, wanted } from './screens';
@@ -69,6 +70,8 @@ export async function compare(
   afterWww: string,
   runs: number,
   log: (s: string) => void,
+  /** `load`: the first paint only (its floor the baseline page), else the screens */
+  part = '',
 ): Promise<string> {
   const beforeWww = buildCommit(rev);
   const sb = await benchServer(beforeWww);
@@ -80,7 +83,24 @@ export async function compare(
   /** longest traced tasks, printed under the table */
   const traces: string[] = [];
   try {
-    for (const s of SCREENS.filter((s) => wanted(s.name))) {
+    if (part === 'load') {
+      // the first paint swings most on a shared machine, and a load is cheap: three times the runs
+      const r: Row = {
+        name: 'first contentful paint (untraced loads)',
+        before: [],
+        after: [],
+        floor: [],
+        unit: 'ms',
+      };
+      for (let i = 0; i < 3 * runs; i++) {
+        log(`first paint ${i + 1}/${3 * runs}`);
+        r.floor.push(await paintRun(browser, floorUrl));
+        r.before.push(await paintRun(browser, sb.url + '/'));
+        r.after.push(await paintRun(browser, sa.url + '/'));
+      }
+      rows.push(r);
+    }
+    for (const s of SCREENS.filter((s) => part !== 'load' && wanted(s.name))) {
       const r: Row = { name: s.name, before: [], after: [], floor: [], unit: 'ms' };
       const long: Row = { name: '  tasks over 50 ms', before: [], after: [], floor: [], unit: 'count' };
       // the same taps beside the baseline button answering on its click, as the game's controls do
@@ -106,7 +126,7 @@ export async function compare(
       }
       rows.push(r, byClick, long);
     }
-    if (wanted('map')) {
+    if (part !== 'load' && wanted('map')) {
       const mb: MapRun[] = [];
       const ma: MapRun[] = [];
       const mf: MapRun[] = [];
@@ -140,7 +160,7 @@ export async function compare(
         );
       }
     }
-    if (wanted('touch')) {
+    if (part !== 'load' && wanted('touch')) {
       // a swipe of the widest level's longest word and its release; the floor is the baseline page's swipe
       const level = widestLevel(afterWww);
       const tb: TouchRun[] = [];
@@ -170,7 +190,7 @@ export async function compare(
         t('touch: missed frames in 1.5 s after the release', (r) => r.dropped, 'frames'),
       );
     }
-    if (wanted('spin')) {
+    if (part !== 'load' && wanted('spin')) {
       const spin = {
         name: 'wheel spin: missed frames',
         before: [] as number[],

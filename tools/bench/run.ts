@@ -351,7 +351,13 @@ async function main(): Promise<void> {
     const head = `Кельмора benchmarks: release build, headless Chromium, CPU ×${THROTTLE}, 390 × 844`;
     const against = process.env.BENCH_AGAINST;
     if (against) {
-      const out = await compare(against, release, SCREEN_RUNS, (s) => process.stderr.write(`\r${s}   `));
+      const out = await compare(
+        against,
+        release,
+        SCREEN_RUNS,
+        (s) => process.stderr.write(`\r${s}   `),
+        only,
+      );
       console.log(
         `${head}: ${against} (before) against the working tree (after), ${SCREEN_RUNS} runs each, alternating`,
       );
