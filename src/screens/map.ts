@@ -58,8 +58,10 @@ function keepMapLaidOut(): void {
     // an attribute, not a class: the opening writes the cards' classes from their state
     for (const card of batch) card.dataset.near = '';
     void batch[batch.length - 1]?.querySelector('.map-name')?.getBoundingClientRect();
-    if (near.length) whenIdle(slice);
-    else scrollToCurrent(list);
+    if (near.length) return whenIdle(slice);
+    scrollToCurrent(list);
+    // from now on its other cards, skipped, are not watched for the view while it stays hidden
+    map.classList.add('still');
   };
   whenIdle(slice);
 }
