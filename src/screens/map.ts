@@ -58,8 +58,10 @@ function keepMapLaidOut(): void {
     // an attribute, not a class: the opening writes the cards' classes from their state
     for (const card of batch) card.dataset.near = '';
     void batch[batch.length - 1]?.querySelector('.map-name')?.getBoundingClientRect();
-    if (near.length) whenIdle(slice);
-    else scrollToCurrent(list);
+    if (near.length) return whenIdle(slice);
+    scrollToCurrent(list);
+    // from now on its other cards, skipped, are not watched for the view while it stays hidden
+    map.classList.add('still');
   };
   whenIdle(slice);
 }
@@ -205,8 +207,13 @@ function paintCardsInView(list: HTMLElement): void {
     (entries, obs) => {
       for (const e of entries) {
         // the map kept while hidden is laid out, so its cards meet the view: they are painted once it shows
-        // and has scrolled to the current chapter
-        if (!e.isIntersecting || screen !== 'map' || !aimed) continue;
+        // and has scrolled to the current chapter. While it is hidden they are not watched at all (the
+        // opening watches them again): fifty watched cards cost every frame of the page 1–3 ms at 4×
+        if (screen !== 'map') {
+          obs.unobserve(e.target);
+          continue;
+        }
+        if (!e.isIntersecting || !aimed) continue;
         obs.unobserve(e.target);
         paint(e.target as HTMLElement);
       }

@@ -118,9 +118,9 @@ async function main(): Promise<void> {
       console.log('      ' + top.map(([n, [ms, k]]) => `${n} ${ms.toFixed(1)}/${k}`).join(', '));
       const ult = main.filter(
         (e) =>
-          (e.ts >= t.ts && e.ts < t.ts + t.ms * 1000 && e.name === 'UpdateLayoutTree') ||
-          e.name === 'Layout' ||
-          e.name === 'Paint',
+          e.ts >= t.ts &&
+          e.ts < t.ts + t.ms * 1000 &&
+          (e.name === 'UpdateLayoutTree' || e.name === 'Layout' || e.name === 'Paint'),
       );
       console.log(
         '      style: ' +
