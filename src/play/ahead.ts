@@ -11,6 +11,8 @@ import { buildGrid } from './grid';
 import { buildWheel } from './wheel';
 import { showTitle } from './title';
 import { showPreview } from './preview';
+import { updJar, updProg } from './progress-bar';
+import { updHintBtns } from './hint-buttons';
 
 type Shown = Pick<Level, 'kind' | 'id' | 'lv' | 'found' | 'hints' | 'letters'>;
 
@@ -22,6 +24,10 @@ const HELD = 'kept';
  * draws them and none lays them out.
  */
 const LAYING = 'laying';
+/** The held screen, once ready, is painted as well (unseen), so that showing it paints only what changed. */
+const PAINTED = 'painted';
+/** The parts left out of each painting frame, as in the steps that lay the screen out. */
+const PAINT_PARTS: Part[] = ['lay-top', 'lay-ring', ''];
 /**
  * Parts left skipped in a step, so that the screen is styled and laid out a part per step: the bottom row;
  * the wheel's insides; its ornament; or the button columns beside the wheel (drawn in symbols that need
@@ -99,6 +105,7 @@ function laying(el: HTMLElement, fn: () => void, part: Part): void {
 export function prepareNext(): void {
   const mine = ++run;
   ready = null;
+  unpaint(byId('game'));
   unfollow();
   const s = nextShown();
   if (!s) return;
@@ -116,6 +123,10 @@ export function prepareNext(): void {
         showTitle(s.kind, s.id, '');
         // the preview's button is made here, not in the tap, and styled and laid out with the rest
         showPreview('');
+        // the bars as the tap will show them, so that the tap finds nothing to write
+        updProg(s);
+        updJar();
+        updHintBtns();
         styled();
       },
       'lay-top',
@@ -159,11 +170,37 @@ export function prepareNext(): void {
           ready = null;
           return step(i);
         }
+        paintAhead(mine, gameEl);
         followFaces(mine, gameEl, area);
       },
       i ? STEP_WAIT_MS : FIRST_WAIT_MS,
     );
   step(0);
+}
+
+/**
+ * The ready screen is painted too, unseen under the home screen (see style.css), a part per frame (the
+ * bars and grid, the wheel without its ornament, the rest), so that the tap's own frame paints only what
+ * the tap changed. Meanwhile no tap, key or screen reader reaches a control on it.
+ */
+function paintAhead(mine: number, gameEl: HTMLElement): void {
+  gameEl.inert = true;
+  const step = (i: number) =>
+    whenIdle(() => {
+      if (mine !== run || screen !== 'home') return;
+      gameEl.classList.remove(...PAINT_PARTS.filter(Boolean));
+      if (PAINT_PARTS[i]) gameEl.classList.add(PAINT_PARTS[i]);
+      gameEl.classList.add(PAINTED);
+      // the next part once a frame has painted this one
+      if (i < PAINT_PARTS.length - 1) requestAnimationFrame(() => step(i + 1));
+    }, STEP_WAIT_MS);
+  step(0);
+}
+
+/** The screen no longer painted ahead: its contents skipped again while it is hidden. */
+function unpaint(gameEl: HTMLElement): void {
+  gameEl.classList.remove(PAINTED, ...PAINT_PARTS.filter(Boolean));
+  gameEl.inert = false;
 }
 
 /** Stops following the faces for a level no longer ready. */

@@ -1,5 +1,5 @@
 // Starting or resuming a level, saving its progress, and the rebuild on resize.
-import { nextFrame } from '../screens/dom';
+import { byId, nextFrame } from '../screens/dom';
 import { show, screen } from '../screens/shell';
 import { dailyDay, getLevel } from '../content/data';
 import { today } from '../content/today';
@@ -68,21 +68,30 @@ export function startGame(kind: LevelKind, index: number): void {
   showTitle(kind, index, game.day);
   // the level Play starts was built and laid out while the home screen was idle: the tap only shows it
   const held = takeReady(game);
+  const gameEl = byId('game');
   show('game');
   if (held) {
     enterLetters();
     updBars();
+    const seq = game.seq;
     nextFrame(() => {
       // a face of the typeface that came since, or a bar's new text, may have moved the grid's area
       if (gridAreaChanged()) buildBoard(false);
       loadCards(lv);
+      // the screen painted ahead was out of reach while hidden; it is given back after its first frame,
+      // which it would otherwise have to style whole again
+      setTimeout(() => {
+        if (game.seq === seq && screen === 'game') gameEl.inert = false;
+      }, 0);
     });
-  } else
+  } else {
+    gameEl.inert = false;
     nextFrame(() => {
       buildBoard(true);
       updBars();
       loadCards(lv);
     });
+  }
   if (resumedWin) announceWin(resumedWin, RESUMED_WIN_MS);
 }
 
