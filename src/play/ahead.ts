@@ -197,6 +197,16 @@ function paintAhead(mine: number, gameEl: HTMLElement): void {
   step(0);
 }
 
+/**
+ * A finger down on Play makes the screen painted ahead reachable (it still stands under the home screen,
+ * which takes every tap), so that the start does not have to style the whole screen anew in its tap; a
+ * finger that leaves Play without starting puts it out of reach again.
+ */
+export function pressingPlay(down: boolean): void {
+  const gameEl = byId('game');
+  if (gameEl.classList.contains(PAINTED) && !gameEl.classList.contains('on')) gameEl.inert = !down;
+}
+
 /** The screen no longer painted ahead: its contents skipped again while it is hidden. */
 function unpaint(gameEl: HTMLElement): void {
   gameEl.classList.remove(PAINTED, ...PAINT_PARTS.filter(Boolean));

@@ -68,24 +68,18 @@ export function startGame(kind: LevelKind, index: number): void {
   showTitle(kind, index, game.day);
   // the level Play starts was built and laid out while the home screen was idle: the tap only shows it
   const held = takeReady(game);
-  const gameEl = byId('game');
+  // the screen painted ahead was out of reach while hidden (a finger on Play has given it back already)
+  byId('game').inert = false;
   show('game');
   if (held) {
     enterLetters();
     updBars();
-    const seq = game.seq;
     nextFrame(() => {
       // a face of the typeface that came since, or a bar's new text, may have moved the grid's area
       if (gridAreaChanged()) buildBoard(false);
       loadCards(lv);
-      // the screen painted ahead was out of reach while hidden; it is given back after its first frame,
-      // which it would otherwise have to style whole again
-      setTimeout(() => {
-        if (game.seq === seq && screen === 'game') gameEl.inert = false;
-      }, 0);
     });
   } else {
-    gameEl.inert = false;
     nextFrame(() => {
       buildBoard(true);
       updBars();

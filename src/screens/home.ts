@@ -123,7 +123,7 @@ function pressPlay(): void {
 export function bindHome(): () => void {
   const home = byId('home');
   // a finger on Play starts the level as it lifts, not a gesture later with the click
-  const unlift = liftTap(home, '#playBtn', pressPlay);
+  const unlift = liftTap(home, '#playBtn', pressPlay, (down) => services.play.pressingPlay(down));
   const onTap = (e: Event) => {
     const t = e.target as Element;
     const tileEl = t.closest<HTMLElement>('.tile');

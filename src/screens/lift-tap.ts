@@ -7,31 +7,46 @@
  * Answers a finger lifted on `selector` inside `root` (a finger that slid off it, or whose touch became a
  * scroll, answers nothing). The click the browser would send for that tap is not sent (the touch's end is
  * cancelled) or, where it cannot be, dropped before anything hears it: it would land on whatever the
- * answer put under the finger. Gives back a function that unbinds it.
+ * answer put under the finger. `press` hears a finger go down on the control (true) and leave it
+ * unanswered (false), for work the answer would otherwise do itself. Gives back a function that unbinds it.
  */
-export function liftTap(root: HTMLElement, selector: string, answer: () => void): () => void {
+export function liftTap(
+  root: HTMLElement,
+  selector: string,
+  answer: () => void,
+  press: (down: boolean) => void = () => {},
+): () => void {
   /** the finger that went down on the control */
   let finger: number | null = null;
   /** a lift was answered and the browser may still send its click */
   let clickDue = false;
 
+  const lift = () => {
+    finger = null;
+    press(false);
+  };
   const onDown = (e: PointerEvent) => {
     clickDue = false;
+    if (finger !== null) lift();
     const on = e.pointerType !== 'mouse' && e.isPrimary && !!(e.target as Element).closest?.(selector);
-    finger = on ? e.pointerId : null;
+    if (!on) return;
+    finger = e.pointerId;
+    press(true);
   };
   const onUp = (e: PointerEvent) => {
     if (finger !== e.pointerId) return;
-    finger = null;
     // a finger's events stay with the control it went down on: where it lifted tells if it is still on it
     const el = (e.target as Element).closest?.(selector);
-    if (!el) return;
-    const r = el.getBoundingClientRect();
-    if (e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom) return;
+    const r = el?.getBoundingClientRect();
+    if (!r || e.clientX < r.left || e.clientX > r.right || e.clientY < r.top || e.clientY > r.bottom)
+      return lift();
+    finger = null;
     clickDue = true;
     answer();
   };
-  const onCancel = () => (finger = null);
+  const onCancel = (e: PointerEvent) => {
+    if (finger === e.pointerId) lift();
+  };
   // the touch's end comes right after its pointer's: cancelled, no click follows
   const onTouchEnd = (e: TouchEvent) => {
     if (!clickDue || !e.cancelable) return;
@@ -50,7 +65,7 @@ export function liftTap(root: HTMLElement, selector: string, answer: () => void)
   const bindings: [EventTarget, string, EventListener, AddEventListenerOptions][] = [
     [window, 'pointerdown', onDown as EventListener, { capture: true }],
     [root, 'pointerup', onUp as EventListener, {}],
-    [window, 'pointercancel', onCancel, { capture: true }],
+    [window, 'pointercancel', onCancel as EventListener, { capture: true }],
     [root, 'touchend', onTouchEnd as EventListener, { passive: false }],
     [window, 'click', onClick as EventListener, { capture: true }],
     [window, 'keydown', onKey, { capture: true }],
