@@ -600,6 +600,19 @@ describe('the level Play starts, got ready while the home screen shows', () => {
     await context.close();
   });
 
+  test("while the tutorial's bubble points at Play, a finger's tap on it starts the level and moves the tutorial on", async () => {
+    // a fresh record: the tutorial runs, its first bubble on Play
+    const { page, errors, context } = await openPage(browser);
+    await page.waitForFunction(
+      () => (window as any).kelmora.tutStep === 'play' && (window as any).kelmora.tutVisible,
+    );
+    await finger(page, await playCentre(page));
+    await page.waitForFunction(() => (window as any).kelmora.tutStep === 'swipe');
+    expect(await page.evaluate(() => document.getElementById('game')!.classList.contains('on'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('no key reaches a control of the level painted on the hidden screen; once it shows, they are reached', async () => {
     const { page, errors, context } = await open();
     await ready(page);

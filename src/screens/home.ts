@@ -122,8 +122,15 @@ function pressPlay(): void {
 
 export function bindHome(): () => void {
   const home = byId('home');
-  // a finger on Play starts the level as it lifts, not a gesture later with the click
-  const unlift = liftTap(home, '#playBtn', pressPlay, (down) => services.play.pressingPlay(down));
+  // a finger on Play starts the level as it lifts, not a gesture later with the click; while the tutorial
+  // runs, Play answers its click, which moves the tutorial on
+  const unlift = liftTap(
+    home,
+    '#playBtn',
+    pressPlay,
+    (down) => services.play.pressingPlay(down),
+    () => !services.tutorial.tutActive(),
+  );
   const onTap = (e: Event) => {
     const t = e.target as Element;
     const tileEl = t.closest<HTMLElement>('.tile');

@@ -8,13 +8,15 @@
  * scroll, answers nothing). The click the browser would send for that tap is not sent (the touch's end is
  * cancelled) or, where it cannot be, dropped before anything hears it: it would land on whatever the
  * answer put under the finger. `press` hears a finger go down on the control (true) and leave it
- * unanswered (false), for work the answer would otherwise do itself. Gives back a function that unbinds it.
+ * unanswered (false), for work the answer would otherwise do itself. While `now()` is false, a finger's tap
+ * is left to the click, as any other. Gives back a function that unbinds it.
  */
 export function liftTap(
   root: HTMLElement,
   selector: string,
   answer: () => void,
   press: (down: boolean) => void = () => {},
+  now: () => boolean = () => true,
 ): () => void {
   /** the finger that went down on the control */
   let finger: number | null = null;
@@ -28,7 +30,8 @@ export function liftTap(
   const onDown = (e: PointerEvent) => {
     clickDue = false;
     if (finger !== null) lift();
-    const on = e.pointerType !== 'mouse' && e.isPrimary && !!(e.target as Element).closest?.(selector);
+    const on =
+      e.pointerType !== 'mouse' && e.isPrimary && !!(e.target as Element).closest?.(selector) && now();
     if (!on) return;
     finger = e.pointerId;
     press(true);
