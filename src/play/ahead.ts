@@ -83,6 +83,16 @@ function nextShown(): Shown | null {
 const facesLoading = (): boolean =>
   typeof document.fonts !== 'undefined' && document.fonts.status === 'loading';
 
+/** A tap or key already waiting (where the browser can tell): a step waits for the next idle moment. */
+function inputWaiting(): boolean {
+  const s = (navigator as { scheduling?: { isInputPending?: () => boolean } }).scheduling;
+  try {
+    return !!s?.isInputPending?.();
+  } catch {
+    return false;
+  }
+}
+
 /** Runs `fn` with the screen's contents styled and laid out as on screen, skipped again at its end. */
 function laying(el: HTMLElement, fn: () => void, part: Part): void {
   el.classList.add(LAYING);
@@ -158,6 +168,7 @@ export function prepareNext(): void {
     whenIdle(
       () => {
         if (mine !== run || screen !== 'home') return;
+        if (inputWaiting()) return step(i);
         // the level screen may still be fading out: nothing is built where it shows
         if (gameEl.classList.contains('on') || gameEl.classList.contains('fading'))
           return void setTimeout(() => step(i), FADE_WAIT_MS);
@@ -188,6 +199,7 @@ function paintAhead(mine: number, gameEl: HTMLElement): void {
   const step = (i: number) =>
     whenIdle(() => {
       if (mine !== run || screen !== 'home') return;
+      if (inputWaiting()) return step(i);
       gameEl.classList.remove(...PAINT_PARTS.filter(Boolean));
       if (PAINT_PARTS[i]) gameEl.classList.add(PAINT_PARTS[i]);
       gameEl.classList.add(PAINTED);
