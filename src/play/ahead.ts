@@ -195,6 +195,8 @@ export function prepareNext(): void {
  * the tap changed. Meanwhile no tap, key or screen reader reaches a control on it.
  */
 function paintAhead(mine: number, gameEl: HTMLElement): void {
+  // a browser that cannot put it out of reach keeps it skipped, as it was while it was got ready
+  if (!('inert' in gameEl)) return;
   gameEl.inert = true;
   const step = (i: number) =>
     whenIdle(() => {
