@@ -122,14 +122,15 @@ function pressPlay(): void {
 
 export function bindHome(): () => void {
   const home = byId('home');
-  // a finger on Play starts the level as it lifts, not a gesture later with the click; while the tutorial
-  // runs, Play answers its click, which moves the tutorial on
+  // a finger on Play starts the level as it lifts, not a gesture later with the click; before the start has
+  // marked the page ready (a tap then is kept by its click) and while the tutorial runs (its click moves the
+  // tutorial on), Play answers the click
   const unlift = liftTap(
     home,
     '#playBtn',
     pressPlay,
     (down) => services.play.pressingPlay(down),
-    () => !services.tutorial.tutActive(),
+    () => document.documentElement.classList.contains('ready') && !services.tutorial.tutActive(),
   );
   const onTap = (e: Event) => {
     const t = e.target as Element;
