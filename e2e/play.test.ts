@@ -515,15 +515,123 @@ describe('the level Play starts, got ready while the home screen shows', () => {
     await context.close();
   });
 
+  /** Ready and painted whole on the hidden screen (the last part of its painting done). */
+  const painted = (page: Page) =>
+    page.waitForFunction(() =>
+      document.getElementById('game')!.matches('.painted:not(.lay-top):not(.lay-ring)'),
+    );
+
   test('getting it ready renders nothing inside the skipped screen (the browser logs nothing)', async () => {
     const logged: string[] = [];
     const { page, errors, context } = await open({
       watch: (p) => p.on('console', (m) => logged.push(m.type() + ': ' + m.text())),
     });
     await ready(page);
+    await painted(page);
     // a round trip after the last step, so that what it logged has come over
     await frames(page, 2);
     expect(logged).toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  /** A finger on the page through the browser's touch input: down at `from`, moved to `to`, lifted. */
+  const finger = async (page: Page, from: [number, number], to = from) => {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: [number, number]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
+    await touch('touchStart', from);
+    if (to !== from)
+      for (let s = 1; s <= 6; s++) await touch('touchMove', [from[0], from[1] + ((to[1] - from[1]) * s) / 6]);
+    await touch('touchEnd');
+    await cdp.detach();
+  };
+  const playCentre = async (page: Page): Promise<[number, number]> => {
+    const b = (await page.locator('#playBtn').boundingBox())!;
+    return [b.x + b.width / 2, b.y + b.height / 2];
+  };
+  /** Counts the clicks that reach anything, and the starts of a level, from now on. */
+  const countClicks = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as any;
+      w.__clicks = [];
+      w.__seq = w.kelmora.game.seq;
+      document.addEventListener('click', (e) =>
+        w.__clicks.push((e.target as Element).id || (e.target as Element).className),
+      );
+    });
+  const counted = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as any;
+      return { clicks: w.__clicks, starts: w.kelmora.game.seq - w.__seq };
+    });
+
+  test('a finger lifted on Play starts the level once, and the click the browser would send after it reaches nothing', async () => {
+    const { page, errors, context } = await open();
+    await ready(page);
+    await painted(page);
+    await countClicks(page);
+    await finger(page, await playCentre(page));
+    await page.waitForFunction(() => document.getElementById('game')!.classList.contains('on'));
+    // the browser's click for a tap follows its lift within a few frames
+    await frames(page, 20);
+    expect(await counted(page)).toEqual({ clicks: [], starts: 1 });
+    expect(await page.evaluate(() => document.getElementById('game')!.inert)).toBe(false);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a finger that slides off Play before it lifts starts nothing and leaves the painted level out of reach', async () => {
+    const { page, errors, context } = await open();
+    await ready(page);
+    await painted(page);
+    await countClicks(page);
+    const [x, y] = await playCentre(page);
+    await finger(page, [x, y], [x, y + 160]);
+    await frames(page, 20);
+    expect(await counted(page)).toEqual({ clicks: [], starts: 0 });
+    expect(
+      await page.evaluate(() => {
+        const g = document.getElementById('game')!;
+        return { on: g.classList.contains('on'), inert: g.inert };
+      }),
+    ).toEqual({ on: false, inert: true });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test("while the tutorial's bubble points at Play, a finger's tap on it starts the level and moves the tutorial on", async () => {
+    // a fresh record: the tutorial runs, its first bubble on Play
+    const { page, errors, context } = await openPage(browser);
+    await page.waitForFunction(
+      () => (window as any).kelmora.tutStep === 'play' && (window as any).kelmora.tutVisible,
+    );
+    await finger(page, await playCentre(page));
+    await page.waitForFunction(() => (window as any).kelmora.tutStep === 'swipe');
+    expect(await page.evaluate(() => document.getElementById('game')!.classList.contains('on'))).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('no key reaches a control of the level painted on the hidden screen; once it shows, they are reached', async () => {
+    const { page, errors, context } = await open();
+    await ready(page);
+    await painted(page);
+    const reached: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.closest('.screen')?.id ?? ''));
+    }
+    expect(reached).not.toContain('game');
+    await page.locator('#playBtn').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.getElementById('game')!.classList.contains('on'));
+    expect(
+      await page.evaluate(() => {
+        document.getElementById('bHint')!.focus();
+        return document.activeElement?.id;
+      }),
+    ).toBe('bHint');
     expect(errors).toEqual([]);
     await context.close();
   });

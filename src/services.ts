@@ -50,6 +50,8 @@ export interface PlayCalls {
   winNext(): void;
   /** Gets the level that Play starts ready on the hidden game screen, while the home screen is idle. */
   prepareNext(): void;
+  /** A finger is down on Play (true), or has left it without starting (false). */
+  pressingPlay(down: boolean): void;
 }
 
 export interface DailyCalls {
@@ -105,6 +107,7 @@ export const services: Services = {
     startGame: stub(() => {}),
     winNext: stub(() => {}),
     prepareNext: stub(() => {}),
+    pressingPlay: stub(() => {}),
   },
   daily: {
     startDay: stub(() => {}),

@@ -56,7 +56,8 @@ function options() {
     // Chromium then compiles every function while the file streams in, off the main thread: the start
     // calls most of them, and compiling each on its first call cost the start about as much as running it
     banner: { js: '//# allFunctionsCalledOnLoad' },
-    minify: release,
+    // KEEP_NAMES=1: a release build whose functions keep their names, for reading profiles
+    minify: release && !process.env.KEEP_NAMES,
     sourcemap: release ? false : 'inline',
     define: { __RELEASE__: String(release) },
     logLevel: 'warning',

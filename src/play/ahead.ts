@@ -11,6 +11,8 @@ import { buildGrid } from './grid';
 import { buildWheel } from './wheel';
 import { showTitle } from './title';
 import { showPreview } from './preview';
+import { updJar, updProg } from './progress-bar';
+import { updHintBtns } from './hint-buttons';
 
 type Shown = Pick<Level, 'kind' | 'id' | 'lv' | 'found' | 'hints' | 'letters'>;
 
@@ -22,6 +24,10 @@ const HELD = 'kept';
  * draws them and none lays them out.
  */
 const LAYING = 'laying';
+/** The held screen, once ready, is painted as well (unseen), so that showing it paints only what changed. */
+const PAINTED = 'painted';
+/** The parts left out of each painting frame, as in the steps that lay the screen out. */
+const PAINT_PARTS: Part[] = ['lay-top', 'lay-ring', ''];
 /**
  * Parts left skipped in a step, so that the screen is styled and laid out a part per step: the bottom row;
  * the wheel's insides; its ornament; or the button columns beside the wheel (drawn in symbols that need
@@ -77,6 +83,16 @@ function nextShown(): Shown | null {
 const facesLoading = (): boolean =>
   typeof document.fonts !== 'undefined' && document.fonts.status === 'loading';
 
+/** A tap or key already waiting (where the browser can tell): a step waits for the next idle moment. */
+function inputWaiting(): boolean {
+  const s = (navigator as { scheduling?: { isInputPending?: () => boolean } }).scheduling;
+  try {
+    return !!s?.isInputPending?.();
+  } catch {
+    return false;
+  }
+}
+
 /** Runs `fn` with the screen's contents styled and laid out as on screen, skipped again at its end. */
 function laying(el: HTMLElement, fn: () => void, part: Part): void {
   el.classList.add(LAYING);
@@ -99,6 +115,7 @@ function laying(el: HTMLElement, fn: () => void, part: Part): void {
 export function prepareNext(): void {
   const mine = ++run;
   ready = null;
+  unpaint(byId('game'));
   unfollow();
   const s = nextShown();
   if (!s) return;
@@ -116,6 +133,10 @@ export function prepareNext(): void {
         showTitle(s.kind, s.id, '');
         // the preview's button is made here, not in the tap, and styled and laid out with the rest
         showPreview('');
+        // the bars as the tap will show them, so that the tap finds nothing to write
+        updProg(s);
+        updJar();
+        updHintBtns();
         styled();
       },
       'lay-top',
@@ -147,6 +168,7 @@ export function prepareNext(): void {
     whenIdle(
       () => {
         if (mine !== run || screen !== 'home') return;
+        if (inputWaiting()) return step(i);
         // the level screen may still be fading out: nothing is built where it shows
         if (gameEl.classList.contains('on') || gameEl.classList.contains('fading'))
           return void setTimeout(() => step(i), FADE_WAIT_MS);
@@ -159,11 +181,50 @@ export function prepareNext(): void {
           ready = null;
           return step(i);
         }
+        paintAhead(mine, gameEl);
         followFaces(mine, gameEl, area);
       },
       i ? STEP_WAIT_MS : FIRST_WAIT_MS,
     );
   step(0);
+}
+
+/**
+ * The ready screen is painted too, unseen under the home screen (see style.css), a part per frame (the
+ * bars and grid, the wheel without its ornament, the rest), so that the tap's own frame paints only what
+ * the tap changed. Meanwhile no tap, key or screen reader reaches a control on it.
+ */
+function paintAhead(mine: number, gameEl: HTMLElement): void {
+  // a browser that cannot put it out of reach keeps it skipped, as it was while it was got ready
+  if (!('inert' in gameEl)) return;
+  gameEl.inert = true;
+  const step = (i: number) =>
+    whenIdle(() => {
+      if (mine !== run || screen !== 'home') return;
+      if (inputWaiting()) return step(i);
+      gameEl.classList.remove(...PAINT_PARTS.filter(Boolean));
+      if (PAINT_PARTS[i]) gameEl.classList.add(PAINT_PARTS[i]);
+      gameEl.classList.add(PAINTED);
+      // the next part once a frame has painted this one
+      if (i < PAINT_PARTS.length - 1) requestAnimationFrame(() => step(i + 1));
+    }, STEP_WAIT_MS);
+  step(0);
+}
+
+/**
+ * A finger down on Play makes the screen painted ahead reachable (it still stands under the home screen,
+ * which takes every tap), so that the start does not have to style the whole screen anew in its tap; a
+ * finger that leaves Play without starting puts it out of reach again.
+ */
+export function pressingPlay(down: boolean): void {
+  const gameEl = byId('game');
+  if (gameEl.classList.contains(PAINTED) && !gameEl.classList.contains('on')) gameEl.inert = !down;
+}
+
+/** The screen no longer painted ahead: its contents skipped again while it is hidden. */
+function unpaint(gameEl: HTMLElement): void {
+  gameEl.classList.remove(PAINTED, ...PAINT_PARTS.filter(Boolean));
+  gameEl.inert = false;
 }
 
 /** Stops following the faces for a level no longer ready. */

@@ -2,10 +2,10 @@
 import { provide } from '../services';
 import { startGame } from './start';
 import { pressWinNext } from './win';
-import { prepareNext } from './ahead';
+import { prepareNext, pressingPlay } from './ahead';
 import { install as installJar } from './jar';
 
 export function install(): void {
-  provide('play', { startGame, winNext: pressWinNext, prepareNext });
+  provide('play', { startGame, winNext: pressWinNext, prepareNext, pressingPlay });
   installJar();
 }

@@ -1,5 +1,5 @@
 // Starting or resuming a level, saving its progress, and the rebuild on resize.
-import { nextFrame } from '../screens/dom';
+import { byId, nextFrame } from '../screens/dom';
 import { show, screen } from '../screens/shell';
 import { dailyDay, getLevel } from '../content/data';
 import { today } from '../content/today';
@@ -68,6 +68,8 @@ export function startGame(kind: LevelKind, index: number): void {
   showTitle(kind, index, game.day);
   // the level Play starts was built and laid out while the home screen was idle: the tap only shows it
   const held = takeReady(game);
+  // the screen painted ahead was out of reach while hidden (a finger on Play has given it back already)
+  byId('game').inert = false;
   show('game');
   if (held) {
     enterLetters();
@@ -77,12 +79,13 @@ export function startGame(kind: LevelKind, index: number): void {
       if (gridAreaChanged()) buildBoard(false);
       loadCards(lv);
     });
-  } else
+  } else {
     nextFrame(() => {
       buildBoard(true);
       updBars();
       loadCards(lv);
     });
+  }
   if (resumedWin) announceWin(resumedWin, RESUMED_WIN_MS);
 }
 

@@ -8,6 +8,19 @@ export function qsa<T extends Element = HTMLElement>(sel: string, root: ParentNo
   return Array.from(root.querySelectorAll<T>(sel as string)) as T[];
 }
 
+/**
+ * Sets an element's text only where it differs: a new text node is laid out again even when it reads the
+ * same (a screen laid out ahead keeps its layout).
+ */
+export function setText(e: Element, text: string): void {
+  if (e.textContent !== text) e.textContent = text;
+}
+
+/** Shows or hides an element only where that changes: setting the attribute again restyles it. */
+export function setHidden(e: HTMLElement, hidden: boolean): void {
+  if (e.hidden !== hidden) e.hidden = hidden;
+}
+
 /** An element with a class and optional text, made without markup. */
 export function el<K extends keyof HTMLElementTagNameMap>(
   tag: K,

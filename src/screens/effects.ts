@@ -1,5 +1,5 @@
 // Visual services: coin read-outs, the toast, flying coins, confetti and the combo banner.
-import { byId, el, plainText, qsa, whenIdle } from './dom';
+import { byId, el, plainText, qsa, setText, whenIdle } from './dom';
 import { say } from './say';
 import { reducedMotion } from './motion';
 import { esc, type Markup } from './core/util';
@@ -16,7 +16,7 @@ const TOAST_WORD_MS = 3000;
 const TOAST_SLIDE = 14;
 
 export function refreshCoins(): void {
-  for (const n of qsa('.coin-pill .coin-n')) n.textContent = String(st.coins);
+  for (const n of qsa('.coin-pill .coin-n')) setText(n, String(st.coins));
 }
 
 let toastWord: string | null = null;

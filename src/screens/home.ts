@@ -14,6 +14,7 @@ import { checkDay } from '../content/today';
 import { st, write } from '../content/progress';
 import { services } from '../services';
 import { MAKER_SITE } from '../publisher';
+import { liftTap } from './lift-tap';
 
 /** The home screen's own tile and the record's notices; the daily systems and the jar register theirs from their folders. */
 export function install(): void {
@@ -113,8 +114,24 @@ export function playNext(): void {
   services.play.startGame('main', st.level);
 }
 
+function pressPlay(): void {
+  Sound.unlock();
+  Sound.click();
+  playNext();
+}
+
 export function bindHome(): () => void {
   const home = byId('home');
+  // a finger on Play starts the level as it lifts, not a gesture later with the click; before the start has
+  // marked the page ready (a tap then is kept by its click) and while the tutorial runs (its click moves the
+  // tutorial on), Play answers the click
+  const unlift = liftTap(
+    home,
+    '#playBtn',
+    pressPlay,
+    (down) => services.play.pressingPlay(down),
+    () => document.documentElement.classList.contains('ready') && !services.tutorial.tutActive(),
+  );
   const onTap = (e: Event) => {
     const t = e.target as Element;
     const tileEl = t.closest<HTMLElement>('.tile');
@@ -122,11 +139,8 @@ export function bindHome(): () => void {
       Sound.unlock();
       Sound.click();
       if (tileEl.dataset.tile) tile(tileEl.dataset.tile)?.open();
-    } else if (t.closest('#playBtn')) {
-      Sound.unlock();
-      Sound.click();
-      playNext();
-    } else if (t.closest('#chapLine')) {
+    } else if (t.closest('#playBtn')) pressPlay();
+    else if (t.closest('#chapLine')) {
       Sound.click();
       openMap();
     } else if (t.closest('#hStreak')) {
@@ -136,5 +150,8 @@ export function bindHome(): () => void {
     } else if (t.closest('#hMusic')) toggleMusic();
   };
   home.addEventListener('click', onTap);
-  return () => home.removeEventListener('click', onTap);
+  return () => {
+    unlift();
+    home.removeEventListener('click', onTap);
+  };
 }
