@@ -7,6 +7,7 @@ import { show } from './shell';
 import { toast, refreshCoins } from './effects';
 
 import { openMap } from './map';
+import { answerOnLift } from './lift';
 import { install as installNotices } from './save-notice';
 import { homeTiles, registerTile, tile } from './tiles';
 import { LEVELS, chapterOf } from '../content/data';
@@ -136,5 +137,17 @@ export function bindHome(): () => void {
     } else if (t.closest('#hMusic')) toggleMusic();
   };
   home.addEventListener('click', onTap);
-  return () => home.removeEventListener('click', onTap);
+  // the map opens as the finger lifts (its click, which comes later, is not answered again)
+  const unlift = answerOnLift(
+    home,
+    (t) => t.closest('#chapLine'),
+    () => {
+      Sound.click();
+      openMap();
+    },
+  );
+  return () => {
+    home.removeEventListener('click', onTap);
+    unlift();
+  };
 }
