@@ -98,7 +98,8 @@ function syncCards(list: HTMLElement, current: number): void {
 function reachable(map: HTMLElement, yes: boolean): void {
   if (yes) map.removeAttribute('aria-hidden');
   else map.setAttribute('aria-hidden', 'true');
-  for (const b of map.querySelectorAll('button')) {
+  // the list too: a scroller is reached by the keyboard
+  for (const b of map.querySelectorAll('button, .map-list')) {
     if (yes) b.removeAttribute('tabindex');
     else b.tabIndex = -1;
   }
