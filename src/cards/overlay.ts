@@ -112,6 +112,7 @@ export function drawAhead(word: string, gloss?: GlossEntry | null): void {
         if (aheadFor !== word || cardOpen()) return;
         fill(word, card, g, origin);
         // laid out now, in the closed overlay kept laid out (drawn nowhere), not in the tap
+        if (!root().classList.contains('kept')) return;
         void byId('cardBody').offsetHeight;
         scrollUp();
       }, 2000);
