@@ -99,7 +99,7 @@ function reachable(map: HTMLElement, yes: boolean): void {
   if (yes) map.removeAttribute('aria-hidden');
   else map.setAttribute('aria-hidden', 'true');
   // the list too: a scroller is reached by the keyboard
-  for (const b of map.querySelectorAll('button, .map-list')) {
+  for (const b of map.querySelectorAll<HTMLElement>('button, .map-list')) {
     if (yes) b.removeAttribute('tabindex');
     else b.tabIndex = -1;
   }
