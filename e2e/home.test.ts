@@ -236,7 +236,7 @@ describe('map and chapters', () => {
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     // a finger that slides away from the line is not a tap
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, x: number, y: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
