@@ -65,7 +65,8 @@ function keepMapLaidOut(): void {
     const batch = near.splice(0, CARDS_PER_SLICE);
     // an attribute, not a class: the opening writes the cards' classes from their state
     for (const card of batch) card.dataset.near = '';
-    void batch[batch.length - 1]?.querySelector('.map-name')?.getBoundingClientRect();
+    // the card's own box, not a part of it: a part is read while the card is still skipped
+    void batch[batch.length - 1]?.getBoundingClientRect();
     if (near.length) return whenIdle(slice);
     // from now on its other cards, skipped, are not watched for the view while it stays hidden
     map.classList.add('still');
