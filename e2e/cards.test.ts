@@ -170,6 +170,38 @@ describe('opening a card', () => {
     await context.close();
   });
 
+  test("the last found word's card waits drawn in the closed card; a finger opens a cell's card as it lifts", async () => {
+    const cur = { kind: 'main', id: 0, found: ['урта', 'тау'], bonus: [], hints: [], usedHint: false };
+    const { page, context, errors } = await open({ record: { ...TUT_DONE, cur }, touch: true });
+    await page.evaluate(() => (window as any).kelmora.startGame('main', 0));
+    await page.waitForSelector('#grid .cell.found');
+    // drawn ahead while idle: the closed card already holds тау, seen by no one
+    await page.waitForFunction(() => document.querySelector('#cardBody .cb-word')?.textContent === 'тау');
+    expect(await shownCard(page)).toBeNull();
+    const tapCell = async (key: string) => {
+      const b = (await page.locator(`#grid .cell[data-key="${key}"]`).boundingBox())!;
+      await page.touchscreen.tap(b.x + b.width / 2, b.y + b.height / 2);
+      await page.waitForFunction(() => !document.getElementById('cardOverlay')!.hidden);
+      // the tap's own click would land on the card now over the cell: the card stays open
+      await page.evaluate(() => new Promise((ok) => setTimeout(() => requestAnimationFrame(ok), 300)));
+      return shownCard(page);
+    };
+    expect((await tapCell('1,1'))?.word).toBe('тау');
+    await page.click('.card-x');
+    // another card in between: the cell's card is drawn again, not the one left in the body
+    await openCard(page, 'урта');
+    await page.waitForFunction(
+      () => document.querySelector('#cardOverlay:not([hidden]) .cb-word')?.textContent === 'урта',
+    );
+    await page.click('.card-x');
+    const card = await tapCell('1,1');
+    expect(card?.word).toBe('тау');
+    expect(card?.senses[0]).toContain('гора');
+    expect(await cardsStat(page)).toBe(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   test('without a gloss the personal dictionary gives one; every opening counts', async () => {
     const learned = { икер: { d: 20000, g: 'форма слова ике — два', s: 'ru' } };
     const { page, context } = await open({ record: { ...TUT_DONE, learned } });

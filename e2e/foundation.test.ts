@@ -104,12 +104,14 @@ describe('the first frame', () => {
         return [r.x, r.y, r.width, r.height].map(Math.round);
       };
       return {
-        // a screen kept laid out while hidden (the map or the level, once prepared) skips its contents, or
-        // is drawn nowhere while it is being laid out: not shown
+        // a screen kept laid out while hidden (the map or the level, once prepared) skips its contents, is
+        // drawn nowhere while it is being laid out, or stands transparent and out of reach under the shown
+        // one: not shown
         screens: [...document.querySelectorAll<HTMLElement>('.screen')]
           .filter((s) => getComputedStyle(s).display !== 'none')
           .filter((s) => getComputedStyle(s).contentVisibility !== 'hidden')
           .filter((s) => getComputedStyle(s).visibility !== 'hidden')
+          .filter((s) => !(getComputedStyle(s).opacity === '0' && s.getAttribute('aria-hidden') === 'true'))
           .map((s) => s.id),
         words: ['hTitle', 'hSub', 'playLabel'].map((id) => document.getElementById(id)!.textContent),
         counts: ['hStreak', 'chapLine'].map(shown),

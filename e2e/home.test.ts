@@ -206,6 +206,70 @@ describe('map and chapters', () => {
     await context.close();
   });
 
+  test('the map kept ready under home is out of reach; a finger opens it as it lifts, and nothing under the finger is pressed', async () => {
+    const { page, context } = await openPage(browser, { record: TUT_DONE, touch: true });
+    const map = () =>
+      page.evaluate(() => {
+        const m = document.getElementById('map')!;
+        const buttons = [...m.querySelectorAll('button')];
+        return {
+          on: m.classList.contains('on'),
+          hidden: m.getAttribute('aria-hidden'),
+          tabbable: buttons.filter((b) => b.tabIndex >= 0).length,
+          buttons: buttons.length,
+        };
+      });
+    await page.waitForFunction(() => {
+      const m = document.getElementById('map')!;
+      return m.classList.contains('kept') && !m.classList.contains('warming');
+    });
+    expect(await map()).toEqual({ on: false, hidden: 'true', tabbable: 0, buttons: 51 });
+    // Tab walks home's controls only
+    const reached = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      reached.add(await page.evaluate(() => document.activeElement?.closest('.screen')?.id ?? ''));
+    }
+    expect(reached.has('map')).toBe(false);
+
+    const box = (await page.locator('#chapLine').boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // a finger that slides away from the line is not a tap
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      });
+    await touch('touchStart', at.x, at.y);
+    await touch('touchMove', at.x + 40, at.y);
+    await touch('touchEnd', at.x + 40, at.y);
+    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    expect((await map()).on).toBe(false);
+
+    await page.touchscreen.tap(at.x, at.y);
+    await page.waitForFunction(() => document.getElementById('map')!.classList.contains('on'));
+    // a locked card lies where the finger was: had the tap's click or mouse events reached it, it would be
+    // pressed, focused and answered with the lock toast
+    expect(
+      await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.map-card.locked'), at),
+    ).toBe(true);
+    await page.evaluate(() => new Promise((ok) => setTimeout(() => requestAnimationFrame(ok), 300)));
+    expect(await page.evaluate(() => document.activeElement?.closest('.map-card') ?? null)).toBeNull();
+    expect(await page.$eval('#toast', (t) => t.textContent ?? '')).not.toContain('Закрыто');
+    expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);
+    expect(await map()).toEqual({ on: true, hidden: null, tabbable: 51, buttons: 51 });
+
+    // back home, the map leaves the keyboard's reach again; a key opens it as a click does
+    await page.evaluate(() => (window as any).kelmora.goHome());
+    await page.waitForFunction(() => document.getElementById('map')!.getAttribute('aria-hidden') === 'true');
+    expect(await map()).toEqual({ on: false, hidden: 'true', tabbable: 0, buttons: 51 });
+    await page.focus('#chapLine');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.getElementById('map')!.classList.contains('on'));
+    await context.close();
+  });
+
   test('a done level of chapter 1 replays from the grid; locked ones do nothing', async () => {
     const { page, context } = await openPage(browser, { record: { level: 2 } });
     await page.evaluate(() => (window as any).kelmora.openChapter((window as any).kelmora.data.chapters[0]));

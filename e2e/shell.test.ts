@@ -258,10 +258,13 @@ describe('screens', () => {
         Object.fromEntries(
           [...document.querySelectorAll<HTMLElement>('.screen')].map((s) => {
             const cs = getComputedStyle(s);
-            // a screen kept laid out while hidden skips its contents, or is drawn nowhere while it is being laid out:
-            // out of the page as much as one not laid out
+            // a screen kept laid out while hidden skips its contents, is drawn nowhere while it is being laid
+            // out, or stands transparent and out of reach: out of the page as much as one not laid out
             const out =
-              cs.display === 'none' || cs.contentVisibility === 'hidden' || cs.visibility === 'hidden';
+              cs.display === 'none' ||
+              cs.contentVisibility === 'hidden' ||
+              cs.visibility === 'hidden' ||
+              (cs.opacity === '0' && s.getAttribute('aria-hidden') === 'true');
             return [s.id, out ? 'none' : cs.opacity];
           }),
         );

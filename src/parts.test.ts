@@ -23,7 +23,7 @@ describe('installing the parts', () => {
   test.each([
     ['home', ['notices.saveNotice', 'notices.tabLost', 'tile.map']],
     ['play', ['play.startGame', 'play.winNext', 'play.prepareNext', 'play.pressingPlay', 'tile.jar']],
-    ['cards', ['cards.openCard', 'cards.loadChunk', 'cards.cardOpen', 'cards.closeCard']],
+    ['cards', ['cards.openCard', 'cards.drawAhead', 'cards.loadChunk', 'cards.cardOpen', 'cards.closeCard']],
     [
       'daily',
       [

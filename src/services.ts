@@ -6,6 +6,8 @@ import type { GlossEntry, LevelKind } from './content/core/types';
 export interface CardCalls {
   /** Opens the word card of a word, with the level's gloss when there is one. */
   openCard(word: string, gloss?: GlossEntry | null): void;
+  /** Draws a word's card ahead, while the page is idle, into the closed card (a tap on it then only shows it). */
+  drawAhead(word: string, gloss?: GlossEntry | null): void;
   /** Starts loading the card chunk of a word's first letter. */
   loadChunk(word: string): Promise<void>;
   /** Whether the word card overlay is shown. */
@@ -82,6 +84,7 @@ const stub = <F extends (...a: never[]) => unknown>(f: F): F => (stubs.add(f), f
 export const services: Services = {
   cards: {
     openCard: stub(() => {}),
+    drawAhead: stub(() => {}),
     loadChunk: stub(() => Promise.resolve()),
     cardOpen: stub(() => false),
     closeCard: stub(() => {}),

@@ -1,7 +1,7 @@
 // Word cards: the calls the lower parts make into them, and the card named in the page address.
 import { provide } from '../services';
 import { wordFromHash } from './core/hash';
-import { bindCardOverlay, cardOpen, closeCard, openCard } from './overlay';
+import { bindCardOverlay, cardOpen, closeCard, drawAhead, openCard } from './overlay';
 import { loadChunk } from './store';
 
 /** Opens the card of the address's `#word=…`, if there is one. */
@@ -13,6 +13,7 @@ export function openFromHash(): void {
 export function install(): void {
   provide('cards', {
     openCard: (word, gloss) => void openCard(word, gloss),
+    drawAhead,
     loadChunk,
     cardOpen,
     closeCard,

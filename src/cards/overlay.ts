@@ -4,7 +4,7 @@ import type { GlossEntry } from '../content/core/types';
 import { st, write } from '../content/progress';
 import { services } from '../services';
 import { emit } from '../events';
-import { byId, listen } from '../screens/dom';
+import { byId, listen, whenIdle } from '../screens/dom';
 import { markFocus, nameDialog, restoreFocus, trapTab, type FocusMark } from '../screens/focus';
 import { T } from '../screens/t';
 import { html } from '../screens/core/util';
@@ -49,31 +49,20 @@ export function closeCard(): void {
     byId('modal').querySelector<HTMLElement>('.sheet')?.focus();
 }
 
-export async function openCard(word: string, gloss?: GlossEntry | null): Promise<void> {
-  let g = gloss ?? null;
-  const learned = st.learned[word];
-  if (!g && learned && learned.g) g = [learned.g, learned.s];
-  const wanted = wantOpening();
-  const card = await withCard(word);
-  const origin = card ? null : await glossOrigin(g);
-  // back, or another screen, while the card was loading: it does not open over what shows now
-  if (!wanted()) return;
+/** The card the body holds now: its word and what it was drawn from (a later opening of it draws nothing). */
+let filled = '';
+
+/** Draws the word's card into the overlay's body, unless the body holds that very card already. */
+function fill(word: string, card: CardRecord | null, g: GlossEntry | null, origin: string | null): boolean {
   const body = compose(word, card, g, { t: T, sites: SOURCE_SITES, glossOrigin: origin });
-  const box = root();
-  const wasOpen = !box.hidden;
-  if (!wasOpen) returnTo = markFocus();
-  const sheet = box.querySelector<HTMLElement>('.card-sheet')!;
-  // an open card scrolls up while the page's layout still stands, before its body changes; out of display
-  // none the sheet's entrance starts again and its scroll is at the top by themselves: touching either
-  // after the change would lay the whole page out in the tap
-  const at = byId('cardBody');
-  if (wasOpen) {
-    sheet.scrollTop = 0;
-    at.scrollTop = 0;
-  }
-  at.innerHTML = body;
   // the voice speaks the game's words: those with a card or a gloss of the levels
-  if ((card || g) && canSay(word)) {
+  const say = !!(card || g) && canSay(word);
+  const key = `${word}\n${say}\n${body}`;
+  if (key === filled) return false;
+  filled = key;
+  const at = byId('cardBody');
+  at.innerHTML = body;
+  if (say) {
     // the heading and its 🔊 share a line; the heading keeps only the word
     const head = at.querySelector('.cb-word');
     if (head) {
@@ -88,6 +77,69 @@ export async function openCard(word: string, gloss?: GlossEntry | null): Promise
       html`<div class="cb-src cb-voice">${T('voiceSrc')}</div>`,
     );
   }
+  return true;
+}
+
+/** The closed card's scroll, kept while it stays laid out, goes back to the top. */
+function scrollUp(): void {
+  const sheet = root().querySelector<HTMLElement>('.card-sheet')!;
+  if (sheet.scrollTop) sheet.scrollTop = 0;
+  const body = byId('cardBody');
+  if (body.scrollTop) body.scrollTop = 0;
+}
+
+/** The gloss a card shows: the one given, or the one the word was learned with. */
+function glossFor(word: string, gloss?: GlossEntry | null): GlossEntry | null {
+  const learned = st.learned[word];
+  return gloss ?? (learned && learned.g ? [learned.g, learned.s] : null);
+}
+
+let aheadFor = '';
+
+/**
+ * Draws the card a tap will likely open (the level's last found word) into the closed overlay while the
+ * page is idle, and lays it out there, so that the tap only shows it. Nothing is drawn while a card shows.
+ */
+export function drawAhead(word: string, gloss?: GlossEntry | null): void {
+  if (aheadFor === word) return;
+  aheadFor = word;
+  whenIdle(() => {
+    if (aheadFor !== word || cardOpen()) return;
+    void withCard(word).then(async (card) => {
+      const g = glossFor(word, gloss);
+      const origin = card ? null : await glossOrigin(g);
+      whenIdle(() => {
+        if (aheadFor !== word || cardOpen()) return;
+        fill(word, card, g, origin);
+        // laid out now, in the closed overlay kept laid out (drawn nowhere), not in the tap
+        if (!root().classList.contains('kept')) return;
+        void byId('cardBody').offsetHeight;
+        scrollUp();
+      }, 2000);
+    });
+  }, 2000);
+}
+
+export async function openCard(word: string, gloss?: GlossEntry | null): Promise<void> {
+  const g = glossFor(word, gloss);
+  const wanted = wantOpening();
+  const card = await withCard(word);
+  const origin = card ? null : await glossOrigin(g);
+  // back, or another screen, while the card was loading: it does not open over what shows now
+  if (!wanted()) return;
+  const box = root();
+  const wasOpen = !box.hidden;
+  if (!wasOpen) returnTo = markFocus();
+  const sheet = box.querySelector<HTMLElement>('.card-sheet')!;
+  // an open card scrolls up while the page's layout still stands, before its body changes; out of display
+  // none the sheet's entrance starts again and its scroll is at the top by themselves: touching either
+  // after the change would lay the whole page out in the tap
+  if (wasOpen) {
+    sheet.scrollTop = 0;
+    byId('cardBody').scrollTop = 0;
+  }
+  // the same card again: its layout stands (reading its scroll costs nothing); a new one starts at the top
+  if (!fill(word, card, g, origin) && !wasOpen) scrollUp();
   shown = { word, card, gloss: g };
   box.hidden = false;
   nameDialog(sheet, byId('cardBody'), 'cardTitle');

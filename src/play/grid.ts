@@ -1,5 +1,6 @@
 // The crossword grid: laying it out, showing cells in their states, revealing words with flying letters.
 import { byId, el, whenIdle } from '../screens/dom';
+import { answerOnLift } from '../screens/lift';
 import { FLASH, ORN_PULSE, POP, replay } from './replay';
 import { cellKey, cellSize, cellsOf, FLY_MS, FLY_STAGGER_MS, GRID_GAP, wordForTap } from './core/layout';
 import { game, view, type Cell, type Level } from './state';
@@ -107,6 +108,13 @@ export function buildGrid(src: GridSource = game): void {
   updGridText(src);
 }
 
+/** The card a tap on the grid most likely opens, the last word found, is drawn ahead while idle. */
+export function cardAhead(): void {
+  const lv = game.lv;
+  const word = game.lastFound ?? [...game.found].pop();
+  if (lv && word) services.cards.drawAhead(word, lv.g[word] ?? null);
+}
+
 function showHinted(cell: Cell): void {
   cell.el.textContent = cell.letter;
   cell.el.className = 'cell hinted';
@@ -198,6 +206,7 @@ function tellGridLater(seq: number): void {
     gridTextFor = null;
     if (due !== game.seq) return;
     updGridText();
+    cardAhead();
     // laid out now, while the page is idle, rather than in a frame of the flying letters (only on the
     // screen in view: a screen kept hidden is not laid out at all)
     if (byId('game').classList.contains('on')) byId('gridText').firstElementChild?.getBoundingClientRect();
@@ -222,18 +231,27 @@ export function ornPulse(): void {
   if (!reducedMotion()) replay(byId('wheelOrn'), 'pulse', ...ORN_PULSE);
 }
 
-/** A tap on a found cell opens the card of its word. */
+/** A tap on a found cell opens the card of its word, as the finger lifts. */
 export function bindGridTap(): () => void {
   const grid = byId('grid');
-  const onTap = (e: Event) => {
-    const cellEl = (e.target as Element).closest<HTMLElement>('.cell.found');
+  const found = (t: Element) => t.closest<HTMLElement>('.cell.found');
+  const open = (cellEl: Element) => {
     const lv = game.lv;
-    if (!cellEl || !lv || !cellEl.dataset.key) return;
-    const word = wordForTap(lv.w, game.found, cellEl.dataset.key, game.lastFound);
+    const key = (cellEl as HTMLElement).dataset.key;
+    if (!lv || !key) return;
+    const word = wordForTap(lv.w, game.found, key, game.lastFound);
     if (!word) return;
     Sound.click();
     services.cards.openCard(word, lv.g[word] ?? null);
   };
+  const onTap = (e: Event) => {
+    const cellEl = found(e.target as Element);
+    if (cellEl) open(cellEl);
+  };
   grid.addEventListener('click', onTap);
-  return () => grid.removeEventListener('click', onTap);
+  const unlift = answerOnLift(grid, found, open);
+  return () => {
+    grid.removeEventListener('click', onTap);
+    unlift();
+  };
 }

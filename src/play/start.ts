@@ -9,7 +9,7 @@ import type { LevelProgress } from '../content/core/record';
 import { services } from '../services';
 import { game } from './state';
 import { allFound } from './core/rules';
-import { buildGrid, gridAreaChanged } from './grid';
+import { buildGrid, cardAhead, gridAreaChanged } from './grid';
 import { buildWheel, enterLetters } from './wheel';
 import { takeReady } from './ahead';
 import { showTitle } from './title';
@@ -105,6 +105,7 @@ function updBars(): void {
 function loadCards(lv: LevelRecord): void {
   setTimeout(() => {
     for (const ch of new Set(lv.w.map((w) => w[0][0]))) void services.cards.loadChunk(ch);
+    cardAhead();
   }, 0);
 }
 

@@ -7,6 +7,7 @@ import { show } from './shell';
 import { toast, refreshCoins } from './effects';
 
 import { openMap } from './map';
+import { answerOnLift } from './lift';
 import { install as installNotices } from './save-notice';
 import { homeTiles, registerTile, tile } from './tiles';
 import { LEVELS, chapterOf } from '../content/data';
@@ -14,7 +15,6 @@ import { checkDay } from '../content/today';
 import { st, write } from '../content/progress';
 import { services } from '../services';
 import { MAKER_SITE } from '../publisher';
-import { liftTap } from './lift-tap';
 
 /** The home screen's own tile and the record's notices; the daily systems and the jar register theirs from their folders. */
 export function install(): void {
@@ -125,12 +125,18 @@ export function bindHome(): () => void {
   // a finger on Play starts the level as it lifts, not a gesture later with the click; before the start has
   // marked the page ready (a tap then is kept by its click) and while the tutorial runs (its click moves the
   // tutorial on), Play answers the click
-  const unlift = liftTap(
+  const unliftPlay = answerOnLift(home, (t) => t.closest('#playBtn'), pressPlay, {
+    press: (down) => services.play.pressingPlay(down),
+    now: () => document.documentElement.classList.contains('ready') && !services.tutorial.tutActive(),
+  });
+  // the map opens as the finger lifts too
+  const unliftMap = answerOnLift(
     home,
-    '#playBtn',
-    pressPlay,
-    (down) => services.play.pressingPlay(down),
-    () => document.documentElement.classList.contains('ready') && !services.tutorial.tutActive(),
+    (t) => t.closest('#chapLine'),
+    () => {
+      Sound.click();
+      openMap();
+    },
   );
   const onTap = (e: Event) => {
     const t = e.target as Element;
@@ -151,7 +157,8 @@ export function bindHome(): () => void {
   };
   home.addEventListener('click', onTap);
   return () => {
-    unlift();
+    unliftPlay();
+    unliftMap();
     home.removeEventListener('click', onTap);
   };
 }

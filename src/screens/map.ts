@@ -19,8 +19,8 @@ const currentChapter = () => chapterOf(currentLevelIndex(st.level, LEVELS.length
 
 /**
  * Gets the map's first opening ready while the page is idle, each step in an idle moment of its own: the
- * cards are built (the opening then only updates them), then the screen is laid out while hidden and kept
- * so (its contents skipped, not dropped), so that an opening lays out and styles nothing but what changed.
+ * cards are built (the opening then only updates them), then the screen is laid out and painted while
+ * hidden and kept so, so that an opening lays out, styles and paints nothing but what changed.
  * The pictures of the cards it will show are decoded meanwhile.
  */
 export function prepareMap(): void {
@@ -34,14 +34,22 @@ export function prepareMap(): void {
 
 /** The first view shows the current card and about this many on each side (a card and its gap: 130 px). */
 const NEAR = 4;
-/** Cards laid out in one idle moment: about 5 ms at 4× on a slow machine. */
+/** Cards laid out (and painted in the next frame) in one idle moment: a few ms each at 4× on a slow machine. */
 const CARDS_PER_SLICE = 2;
 
+/**
+ * The hidden map is laid out and painted ahead, its top bar first and then the cards of its first view a
+ * few per idle moment, nearest first (the others wait, skipped, until these are done), so that no idle
+ * task nor frame lays out or paints the whole first view at once.
+ */
 function keepMapLaidOut(): void {
   const map = byId('map');
   const list = byId('mapList');
   if (screen === 'map' || map.classList.contains('kept')) return;
-  map.classList.add('kept');
+  // kept, the hidden map is painted (transparent, under the shown screen): it must not be reached
+  reachable(map, false);
+  map.classList.add('kept', 'warming');
+  watchLeaving(map);
   // a read of a size lays the hidden screen out now, in an idle moment, not in the tap
   void list.getBoundingClientRect();
   const current = currentChapter();
@@ -57,11 +65,13 @@ function keepMapLaidOut(): void {
     const batch = near.splice(0, CARDS_PER_SLICE);
     // an attribute, not a class: the opening writes the cards' classes from their state
     for (const card of batch) card.dataset.near = '';
-    void batch[batch.length - 1]?.querySelector('.map-name')?.getBoundingClientRect();
+    // the card's own box, not a part of it: a part is read while the card is still skipped
+    void batch[batch.length - 1]?.getBoundingClientRect();
     if (near.length) return whenIdle(slice);
-    scrollToCurrent(list);
     // from now on its other cards, skipped, are not watched for the view while it stays hidden
     map.classList.add('still');
+    map.classList.remove('warming');
+    scrollToCurrent(list);
   };
   whenIdle(slice);
 }
@@ -82,8 +92,34 @@ function syncCards(list: HTMLElement, current: number): void {
   }
 }
 
+/**
+ * Takes the map out of the keyboard's and the reader's reach, or puts it back. Not `inert` nor visibility:
+ * either is inherited, and switching it restyles every card (and lays the far ones out anew) in the tap.
+ */
+function reachable(map: HTMLElement, yes: boolean): void {
+  if (yes) map.removeAttribute('aria-hidden');
+  else map.setAttribute('aria-hidden', 'true');
+  // the list too: a scroller is reached by the keyboard
+  for (const b of map.querySelectorAll<HTMLElement>('button, .map-list')) {
+    if (yes) b.removeAttribute('tabindex');
+    else b.tabIndex = -1;
+  }
+}
+
+/** Once the map has left, it is out of reach again (not in the tap that leaves it). */
+function watchLeaving(map: HTMLElement): void {
+  new MutationObserver(() => {
+    if (map.classList.contains('on') || map.hasAttribute('aria-hidden')) return;
+    whenIdle(() => void (screen !== 'map' && reachable(map, false)), 1000);
+  }).observe(map, { attributeFilter: ['class'] });
+}
+
 export function openMap(): void {
   show('map');
+  const map = byId('map');
+  if (map.classList.contains('kept')) reachable(map, true);
+  // opened before its first view was laid out ahead: the opening's frame lays out what is left
+  map.classList.remove('warming');
   const list = byId('mapList');
   const current = currentChapter();
   syncCards(list, current);
