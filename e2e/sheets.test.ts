@@ -132,3 +132,65 @@ describe('every sheet whole', () => {
     await context.close();
   });
 });
+
+// home's sheets are drawn into the closed overlay while home is idle, each in a body of its own; a tap
+// shows one only if the record still gives the same sheet, and a sheet shown is the overlay's only body
+describe('sheets drawn ahead on home', () => {
+  test.each([
+    [
+      'settings, the sound switched off since',
+      '#hSettings',
+      '.settings',
+      (k: any) => (k.state.settings.sound = false),
+      (p: Page) => p.getAttribute('#modal .switch[data-set="sound"]', 'aria-checked'),
+      'false',
+    ],
+    [
+      'quests, a quest advanced since',
+      '[data-tile="quests"]',
+      '.q-list',
+      (k: any) => (k.state.quests.prog[k.state.quests.list[0]] = 1),
+      (p: Page) => p.textContent('#modal .q-row .q-count'),
+      /^1\//,
+    ],
+  ])('%s', async (_, tap, mark, change, read, shows) => {
+    const { page, context } = await openPage(browser, { width: 390, height: 844, record: RECORD });
+    await page.waitForSelector(`#modal.ahead[hidden] .sheet-body.spare ${mark}`, { state: 'attached' });
+    await page.waitForSelector('#modal.ahead[hidden] .sheet-body.spare .word-list', { state: 'attached' });
+    expect(await page.locator('#modal .sheet').isVisible()).toBe(false);
+    await page.evaluate(`(${change})(window.kelmora)`);
+    await page.click(tap);
+    await expect.poll(() => page.locator('#modal .sheet').isVisible()).toBe(true);
+    const v = await read(page);
+    if (typeof shows === 'string') expect(v).toBe(shows);
+    else expect(v).toMatch(shows);
+    // the one body, named once, the focus inside it
+    expect(await page.locator('#modal .sheet-body').count()).toBe(1);
+    expect(await page.locator('#modal .word-list').count()).toBe(0);
+    expect(await page.locator('#sheetTitle').count()).toBe(1);
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#modal .sheet'))).toBe(true);
+    await context.close();
+  });
+
+  test('the same sheet, the record unchanged, is the body drawn ahead; closed, home draws it again', async () => {
+    const { page, context } = await openPage(browser, { width: 390, height: 844, record: RECORD });
+    const drawn = await page.waitForSelector('#modal.ahead[hidden] .sheet-body.spare .settings', {
+      state: 'attached',
+    });
+    await page.click('#hSettings');
+    await expect.poll(() => page.locator('#modal .sheet').isVisible()).toBe(true);
+    expect(await drawn.evaluate((e) => e.isConnected)).toBe(true);
+    // its switches work as in a sheet drawn at the tap
+    const vib = () => page.getAttribute('#modal .switch[data-set="vib"]', 'aria-checked');
+    const was = await vib();
+    await page.click('#modal .switch[data-set="vib"]');
+    await expect.poll(vib).toBe(String(was !== 'true'));
+    expect((await page.evaluate(() => (window as any).kelmora.state.settings.vib)) === true).toBe(
+      was !== 'true',
+    );
+    await page.click('#modal .sheet-x');
+    await page.waitForSelector('#modal.ahead[hidden] .sheet-body.spare .settings', { state: 'attached' });
+    expect(await page.locator('#modal .sheet').isVisible()).toBe(false);
+    await context.close();
+  });
+});

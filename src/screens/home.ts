@@ -8,7 +8,7 @@ import { toast, refreshCoins } from './effects';
 
 import { openMap } from './map';
 import { install as installNotices } from './save-notice';
-import { homeTiles, registerTile, tile } from './tiles';
+import { homeTiles, homeShown, registerTile, tile } from './tiles';
 import { LEVELS, chapterOf } from '../content/data';
 import { checkDay } from '../content/today';
 import { st, write } from '../content/progress';
@@ -67,6 +67,7 @@ export function renderHome(): void {
     )
     .join('');
   updMusicBtn();
+  homeShown();
 }
 
 export function goHome(): void {
