@@ -10,7 +10,7 @@ import { benchServer } from './server';
 import { benchContent } from './screen-record';
 import { openRun, SCREENS } from './screens';
 import { centre, tap, tapToFrame } from './tap';
-import { describeTask, mainThread, tasks, traced } from './trace';
+import { describeTask, longestTask, mainThread, tasks, traced } from './trace';
 
 const WORD = process.argv[2] ?? 'dict';
 const WWW = process.argv[3] ?? join(import.meta.dirname, '..', '..', 'out', 'trace', 'release');
@@ -137,6 +137,8 @@ async function main(): Promise<void> {
     console.log(
       `${s.name}: ${result.ms.toFixed(1)} ms, long ${result.long} (longest ${result.longest.toFixed(0)})`,
     );
+    // the line the bench prints for a traced screen
+    console.log('longest task: ' + longestTask(events));
     const main = mainThread(events);
     const down = main.find(
       (e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === 'pointerdown',
