@@ -91,6 +91,11 @@ async function main(): Promise<void> {
       await run.page.waitForSelector(wait);
       await run.page.waitForTimeout(1500);
     }
+    // SOUND_FIRST=1: the sound's output made before the tap, to see what its making costs the first tap
+    if (process.env.SOUND_FIRST) {
+      await run.page.evaluate(() => (globalThis as { Sound?: { unlock(): void } }).Sound?.unlock());
+      await run.page.waitForTimeout(1500);
+    }
     // INJECT_CSS: a style sheet added before the tap, to see what a piece of style costs
     if (process.env.INJECT_CSS) await run.page.addStyleTag({ content: process.env.INJECT_CSS });
     if (process.env.PROFILE) {
@@ -137,6 +142,24 @@ async function main(): Promise<void> {
     console.log(
       `${s.name}: ${result.ms.toFixed(1)} ms, long ${result.long} (longest ${result.longest.toFixed(0)})`,
     );
+    // where the tap's time went, in order: the wait for the click, the click's own work, then the frame
+    {
+      const main0 = mainThread(events);
+      const ev = (type: string) =>
+        main0.find((e) => e.name === 'EventDispatch' && (e.args?.data as { type?: string })?.type === type);
+      const [down, up, click] = [ev('pointerdown'), ev('pointerup'), ev('click')];
+      if (down && up && click) {
+        const ms = (a: number, b: number) => ((b - a) / 1000).toFixed(1);
+        const inClick = main0.filter((e) => e.ts >= click.ts && e.ts < click.ts + click.dur!);
+        const sum = (n: string) => inClick.filter((e) => e.name === n).reduce((a, e) => a + e.dur!, 0) / 1000;
+        const end = down.ts + result.ms * 1000;
+        console.log(
+          `pointer-down → up ${ms(down.ts, up.ts)} ms, → click ${ms(up.ts, click.ts)} ms; ` +
+            `click ${(click.dur! / 1000).toFixed(1)} ms (style ${sum('UpdateLayoutTree').toFixed(1)}, layout ${sum('Layout').toFixed(1)}); ` +
+            `its end → painted frame ${ms(click.ts + click.dur!, end)} ms`,
+        );
+      }
+    }
     // the line the bench prints for a traced screen
     console.log('longest task: ' + longestTask(events));
     const main = mainThread(events);
