@@ -191,6 +191,13 @@ describe('sheets drawn ahead on home', () => {
     await page.click('#modal .sheet-x');
     await page.waitForSelector('#modal.ahead[hidden] .sheet-body.spare .settings', { state: 'attached' });
     expect(await page.locator('#modal .sheet').isVisible()).toBe(false);
+    // drawn again from the record as it is now (vibration flipped), in place of the one drawn before
+    await page.evaluate(() => (window as any).kelmora.renderHome());
+    await page.waitForSelector(
+      `#modal.ahead[hidden] .sheet-body.spare .switch[data-set="vib"][aria-checked="${was !== 'true'}"]`,
+      { state: 'attached' },
+    );
+    expect(await page.locator('#modal .sheet-body.spare .settings').count()).toBe(1);
     await context.close();
   });
 });

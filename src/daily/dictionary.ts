@@ -42,7 +42,7 @@ function prepareSheet(): void {
   whenIdle(() => {
     sorting = false;
     ordered();
-    if (screen === 'home') modalAhead(sheetParts(null, null).markup);
+    if (screen === 'home') modalAhead('dictionary', sheetParts(null, null).markup);
   }, 3000);
 }
 

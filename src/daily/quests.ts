@@ -79,7 +79,7 @@ function prepareSheet(): void {
     preparing = false;
     const k = today();
     if (screen === 'home' && st.quests && questsFor(st.quests, k, dayNum(k)) === st.quests)
-      modalAhead(sheetMarkup(st.quests));
+      modalAhead('quests', sheetMarkup(st.quests));
   }, 3000);
 }
 

@@ -161,7 +161,7 @@ export function prepareProgress(): void {
     const key = keyOf(input);
     if (ahead?.key !== key) ahead = { key, page: pageHtml(input) };
     // and into the closed overlay, beside the dictionary: the progress button is on home too
-    if (screen === 'home') modalAhead(ahead.page);
+    if (screen === 'home') modalAhead('progress', ahead.page);
   }, 3000);
 }
 

@@ -33,12 +33,12 @@ let returnTo: FocusMark | null = null;
 let openings = 0;
 let sheetGloss: GlossLookup | null = null;
 /**
- * Sheets drawn into the closed overlay while the page was idle (`modalAhead`), by their markup, each in a
+ * Sheets drawn into the closed overlay while the page was idle (`modalAhead`), one of each kind, each in a
  * body of its own, untouched since: a sheet opened with the same markup shows that body as it stands,
- * styled and laid out already. Oldest first; a few kinds at most (the sheets home opens).
+ * styled and laid out already.
  */
-const drawn = new Map<string, HTMLElement>();
-const MAX_DRAWN = 6;
+const drawn = new Map<string, { content: string; body: HTMLElement }>();
+const drawnFor = (content: string) => [...drawn.values()].find((d) => d.content === content);
 /** The overlay's own body, which holds every sheet that was not drawn ahead. */
 let own: HTMLElement | null = null;
 const ownBody = (root: HTMLElement): HTMLElement =>
@@ -60,7 +60,7 @@ export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
   const sheet = root.querySelector<HTMLElement>('.sheet')!;
   const wasOpen = !root.hidden;
   const base = ownBody(root);
-  const ahead = !wasOpen && typeof content === 'string' ? drawn.get(content) : undefined;
+  const ahead = !wasOpen && typeof content === 'string' ? drawnFor(content)?.body : undefined;
   // an open sheet drawn anew keeps its body; a sheet opening takes the one drawn ahead for it, or the own
   const live = wasOpen ? sheet.querySelector<HTMLElement>('.sheet-body:not(.spare)') : null;
   const body = live ?? (ahead?.isConnected ? ahead : base);
@@ -80,7 +80,7 @@ export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
   if (!body.isConnected) sheet.append(body);
   if (body === ahead) {
     // drawn ahead: only its entrance is left to start
-    drawn.delete(content as string);
+    for (const [kind, d] of drawn) if (d.body === body) drawn.delete(kind);
     body.classList.remove('spare');
   } else if (typeof content === 'string') body.innerHTML = content;
   else body.replaceChildren(content);
@@ -103,30 +103,32 @@ export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
 /**
  * Draws a sheet's markup into the closed overlay while the page is idle, in a body of its own beside the
  * other sheets drawn so, where it is styled and laid out but not seen (see `.modal.ahead`), so that the tap
- * that opens it with the same markup pays only for its painting. Nothing is drawn while a sheet or the card
- * shows; a sheet opened leaves only its own body in the page.
+ * that opens it with the same markup pays only for its painting. One body of each `kind`: markup drawn
+ * from a newer record replaces the older. Nothing is drawn while a sheet or the card shows; a sheet opened
+ * leaves only its own body in the page.
  */
-export function modalAhead(content: string): void {
+export function modalAhead(kind: string, content: string): void {
   const root = byId('modal');
   if (!root.hidden || services.cards.cardOpen()) return;
   ownBody(root);
   const sheet = root.querySelector<HTMLElement>('.sheet')!;
-  let body = drawn.get(content);
-  drawn.delete(content);
-  if (!body) {
-    body = document.createElement('div');
+  let d = drawn.get(kind);
+  // a kind's sheet drawn from an older record gives way to the one drawn now
+  if (d && d.content !== content) {
+    d.body.remove();
+    d = undefined;
+  }
+  if (!d) {
+    const body = document.createElement('div');
     body.className = 'sheet-body spare';
     body.innerHTML = content;
+    d = { content, body };
+    drawn.set(kind, d);
   }
-  drawn.set(content, body);
-  for (const old of [...drawn.keys()].slice(0, Math.max(0, drawn.size - MAX_DRAWN))) {
-    drawn.get(old)!.remove();
-    drawn.delete(old);
-  }
-  if (!body.isConnected) {
+  if (!d.body.isConnected) {
     root.classList.remove('center');
     root.querySelector<HTMLElement>('.sheet-x')!.hidden = false;
-    sheet.append(body);
+    sheet.append(d.body);
   }
   root.classList.add('ahead');
 }
@@ -135,7 +137,7 @@ export function modalAhead(content: string): void {
 export function dropAhead(): void {
   const root = byId('modal');
   root.classList.remove('ahead');
-  if (root.hidden) for (const body of drawn.values()) body.remove();
+  if (root.hidden) for (const d of drawn.values()) d.body.remove();
 }
 
 export function closeModal(): void {

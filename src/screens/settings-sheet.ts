@@ -264,7 +264,7 @@ function prepareSheet(): void {
   preparing = true;
   whenIdle(() => {
     preparing = false;
-    if (screen === 'home') modalAhead(settingsHtml(null));
+    if (screen === 'home') modalAhead('settings', settingsHtml(null));
   }, 3000);
 }
 
