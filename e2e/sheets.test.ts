@@ -201,3 +201,42 @@ describe('sheets drawn ahead on home', () => {
     await context.close();
   });
 });
+
+// home's controls that open a sheet answer a finger as it lifts; the click the browser would send after
+// that tap reaches nothing (it would land on the sheet's backdrop and close it)
+describe('a finger on home', () => {
+  test.each([
+    ['the dictionary tile', '[data-tile="collection"]', '.coll-sheet'],
+    ['the quests tile', '[data-tile="quests"]', '.q-list'],
+    ['the gear', '#hSettings', '.settings'],
+    ['the progress button', '#hProgress', '.pg-pic'],
+  ])('%s opens its sheet on the lift, once', async (_, control, mark) => {
+    const { page, context } = await openPage(browser, { width: 390, height: 844, record: RECORD });
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
+    const b = (await page.locator(control).boundingBox())!;
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__clicks = 0;
+      document.addEventListener('click', () => w.__clicks++);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd', p?: [number, number]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
+    await touch('touchStart', [b.x + b.width / 2, b.y + b.height / 2]);
+    await touch('touchEnd');
+    await page.waitForSelector(`#modal:not([hidden]) ${mark}`);
+    // the browser's click for a tap follows its lift within a few frames
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          let n = 20;
+          const f = () => (--n ? requestAnimationFrame(f) : ok());
+          requestAnimationFrame(f);
+        }),
+    );
+    expect(await page.evaluate(() => (window as any).__clicks)).toBe(0);
+    expect(await page.locator('#modal .sheet').isVisible()).toBe(true);
+    await cdp.detach();
+    await context.close();
+  });
+});

@@ -121,8 +121,23 @@ function pressPlay(): void {
   playNext();
 }
 
+/**
+ * Whether a finger's lift on home answers now: once the start has marked the page ready (a tap before is
+ * kept by its click) and while no tutorial runs (its click moves the tutorial on).
+ */
+export const liftAnswers = (): boolean =>
+  document.documentElement.classList.contains('ready') && !services.tutorial.tutActive();
+
+function openTile(el: HTMLElement): void {
+  Sound.unlock();
+  Sound.click();
+  if (el.dataset.tile) tile(el.dataset.tile)?.open();
+}
+
 export function bindHome(): () => void {
   const home = byId('home');
+  // a finger on a tile opens its sheet as it lifts, as Play starts its level
+  const unliftTiles = liftTap(home, '.tile', openTile, undefined, liftAnswers);
   // a finger on Play starts the level as it lifts, not a gesture later with the click; before the start has
   // marked the page ready (a tap then is kept by its click) and while the tutorial runs (its click moves the
   // tutorial on), Play answers the click
@@ -136,11 +151,8 @@ export function bindHome(): () => void {
   const onTap = (e: Event) => {
     const t = e.target as Element;
     const tileEl = t.closest<HTMLElement>('.tile');
-    if (tileEl) {
-      Sound.unlock();
-      Sound.click();
-      if (tileEl.dataset.tile) tile(tileEl.dataset.tile)?.open();
-    } else if (t.closest('#playBtn')) pressPlay();
+    if (tileEl) openTile(tileEl);
+    else if (t.closest('#playBtn')) pressPlay();
     else if (t.closest('#chapLine')) {
       Sound.click();
       openMap();
@@ -153,6 +165,7 @@ export function bindHome(): () => void {
   home.addEventListener('click', onTap);
   return () => {
     unlift();
+    unliftTiles();
     home.removeEventListener('click', onTap);
   };
 }

@@ -9,12 +9,13 @@
  * cancelled) or, where it cannot be, dropped before anything hears it: it would land on whatever the
  * answer put under the finger. `press` hears a finger go down on the control (true) and leave it
  * unanswered (false), for work the answer would otherwise do itself. While `now()` is false, a finger's tap
- * is left to the click, as any other. Gives back a function that unbinds it.
+ * is left to the click, as any other. `answer` is given the control lifted on. Gives back a function that
+ * unbinds it.
  */
 export function liftTap(
   root: HTMLElement,
   selector: string,
-  answer: () => void,
+  answer: (control: HTMLElement) => void,
   press: (down: boolean) => void = () => {},
   now: () => boolean = () => true,
 ): () => void {
@@ -45,7 +46,7 @@ export function liftTap(
       return lift();
     finger = null;
     clickDue = true;
-    answer();
+    answer(el as HTMLElement);
   };
   const onCancel = (e: PointerEvent) => {
     if (finger === e.pointerId) lift();

@@ -6,7 +6,8 @@ import { T, Tn } from './t';
 import { modal, modalAhead, closeModal, type Sheet } from './modal';
 import { screen } from './shell';
 import { onHomeShown } from './tiles';
-import { musicOn, renderHome, setMusic } from './home';
+import { liftAnswers, musicOn, renderHome, setMusic } from './home';
+import { liftTap } from './lift-tap';
 import { applySettings } from './settings-apply';
 import { CHAPTERS, LEVELS } from '../content/data';
 import { haptic, replaceRecord, st, write } from '../content/progress';
@@ -276,6 +277,11 @@ export function bindSettings(): () => void {
     openSettings();
   };
   gear.addEventListener('click', onTap);
+  // a finger opens the sheet as it lifts
+  const unlift = liftTap(gear, '#hSettings', onTap, undefined, liftAnswers);
   onHomeShown(prepareSheet);
-  return () => gear.removeEventListener('click', onTap);
+  return () => {
+    unlift();
+    gear.removeEventListener('click', onTap);
+  };
 }
