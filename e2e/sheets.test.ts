@@ -132,3 +132,111 @@ describe('every sheet whole', () => {
     await context.close();
   });
 });
+
+// home's sheets are drawn into the closed overlay while home is idle, each in a body of its own; a tap
+// shows one only if the record still gives the same sheet, and a sheet shown is the overlay's only body
+describe('sheets drawn ahead on home', () => {
+  test.each([
+    [
+      'settings, the sound switched off since',
+      '#hSettings',
+      '.settings',
+      (k: any) => (k.state.settings.sound = false),
+      (p: Page) => p.getAttribute('#modal .switch[data-set="sound"]', 'aria-checked'),
+      'false',
+    ],
+    [
+      'quests, a quest advanced since',
+      '[data-tile="quests"]',
+      '.q-list',
+      (k: any) => (k.state.quests.prog[k.state.quests.list[0]] = 1),
+      (p: Page) => p.textContent('#modal .q-row .q-count'),
+      /^1\//,
+    ],
+  ])('%s', async (_, tap, mark, change, read, shows) => {
+    const { page, context } = await openPage(browser, { width: 390, height: 844, record: RECORD });
+    await page.waitForSelector(`#modal.ahead[hidden] .sheet-body.spare ${mark}`, { state: 'attached' });
+    await page.waitForSelector('#modal.ahead[hidden] .sheet-body.spare .word-list', { state: 'attached' });
+    expect(await page.locator('#modal .sheet').isVisible()).toBe(false);
+    await page.evaluate(`(${change})(window.kelmora)`);
+    await page.click(tap);
+    await expect.poll(() => page.locator('#modal .sheet').isVisible()).toBe(true);
+    const v = await read(page);
+    if (typeof shows === 'string') expect(v).toBe(shows);
+    else expect(v).toMatch(shows);
+    // the one body, named once, the focus inside it
+    expect(await page.locator('#modal .sheet-body').count()).toBe(1);
+    expect(await page.locator('#modal .word-list').count()).toBe(0);
+    expect(await page.locator('#sheetTitle').count()).toBe(1);
+    expect(await page.evaluate(() => !!document.activeElement?.closest('#modal .sheet'))).toBe(true);
+    await context.close();
+  });
+
+  test('the same sheet, the record unchanged, is the body drawn ahead; closed, home draws it again', async () => {
+    const { page, context } = await openPage(browser, { width: 390, height: 844, record: RECORD });
+    const drawn = await page.waitForSelector('#modal.ahead[hidden] .sheet-body.spare .settings', {
+      state: 'attached',
+    });
+    await page.click('#hSettings');
+    await expect.poll(() => page.locator('#modal .sheet').isVisible()).toBe(true);
+    expect(await drawn.evaluate((e) => e.isConnected)).toBe(true);
+    // its switches work as in a sheet drawn at the tap
+    const vib = () => page.getAttribute('#modal .switch[data-set="vib"]', 'aria-checked');
+    const was = await vib();
+    await page.click('#modal .switch[data-set="vib"]');
+    await expect.poll(vib).toBe(String(was !== 'true'));
+    expect((await page.evaluate(() => (window as any).kelmora.state.settings.vib)) === true).toBe(
+      was !== 'true',
+    );
+    await page.click('#modal .sheet-x');
+    await page.waitForSelector('#modal.ahead[hidden] .sheet-body.spare .settings', { state: 'attached' });
+    expect(await page.locator('#modal .sheet').isVisible()).toBe(false);
+    // drawn again from the record as it is now (vibration flipped), in place of the one drawn before
+    await page.evaluate(() => (window as any).kelmora.renderHome());
+    await page.waitForSelector(
+      `#modal.ahead[hidden] .sheet-body.spare .switch[data-set="vib"][aria-checked="${was !== 'true'}"]`,
+      { state: 'attached' },
+    );
+    expect(await page.locator('#modal .sheet-body.spare .settings').count()).toBe(1);
+    await context.close();
+  });
+});
+
+// home's controls that open a sheet answer a finger as it lifts; the click the browser would send after
+// that tap reaches nothing (it would land on the sheet's backdrop and close it)
+describe('a finger on home', () => {
+  test.each([
+    ['the dictionary tile', '[data-tile="collection"]', '.coll-sheet'],
+    ['the quests tile', '[data-tile="quests"]', '.q-list'],
+    ['the gear', '#hSettings', '.settings'],
+    ['the progress button', '#hProgress', '.pg-pic'],
+  ])('%s opens its sheet on the lift, once', async (_, control, mark) => {
+    const { page, context } = await openPage(browser, { width: 390, height: 844, record: RECORD });
+    await page.waitForFunction(() => document.documentElement.classList.contains('ready'));
+    const b = (await page.locator(control).boundingBox())!;
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__clicks = 0;
+      document.addEventListener('click', () => w.__clicks++);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd', p?: [number, number]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
+    await touch('touchStart', [b.x + b.width / 2, b.y + b.height / 2]);
+    await touch('touchEnd');
+    await page.waitForSelector(`#modal:not([hidden]) ${mark}`);
+    // the browser's click for a tap follows its lift within a few frames
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          let n = 20;
+          const f = () => (--n ? requestAnimationFrame(f) : ok());
+          requestAnimationFrame(f);
+        }),
+    );
+    expect(await page.evaluate(() => (window as any).__clicks)).toBe(0);
+    expect(await page.locator('#modal .sheet').isVisible()).toBe(true);
+    await cdp.detach();
+    await context.close();
+  });
+});

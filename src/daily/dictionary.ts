@@ -6,7 +6,7 @@ import { screen } from '../screens/shell';
 import { ruDate } from '../screens/core/text';
 import { st } from '../content/progress';
 import { todayNum } from '../content/today';
-import { registerTile } from '../screens/tiles';
+import { onHomeShown, registerTile } from '../screens/tiles';
 import { whenIdle } from '../screens/dom';
 import { dictOrder, dictView, type DictOrder, type DictView } from './core/collection';
 import { byWeakness, dueCount, nextDueDay, strength } from './core/review';
@@ -42,7 +42,7 @@ function prepareSheet(): void {
   whenIdle(() => {
     sorting = false;
     ordered();
-    if (screen === 'home') modalAhead(sheetParts(null, null).markup);
+    if (screen === 'home') modalAhead('dictionary', sheetParts(null, null).markup);
   }, 3000);
 }
 
@@ -184,18 +184,18 @@ export function openCollection(filter?: string | null, search?: string | null): 
 }
 
 export function install(): void {
+  // home shows: the sheets its tile and the progress button open are likely next
+  onHomeShown(() => {
+    prepareSheet();
+    prepareProgress();
+  });
   registerTile({
     id: 'collection',
     wide: true,
     icon: '📚',
     caption: () => T('collection'),
     dot: () => reviewDue() > 0,
-    line: () => {
-      // the home screen shows the tile: the sheets it and the progress button open are likely next
-      prepareSheet();
-      prepareProgress();
-      return Tn('learned', Object.keys(st.learned).length);
-    },
+    line: () => Tn('learned', Object.keys(st.learned).length),
     open: () => openCollection(),
   });
 }

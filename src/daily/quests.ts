@@ -4,11 +4,13 @@ import { checkDay, today } from '../content/today';
 import { st, write } from '../content/progress';
 import { addCoins } from '../screens/coins';
 import { html, raw } from '../screens/core/util';
-import { modal, type Sheet } from '../screens/modal';
+import { modal, modalAhead, type Sheet } from '../screens/modal';
+import { screen } from '../screens/shell';
+import { whenIdle } from '../screens/dom';
 import { renderHome } from '../screens/home';
 import { T, Tn } from '../screens/t';
 import { on, type GameEvent } from '../events';
-import { registerTile } from '../screens/tiles';
+import { onHomeShown, registerTile } from '../screens/tiles';
 import { reopenLater } from './reopen';
 import { QUESTS, questsFor, readyCount, reportProgress, rowState, type QuestState } from './core/quests';
 
@@ -52,21 +54,39 @@ function questRow(q: QuestState, row: number): string {
   </div>`;
 }
 
+function sheetMarkup(q: QuestState): string {
+  return html`<h2>🎯 ${T('questsTitle')}</h2>
+    <p class="info">${T('questsInfo')}</p>
+    <div class="q-list">
+      ${raw(
+        q.list
+          .filter((row) => QUESTS[row])
+          .map((row) => questRow(q, row))
+          .join(''),
+      )}
+    </div>`;
+}
+
+let preparing = false;
+/**
+ * Draws the sheet as it would open now into the closed overlay while home is idle, from the day's quests
+ * as saved (only read: a day with no quests picked yet is left to the tap, which picks and saves them).
+ */
+function prepareSheet(): void {
+  if (preparing) return;
+  preparing = true;
+  whenIdle(() => {
+    preparing = false;
+    const k = today();
+    if (screen === 'home' && st.quests && questsFor(st.quests, k, dayNum(k)) === st.quests)
+      modalAhead('quests', sheetMarkup(st.quests));
+  }, 3000);
+}
+
 export function openQuests(): void {
   checkDay();
   const q = ensureQuests();
-  const sheet = modal(
-    html`<h2>🎯 ${T('questsTitle')}</h2>
-      <p class="info">${T('questsInfo')}</p>
-      <div class="q-list">
-        ${raw(
-          q.list
-            .filter((row) => QUESTS[row])
-            .map((row) => questRow(q, row))
-            .join(''),
-        )}
-      </div>`,
-  );
+  const sheet = modal(sheetMarkup(q));
   const date = q.date;
   for (const b of sheet.body.querySelectorAll<HTMLButtonElement>('.q-claim')) {
     b.addEventListener('click', () => claim(date, Number(b.dataset.row), b, sheet));
@@ -98,6 +118,7 @@ function claim(date: string | null, row: number, from: HTMLElement, sheet: Sheet
 
 export function install(): void {
   for (const type of ['word', 'bonus', 'combo', 'win', 'card'] as const) on(type, quest);
+  onHomeShown(prepareSheet);
   registerTile({
     id: 'quests',
     icon: '🎯',

@@ -1,5 +1,7 @@
 // The progress page's ways in: the home screen's button (the dictionary has its own).
 import { openProgress, prepareProgress } from './sheet';
+import { liftAnswers } from '../screens/home';
+import { answerOnLift } from '../screens/lift';
 
 export function bindProgress(): () => void {
   const button = document.getElementById('hProgress');
@@ -8,7 +10,14 @@ export function bindProgress(): () => void {
     openProgress();
   };
   button?.addEventListener('click', onTap);
-  return () => button?.removeEventListener('click', onTap);
+  // a finger opens the page as it lifts
+  const unlift = button
+    ? answerOnLift(button, (t) => t.closest('#hProgress'), onTap, { now: liftAnswers })
+    : () => {};
+  return () => {
+    unlift();
+    button?.removeEventListener('click', onTap);
+  };
 }
 
 export { openProgress, prepareProgress };

@@ -3,7 +3,8 @@
 import { html, raw } from '../screens/core/util';
 import { ruDate } from '../screens/core/text';
 import { T, Tn } from '../screens/t';
-import { isModalOpen, modal } from '../screens/modal';
+import { isModalOpen, modal, modalAhead } from '../screens/modal';
+import { screen } from '../screens/shell';
 import { whenIdle } from '../screens/dom';
 import { st } from '../content/progress';
 import { CHAPTERS, dayNum, LEVELS } from '../content/data';
@@ -149,7 +150,7 @@ const keyOf = (input: ProgressInput): string => JSON.stringify([input, T('pgTitl
 let ahead: { key: string; page: string } | null = null;
 let preparing = false;
 
-/** Draws the page's markup in an idle moment (no sheet open), so that the tap that opens it does not. */
+/** Draws the page in an idle moment (no sheet open), so that the tap that opens it does not. */
 export function prepareProgress(): void {
   if (preparing) return;
   preparing = true;
@@ -157,7 +158,10 @@ export function prepareProgress(): void {
     preparing = false;
     if (isModalOpen()) return;
     const input = progressInput(st, dayNum());
-    ahead = { key: keyOf(input), page: pageHtml(input) };
+    const key = keyOf(input);
+    if (ahead?.key !== key) ahead = { key, page: pageHtml(input) };
+    // and into the closed overlay, beside the dictionary: the progress button is on home too
+    if (screen === 'home') modalAhead('progress', ahead.page);
   }, 3000);
 }
 

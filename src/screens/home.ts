@@ -9,7 +9,7 @@ import { toast, refreshCoins } from './effects';
 import { openMap } from './map';
 import { answerOnLift } from './lift';
 import { install as installNotices } from './save-notice';
-import { homeTiles, registerTile, tile } from './tiles';
+import { homeTiles, homeShown, registerTile, tile } from './tiles';
 import { LEVELS, chapterOf } from '../content/data';
 import { checkDay } from '../content/today';
 import { st, write } from '../content/progress';
@@ -67,6 +67,7 @@ export function renderHome(): void {
     )
     .join('');
   updMusicBtn();
+  homeShown();
 }
 
 export function goHome(): void {
@@ -120,14 +121,36 @@ function pressPlay(): void {
   playNext();
 }
 
+/**
+ * Whether a finger's lift on home answers now: once the start has marked the page ready (a tap before is
+ * kept by its click) and while no tutorial runs (its click moves the tutorial on).
+ */
+export const liftAnswers = (): boolean =>
+  document.documentElement.classList.contains('ready') && !services.tutorial.tutActive();
+
+function openTile(el: HTMLElement): void {
+  Sound.unlock();
+  Sound.click();
+  if (el.dataset.tile) tile(el.dataset.tile)?.open();
+}
+
 export function bindHome(): () => void {
   const home = byId('home');
+  // a finger on a tile opens its sheet as it lifts, as Play starts its level
+  const unliftTiles = answerOnLift(
+    home,
+    (t) => t.closest('.tile'),
+    (el) => openTile(el as HTMLElement),
+    {
+      now: liftAnswers,
+    },
+  );
   // a finger on Play starts the level as it lifts, not a gesture later with the click; before the start has
   // marked the page ready (a tap then is kept by its click) and while the tutorial runs (its click moves the
   // tutorial on), Play answers the click
   const unliftPlay = answerOnLift(home, (t) => t.closest('#playBtn'), pressPlay, {
     press: (down) => services.play.pressingPlay(down),
-    now: () => document.documentElement.classList.contains('ready') && !services.tutorial.tutActive(),
+    now: liftAnswers,
   });
   // the map opens as the finger lifts too
   const unliftMap = answerOnLift(
@@ -141,11 +164,8 @@ export function bindHome(): () => void {
   const onTap = (e: Event) => {
     const t = e.target as Element;
     const tileEl = t.closest<HTMLElement>('.tile');
-    if (tileEl) {
-      Sound.unlock();
-      Sound.click();
-      if (tileEl.dataset.tile) tile(tileEl.dataset.tile)?.open();
-    } else if (t.closest('#playBtn')) pressPlay();
+    if (tileEl) openTile(tileEl);
+    else if (t.closest('#playBtn')) pressPlay();
     else if (t.closest('#chapLine')) {
       Sound.click();
       openMap();
@@ -157,6 +177,7 @@ export function bindHome(): () => void {
   };
   home.addEventListener('click', onTap);
   return () => {
+    unliftTiles();
     unliftPlay();
     unliftMap();
     home.removeEventListener('click', onTap);

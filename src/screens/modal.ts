@@ -4,6 +4,7 @@ import { markFocus, nameDialog, restoreFocus, trapTab, type FocusMark } from './
 import { services } from '../services';
 import { sayWord } from './speak';
 import { viewMoved } from './wanted';
+import { homeShown } from './tiles';
 import type { GlossEntry } from '../content/core/types';
 
 type GlossLookup = (word: string) => GlossEntry | null;
@@ -32,10 +33,16 @@ let returnTo: FocusMark | null = null;
 let openings = 0;
 let sheetGloss: GlossLookup | null = null;
 /**
- * Markup drawn into the closed overlay while the page was idle (`modalAhead`), still untouched there: a
- * sheet opened with the same markup shows it as it stands, styled and laid out already.
+ * Sheets drawn into the closed overlay while the page was idle (`modalAhead`), one of each kind, each in a
+ * body of its own, untouched since: a sheet opened with the same markup shows that body as it stands,
+ * styled and laid out already.
  */
-let aheadContent: string | null = null;
+const drawn = new Map<string, { content: string; body: HTMLElement }>();
+const drawnFor = (content: string) => [...drawn.values()].find((d) => d.content === content);
+/** The overlay's own body, which holds every sheet that was not drawn ahead. */
+let own: HTMLElement | null = null;
+const ownBody = (root: HTMLElement): HTMLElement =>
+  (own ??= root.querySelector<HTMLElement>('.sheet-body:not(.spare)')!);
 /** "win" while the level-complete sheet is shown; empty otherwise. */
 export let modalKind = '';
 
@@ -51,8 +58,12 @@ export function isModalOpen(): boolean {
 export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
   const root = byId('modal');
   const sheet = root.querySelector<HTMLElement>('.sheet')!;
-  const body = root.querySelector<HTMLElement>('.sheet-body')!;
   const wasOpen = !root.hidden;
+  const base = ownBody(root);
+  const ahead = !wasOpen && typeof content === 'string' ? drawnFor(content)?.body : undefined;
+  // an open sheet drawn anew keeps its body; a sheet opening takes the one drawn ahead for it, or the own
+  const live = wasOpen ? sheet.querySelector<HTMLElement>('.sheet-body:not(.spare)') : null;
+  const body = live ?? (ahead?.isConnected ? ahead : base);
   // an open sheet scrolls up before its content changes, while the page's layout still stands: after the
   // change the scroll would lay the new content out in the tap
   if (wasOpen) {
@@ -63,13 +74,17 @@ export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
   root.querySelector<HTMLElement>('.sheet-x')!.hidden = !!opts.noX;
   const focus = markFocus();
   if (!wasOpen) returnTo = focus;
-  const drawn = !wasOpen && aheadContent !== null && content === aheadContent;
-  aheadContent = null;
-  root.classList.remove('ahead');
-  if (drawn) {
+  // the sheet shows one body: the others leave the page before anything is restyled (the drawn ones are
+  // drawn again while home is idle), and a body drawn ahead is used once
+  for (const b of sheet.querySelectorAll<HTMLElement>('.sheet-body')) if (b !== body) b.remove();
+  if (!body.isConnected) sheet.append(body);
+  if (body === ahead) {
     // drawn ahead: only its entrance is left to start
+    for (const [kind, d] of drawn) if (d.body === body) drawn.delete(kind);
+    body.classList.remove('spare');
   } else if (typeof content === 'string') body.innerHTML = content;
   else body.replaceChildren(content);
+  root.classList.remove('ahead');
   nameDialog(sheet, body, 'sheetTitle');
   modalKind = '';
   // a closed sheet comes out of display none, which starts its entrance again and its scroll at the top by
@@ -86,26 +101,43 @@ export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
 }
 
 /**
- * Draws a sheet's markup into the closed overlay while the page is idle, where it is styled and laid out
- * but not seen (see `.modal.ahead`), so that the tap that opens it with the same markup pays only for its
- * painting. Nothing is drawn while a sheet or the card shows; the next sheet opened replaces it.
+ * Draws a sheet's markup into the closed overlay while the page is idle, in a body of its own beside the
+ * other sheets drawn so, where it is styled and laid out but not seen (see `.modal.ahead`), so that the tap
+ * that opens it with the same markup pays only for its painting. One body of each `kind`: markup drawn
+ * from a newer record replaces the older. Nothing is drawn while a sheet or the card shows; a sheet opened
+ * leaves only its own body in the page.
  */
-export function modalAhead(content: string): void {
+export function modalAhead(kind: string, content: string): void {
   const root = byId('modal');
   if (!root.hidden || services.cards.cardOpen()) return;
-  if (aheadContent === content) return void root.classList.add('ahead');
-  root.classList.remove('center');
-  root.querySelector<HTMLElement>('.sheet-x')!.hidden = false;
-  const body = root.querySelector<HTMLElement>('.sheet-body')!;
-  body.innerHTML = content;
-  nameDialog(root.querySelector<HTMLElement>('.sheet')!, body, 'sheetTitle');
-  aheadContent = content;
+  ownBody(root);
+  const sheet = root.querySelector<HTMLElement>('.sheet')!;
+  let d = drawn.get(kind);
+  // a kind's sheet drawn from an older record gives way to the one drawn now
+  if (d && d.content !== content) {
+    d.body.remove();
+    d = undefined;
+  }
+  if (!d) {
+    const body = document.createElement('div');
+    body.className = 'sheet-body spare';
+    body.innerHTML = content;
+    d = { content, body };
+    drawn.set(kind, d);
+  }
+  if (!d.body.isConnected) {
+    root.classList.remove('center');
+    root.querySelector<HTMLElement>('.sheet-x')!.hidden = false;
+    sheet.append(d.body);
+  }
   root.classList.add('ahead');
 }
 
-/** Takes a sheet drawn ahead out of the layout (the view went elsewhere); its markup stays for a later opening. */
+/** Takes the sheets drawn ahead out of the page (the view went elsewhere); their markup is kept for later. */
 export function dropAhead(): void {
-  byId('modal').classList.remove('ahead');
+  const root = byId('modal');
+  root.classList.remove('ahead');
+  if (root.hidden) for (const d of drawn.values()) d.body.remove();
 }
 
 export function closeModal(): void {
@@ -121,6 +153,8 @@ export function closeModal(): void {
   // unless the action opened another sheet, which has the focus now
   if (root.hidden && back && !services.cards.cardOpen()) restoreFocus(back);
   services.ads.gameplayCheck();
+  // the sheets home opens are drawn ahead again, if home is what shows now
+  if (root.hidden) homeShown();
 }
 
 /** Backdrop and close control close the sheet; a word row opens its card. */

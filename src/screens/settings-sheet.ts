@@ -3,14 +3,17 @@
 import { html, raw } from './core/util';
 import { credits, versionText } from './core/credits';
 import { T, Tn } from './t';
-import { modal, closeModal, type Sheet } from './modal';
-import { musicOn, renderHome, setMusic } from './home';
+import { modal, modalAhead, closeModal, type Sheet } from './modal';
+import { screen } from './shell';
+import { onHomeShown } from './tiles';
+import { liftAnswers, musicOn, renderHome, setMusic } from './home';
+import { answerOnLift } from './lift';
 import { applySettings } from './settings-apply';
 import { CHAPTERS, LEVELS } from '../content/data';
 import { haptic, replaceRecord, st, write } from '../content/progress';
 import { fresh } from '../content/core/record';
 import { services } from '../services';
-import { byId } from './dom';
+import { byId, whenIdle } from './dom';
 import { AUTHOR, DICT_SOURCES, MAKER_SITE, PRIVACY_URL, SOURCE_URL } from '../publisher';
 
 const VIBRATION_MS = 20;
@@ -238,20 +241,32 @@ function wire(body: HTMLElement, sheet: () => Sheet): void {
   }
 }
 
+const settingsHtml = (changed: string | null): string =>
+  html`<div class="settings">${raw(sheetMarkup(changed))}</div>`;
+
 /** Opens the sheet, or rebuilds it when open; `changed` names the switch that just flipped. */
 export function openSettings(changed: string | null = null): void {
-  // a fresh element each time: the sheet's body is shared, so listeners go on what is thrown away
-  const root = document.createElement('div');
-  root.className = 'settings';
-  root.innerHTML = sheetMarkup(changed);
   let shown: Sheet | null = null;
+  shown = modal(settingsHtml(changed));
+  // the sheet's own element is new with each opening: its listeners go with it
+  const root = shown.body.querySelector<HTMLElement>('.settings')!;
   wire(root, () => shown!);
-  shown = modal(root);
   const sw = changed ? root.querySelector<HTMLElement>(`.switch[data-set="${changed}"]`) : null;
   if (!sw) return;
   // the flipped switch was drawn as it was; once laid out, its knob slides over
   void sw.offsetWidth;
   sw.classList.toggle('on', sw.dataset.on === 'true');
+}
+
+let preparing = false;
+/** Draws the sheet as it would open now into the closed overlay while home is idle (the gear is on home). */
+function prepareSheet(): void {
+  if (preparing) return;
+  preparing = true;
+  whenIdle(() => {
+    preparing = false;
+    if (screen === 'home') modalAhead('settings', settingsHtml(null));
+  }, 3000);
 }
 
 /** The home screen's gear opens the sheet. */
@@ -262,5 +277,11 @@ export function bindSettings(): () => void {
     openSettings();
   };
   gear.addEventListener('click', onTap);
-  return () => gear.removeEventListener('click', onTap);
+  // a finger opens the sheet as it lifts
+  const unlift = answerOnLift(gear, (t) => t.closest('#hSettings'), onTap, { now: liftAnswers });
+  onHomeShown(prepareSheet);
+  return () => {
+    unlift();
+    gear.removeEventListener('click', onTap);
+  };
 }

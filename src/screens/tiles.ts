@@ -39,3 +39,15 @@ export const tile = (id: string): Tile | undefined => tiles.get(id as TileId);
 
 /** The tiles of the order that no system has registered. */
 export const unregisteredTiles = (): TileId[] => TILE_ORDER.filter((id) => !tiles.has(id));
+
+const homeShows: (() => void)[] = [];
+
+/**
+ * Runs `f` each time home may show again (its tiles drawn, a sheet closed): for what a likely next tap can
+ * have done while idle. `f` checks for itself which screen stands.
+ */
+export function onHomeShown(f: () => void): void {
+  homeShows.push(f);
+}
+
+export const homeShown = (): void => homeShows.forEach((f) => f());
