@@ -1,8 +1,8 @@
 // The personal dictionary sheet: every word the player has met, by letter and by search.
 import { html, raw } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
-import { modal, modalAhead } from '../screens/modal';
-import { screen } from '../screens/shell';
+import { modal } from '../screens/modal';
+import { aheadWhenIdle } from '../screens/sheet-ahead';
 import { ruDate } from '../screens/core/text';
 import { st } from '../content/progress';
 import { todayNum } from '../content/today';
@@ -30,20 +30,15 @@ let weakFirst = false;
 /** The words sorted, kept while the dictionary holds the same words. */
 let order: DictOrder | null = null;
 const ordered = (): DictOrder => (order = dictOrder(st.learned, order));
-let sorting = false;
 /**
- * Sorts the words while the page is idle, so that the tap that opens the sheet does not, and draws the
- * sheet as it would open now into the closed overlay (the record is only read: a tap that finds the
- * record changed draws the sheet anew).
+ * Sorts the words while home is idle, so that the tap that opens the sheet does not, and draws the sheet
+ * as it would open now ahead (a tap that finds the record changed draws the sheet anew).
  */
 function prepareSheet(): void {
-  if (sorting) return;
-  sorting = true;
-  whenIdle(() => {
-    sorting = false;
+  aheadWhenIdle('dictionary', () => {
     ordered();
-    if (screen === 'home') modalAhead('dictionary', sheetParts(null, null).markup);
-  }, 3000);
+    return sheetParts(null, null).markup;
+  });
 }
 
 /** The calendar date of a day number, as a day key. */

@@ -4,9 +4,8 @@ import { checkDay, today } from '../content/today';
 import { st, write } from '../content/progress';
 import { addCoins } from '../screens/coins';
 import { html, raw } from '../screens/core/util';
-import { modal, modalAhead, type Sheet } from '../screens/modal';
-import { screen } from '../screens/shell';
-import { whenIdle } from '../screens/dom';
+import { modal, type Sheet } from '../screens/modal';
+import { aheadWhenIdle } from '../screens/sheet-ahead';
 import { renderHome } from '../screens/home';
 import { T, Tn } from '../screens/t';
 import { on, type GameEvent } from '../events';
@@ -67,20 +66,15 @@ function sheetMarkup(q: QuestState): string {
     </div>`;
 }
 
-let preparing = false;
 /**
- * Draws the sheet as it would open now into the closed overlay while home is idle, from the day's quests
- * as saved (only read: a day with no quests picked yet is left to the tap, which picks and saves them).
+ * Draws the sheet as it would open now ahead, from the day's quests as saved (a day with no quests picked
+ * yet is left to the tap, which picks and saves them).
  */
 function prepareSheet(): void {
-  if (preparing) return;
-  preparing = true;
-  whenIdle(() => {
-    preparing = false;
+  aheadWhenIdle('quests', () => {
     const k = today();
-    if (screen === 'home' && st.quests && questsFor(st.quests, k, dayNum(k)) === st.quests)
-      modalAhead('quests', sheetMarkup(st.quests));
-  }, 3000);
+    return st.quests && questsFor(st.quests, k, dayNum(k)) === st.quests ? sheetMarkup(st.quests) : null;
+  });
 }
 
 export function openQuests(): void {

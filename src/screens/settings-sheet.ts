@@ -3,8 +3,8 @@
 import { html, raw } from './core/util';
 import { credits, versionText } from './core/credits';
 import { T, Tn } from './t';
-import { modal, modalAhead, closeModal, type Sheet } from './modal';
-import { screen } from './shell';
+import { modal, closeModal, type Sheet } from './modal';
+import { aheadWhenIdle } from './sheet-ahead';
 import { onHomeShown } from './tiles';
 import { liftAnswers, musicOn, renderHome, setMusic } from './home';
 import { answerOnLift } from './lift';
@@ -13,7 +13,7 @@ import { CHAPTERS, LEVELS } from '../content/data';
 import { haptic, replaceRecord, st, write } from '../content/progress';
 import { fresh } from '../content/core/record';
 import { services } from '../services';
-import { byId, whenIdle } from './dom';
+import { byId } from './dom';
 import { AUTHOR, DICT_SOURCES, MAKER_SITE, PRIVACY_URL, SOURCE_URL } from '../publisher';
 
 const VIBRATION_MS = 20;
@@ -258,16 +258,8 @@ export function openSettings(changed: string | null = null): void {
   sw.classList.toggle('on', sw.dataset.on === 'true');
 }
 
-let preparing = false;
-/** Draws the sheet as it would open now into the closed overlay while home is idle (the gear is on home). */
-function prepareSheet(): void {
-  if (preparing) return;
-  preparing = true;
-  whenIdle(() => {
-    preparing = false;
-    if (screen === 'home') modalAhead('settings', settingsHtml(null));
-  }, 3000);
-}
+/** Draws the sheet as it would open now ahead (the gear is on home). */
+const prepareSheet = (): void => aheadWhenIdle('settings', () => settingsHtml(null));
 
 /** The home screen's gear opens the sheet. */
 export function bindSettings(): () => void {
