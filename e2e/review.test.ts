@@ -158,4 +158,45 @@ describe('review of learned words', () => {
     expect(await text(page, '#modal .rev-go')).toBe('Повторить 1');
     await context.close();
   });
+  // the button answers a finger as it lifts; the click the browser would send after it reaches nothing
+  test('a finger on the review button starts the round as it lifts, once', async () => {
+    const { page, context, errors } = await openPage(browser, {
+      clock: DAY,
+      record: { tut: { done: true, step: 0 } },
+    });
+    await K(page, 'k.startGame("main", 0)');
+    await page.waitForFunction(() => (window as any).kelmora.game.lv);
+    await K(page, 'k.game.lv.w.slice(0, 2).forEach((e) => k.submit(e[0], []))');
+    await context.clock.setFixedTime(new Date(NEXT));
+    await K(page, 'k.goHome()');
+    await page.click('[data-tile="collection"]');
+    const b = (await page.locator('#modal .rev-go').boundingBox())!;
+    await page.evaluate(() => {
+      const w = window as any;
+      w.__clicks = 0;
+      document.addEventListener('click', () => w.__clicks++, true);
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchEnd', p?: [number, number]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
+    await touch('touchStart', [b.x + b.width / 2, b.y + b.height / 2]);
+    await touch('touchEnd');
+    await question(page);
+    // the browser's click for a tap follows its lift within a few frames
+    await page.evaluate(
+      () =>
+        new Promise<void>((ok) => {
+          let n = 20;
+          const f = () => (--n ? requestAnimationFrame(f) : ok());
+          requestAnimationFrame(f);
+        }),
+    );
+    expect(await page.evaluate(() => (window as any).__clicks)).toBe(0);
+    expect(await page.locator('#modal .rev-q').count()).toBe(1);
+    expect(await text(page, '#modal .rev-sheet .info')).toBe('Осталось 2 слова');
+    expect(await page.locator('#modal .sheet').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await cdp.detach();
+    await context.close();
+  });
 });

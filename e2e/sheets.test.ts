@@ -153,6 +153,19 @@ describe('sheets drawn ahead on home', () => {
       (p: Page) => p.textContent('#modal .q-row .q-count'),
       /^1\//,
     ],
+    [
+      // the record's spin was today's: drawn ahead, its button said tomorrow
+      "the fortune wheel, the day's free spin given back since",
+      '[data-tile="spin"]',
+      '.spin-sheet',
+      (k: any) => (k.state.spin.last = null),
+      (p: Page) =>
+        p.$eval(
+          '#modal #spinBtn',
+          (b) => b.textContent + ((b as HTMLButtonElement).disabled ? ' (off)' : ''),
+        ),
+      'Крутить!',
+    ],
   ])('%s', async (_, tap, mark, change, read, shows) => {
     const { page, context } = await openPage(browser, { width: 390, height: 844, record: RECORD });
     await page.waitForSelector(`#modal.ahead[hidden] .sheet-body.spare ${mark}`, { state: 'attached' });

@@ -1,13 +1,15 @@
 // The personal dictionary sheet: every word the player has met, by letter and by search.
 import { html, raw } from '../screens/core/util';
 import { T, Tn } from '../screens/t';
-import { modal } from '../screens/modal';
+import { modal, type Sheet } from '../screens/modal';
+import { answerOnLift } from '../screens/lift';
+import { liftAnswers } from '../screens/home';
 import { aheadWhenIdle } from '../screens/sheet-ahead';
 import { ruDate } from '../screens/core/text';
 import { st } from '../content/progress';
 import { todayNum } from '../content/today';
 import { onHomeShown, registerTile } from '../screens/tiles';
-import { whenIdle } from '../screens/dom';
+import { byId, whenIdle } from '../screens/dom';
 import { dictOrder, dictView, type DictOrder, type DictView } from './core/collection';
 import { byWeakness, dueCount, nextDueDay, strength } from './core/review';
 import { openReview, reviewDue, syncReviews } from './review';
@@ -130,8 +132,25 @@ function sheetParts(
   return { markup, total, rest: v.shown.slice(FIRST_ROWS) };
 }
 
+/** The review button of the dictionary sheet drawn last, which a finger's lift answers while it shows. */
+let revGo: { sheet: Sheet; go: () => void } | null = null;
+let liftBound = false;
+
+/** A finger on the review button starts the round as it lifts, not a gesture later with the click. */
+function bindLift(): void {
+  if (liftBound) return;
+  liftBound = true;
+  answerOnLift(
+    byId('modal'),
+    (t) => t.closest('.coll-sheet .rev-go'),
+    () => void (revGo?.sheet.shown() && revGo.go()),
+    { now: liftAnswers },
+  );
+}
+
 export function openCollection(filter?: string | null, search?: string | null): void {
   syncReviews();
+  bindLift();
   const { markup, total, rest } = sheetParts(filter, search);
   const dict = modal(markup);
   const { body } = dict;
@@ -162,10 +181,12 @@ export function openCollection(filter?: string | null, search?: string | null): 
     Sound.click();
     openProgress();
   });
-  body.querySelector('.rev-go')?.addEventListener('click', () => {
+  const goReview = () => {
     Sound.click();
     openReview(() => openCollection(), dict);
-  });
+  };
+  revGo = { sheet: dict, go: goReview };
+  body.querySelector('.rev-go')?.addEventListener('click', goReview);
   body.querySelector('.coll-order')?.addEventListener('click', () => {
     weakFirst = !weakFirst;
     openCollection(filter, field.value);

@@ -8,7 +8,8 @@ import { renderHome } from '../screens/home';
 import { checkDay, today } from '../content/today';
 import { haptic, st, write } from '../content/progress';
 import { services } from '../services';
-import { registerTile } from '../screens/tiles';
+import { onHomeShown, registerTile } from '../screens/tiles';
+import { aheadWhenIdle } from '../screens/sheet-ahead';
 import {
   POINTER_SVG,
   PRIZES,
@@ -45,27 +46,32 @@ const adLeft = (): number => adSpinsLeft(st.spin, today());
 const sheetRoot = (): HTMLElement | null =>
   document.querySelector<HTMLElement>('#modal:not([hidden]) .spin-sheet');
 
+/** The sheet's markup from the record as it stands (only read). */
+function sheetMarkup(): string {
+  const label = freeNow() ? T('spinBtn') : T('spinTomorrow');
+  return html`<div class="spin-sheet">
+    <h2>${'🎡 ' + T('spinTitle')}</h2>
+    <p class="info">${T('spinInfo')}</p>
+    <div class="spin-area">
+      <div class="spin-glow"></div>
+      <div class="spin-disk">${raw(wheelSvg() + bulbRing(true) + bulbRing(false))}</div>
+      <div class="spin-pointer">${raw(POINTER_SVG)}</div>
+      <div class="spin-prize" hidden></div>
+    </div>
+    <div class="sheet-actions">
+      <button id="spinBtn" class="btn gold" type="button">${label}</button>
+      ${services.ads.canAd() ? raw(html`<button id="spinAd" class="btn blue" type="button">${'🎬 ' + T('adSpin')}</button>`) : ''}
+    </div>
+  </div>`;
+}
+
+/** Draws the sheet ahead while home is idle, as it would open now: the tap then lays out none of the wheel. */
+const prepareSheet = (): void => aheadWhenIdle('spin', sheetMarkup, { center: true });
+
 export function openSpin(): void {
   checkDay();
   const avail = freeNow();
-  const label = avail ? T('spinBtn') : T('spinTomorrow');
-  const { body } = modal(
-    html`<div class="spin-sheet">
-      <h2>${'🎡 ' + T('spinTitle')}</h2>
-      <p class="info">${T('spinInfo')}</p>
-      <div class="spin-area">
-        <div class="spin-glow"></div>
-        <div class="spin-disk">${raw(wheelSvg() + bulbRing(true) + bulbRing(false))}</div>
-        <div class="spin-pointer">${raw(POINTER_SVG)}</div>
-        <div class="spin-prize" hidden></div>
-      </div>
-      <div class="sheet-actions">
-        <button id="spinBtn" class="btn gold" type="button">${label}</button>
-        ${services.ads.canAd() ? raw(html`<button id="spinAd" class="btn blue" type="button">${'🎬 ' + T('adSpin')}</button>`) : ''}
-      </div>
-    </div>`,
-    { center: true },
-  );
+  const { body } = modal(sheetMarkup(), { center: true });
   const btn = body.querySelector<HTMLButtonElement>('#spinBtn')!;
   btn.disabled = !avail || spinningNow;
   const ad = body.querySelector<HTMLButtonElement>('#spinAd');
@@ -293,5 +299,6 @@ export function spinDone(i: number): void {
 export const spinning = (): boolean => spinningNow;
 
 export function install(): void {
+  onHomeShown(prepareSheet);
   registerTile({ id: 'spin', icon: '🎡', caption: () => T('spin'), dot: freeNow, open: () => openSpin() });
 }

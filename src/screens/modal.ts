@@ -37,8 +37,9 @@ let sheetGloss: GlossLookup | null = null;
  * body of its own, untouched since: a sheet opened with the same markup shows that body as it stands,
  * styled and laid out already.
  */
-const drawn = new Map<string, { content: string; body: HTMLElement }>();
-const drawnFor = (content: string) => [...drawn.values()].find((d) => d.content === content);
+const drawn = new Map<string, { content: string; body: HTMLElement; center: boolean }>();
+const drawnFor = (content: string, center: boolean) =>
+  [...drawn.values()].find((d) => d.content === content && d.center === center);
 /** The overlay's own body, which holds every sheet that was not drawn ahead. */
 let own: HTMLElement | null = null;
 const ownBody = (root: HTMLElement): HTMLElement =>
@@ -60,7 +61,7 @@ export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
   const sheet = root.querySelector<HTMLElement>('.sheet')!;
   const wasOpen = !root.hidden;
   const base = ownBody(root);
-  const ahead = !wasOpen && typeof content === 'string' ? drawnFor(content)?.body : undefined;
+  const ahead = !wasOpen && typeof content === 'string' ? drawnFor(content, !!opts.center)?.body : undefined;
   // an open sheet drawn anew keeps its body; a sheet opening takes the one drawn ahead for it, or the own
   const live = wasOpen ? sheet.querySelector<HTMLElement>('.sheet-body:not(.spare)') : null;
   const body = live ?? (ahead?.isConnected ? ahead : base);
@@ -71,6 +72,8 @@ export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
     body.scrollTop = 0;
   }
   root.classList.toggle('center', !!opts.center);
+  // the body carries its own centred look (text, padding), so that one drawn ahead as centred has it already
+  body.classList.toggle('centred', !!opts.center);
   root.querySelector<HTMLElement>('.sheet-x')!.hidden = !!opts.noX;
   const focus = markFocus();
   if (!wasOpen) returnTo = focus;
@@ -104,25 +107,26 @@ export function modal(content: string | Node, opts: ModalOptions = {}): Sheet {
  * Draws a sheet's markup into the closed overlay while the page is idle, in a body of its own beside the
  * other sheets drawn so, where it is styled and laid out but not seen (see `.modal.ahead`), so that the tap
  * that opens it with the same markup pays only for its painting. One body of each `kind`: markup drawn
- * from a newer record replaces the older. Nothing is drawn while a sheet or the card shows; a sheet opened
- * leaves only its own body in the page.
+ * from a newer record replaces the older. A `center` sheet is drawn as wide and as styled as it will show
+ * centred, so its opening lays nothing of it out again. Nothing is drawn while a sheet or the card shows; a
+ * sheet opened leaves only its own body in the page.
  */
-export function modalAhead(kind: string, content: string): void {
+export function modalAhead(kind: string, content: string, { center = false } = {}): void {
   const root = byId('modal');
   if (!root.hidden || services.cards.cardOpen()) return;
   ownBody(root);
   const sheet = root.querySelector<HTMLElement>('.sheet')!;
   let d = drawn.get(kind);
   // a kind's sheet drawn from an older record gives way to the one drawn now
-  if (d && d.content !== content) {
+  if (d && (d.content !== content || d.center !== center)) {
     d.body.remove();
     d = undefined;
   }
   if (!d) {
     const body = document.createElement('div');
-    body.className = 'sheet-body spare';
+    body.className = center ? 'sheet-body spare centred' : 'sheet-body spare';
     body.innerHTML = content;
-    d = { content, body };
+    d = { content, body, center };
     drawn.set(kind, d);
   }
   if (!d.body.isConnected) {
