@@ -244,6 +244,22 @@ export async function frames(page: Page, n: number): Promise<void> {
   );
 }
 
+/** A finger through the browser's touch input: down at `from`, slid to `to` in six moves if given, lifted. */
+export async function finger(page: Page, from: [number, number], to: [number, number] = from): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: [number, number]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
+  await touch('touchStart', from);
+  if (to !== from)
+    for (let s = 1; s <= 6; s++)
+      await touch('touchMove', [
+        from[0] + ((to[0] - from[0]) * s) / 6,
+        from[1] + ((to[1] - from[1]) * s) / 6,
+      ]);
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
 /**
  * Stops the page's fake clock (opened with `fakeTimers`) close to its present, so that no delay of the
  * page runs out while the test works, however slow the machine; `page.clock.runFor` then moves it on.

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { fixtureContent, openPage, seedRecord, serverUrl } from './browser';
+import { finger, fixtureContent, frames, openPage, seedRecord, serverUrl } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -235,16 +235,8 @@ describe('map and chapters', () => {
     const box = (await page.locator('#chapLine').boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     // a finger that slides away from the line is not a tap
-    const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
-      });
-    await touch('touchStart', at.x, at.y);
-    await touch('touchMove', at.x + 40, at.y);
-    await touch('touchEnd', at.x + 40, at.y);
-    await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    await finger(page, [at.x, at.y], [at.x + 40, at.y]);
+    await frames(page, 2);
     expect((await map()).on).toBe(false);
 
     await page.touchscreen.tap(at.x, at.y);
@@ -254,7 +246,8 @@ describe('map and chapters', () => {
     expect(
       await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.map-card.locked'), at),
     ).toBe(true);
-    await page.evaluate(() => new Promise((ok) => setTimeout(() => requestAnimationFrame(ok), 300)));
+    // the browser's click for a tap follows its lift within a few frames
+    await frames(page, 20);
     expect(await page.evaluate(() => document.activeElement?.closest('.map-card') ?? null)).toBeNull();
     expect(await page.$eval('#toast', (t) => t.textContent ?? '')).not.toContain('Закрыто');
     expect(await page.$eval('#modal', (m) => (m as HTMLElement).hidden)).toBe(true);

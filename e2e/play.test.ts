@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { centresFor, fixtureContent, frames, openPage, settled, type OpenOptions } from './browser';
+import { centresFor, finger, fixtureContent, frames, openPage, settled, type OpenOptions } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -535,17 +535,6 @@ describe('the level Play starts, got ready while the home screen shows', () => {
     await context.close();
   });
 
-  /** A finger on the page through the browser's touch input: down at `from`, moved to `to`, lifted. */
-  const finger = async (page: Page, from: [number, number], to = from) => {
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: [number, number]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
-    await touch('touchStart', from);
-    if (to !== from)
-      for (let s = 1; s <= 6; s++) await touch('touchMove', [from[0], from[1] + ((to[1] - from[1]) * s) / 6]);
-    await touch('touchEnd');
-    await cdp.detach();
-  };
   const playCentre = async (page: Page): Promise<[number, number]> => {
     const b = (await page.locator('#playBtn').boundingBox())!;
     return [b.x + b.width / 2, b.y + b.height / 2];

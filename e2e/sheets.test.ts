@@ -2,7 +2,7 @@
 // desktop; the controls a finger meets are 44 px in their short side or more.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage } from './browser';
+import { finger, frames, openPage } from './browser';
 import { useBrowser } from './use-browser';
 
 const browser = useBrowser();
@@ -232,24 +232,12 @@ describe('a finger on home', () => {
       w.__clicks = 0;
       document.addEventListener('click', () => w.__clicks++);
     });
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchEnd', p?: [number, number]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p[0], y: p[1], id: 1 }] : [] });
-    await touch('touchStart', [b.x + b.width / 2, b.y + b.height / 2]);
-    await touch('touchEnd');
+    await finger(page, [b.x + b.width / 2, b.y + b.height / 2]);
     await page.waitForSelector(`#modal:not([hidden]) ${mark}`);
     // the browser's click for a tap follows its lift within a few frames
-    await page.evaluate(
-      () =>
-        new Promise<void>((ok) => {
-          let n = 20;
-          const f = () => (--n ? requestAnimationFrame(f) : ok());
-          requestAnimationFrame(f);
-        }),
-    );
+    await frames(page, 20);
     expect(await page.evaluate(() => (window as any).__clicks)).toBe(0);
     expect(await page.locator('#modal .sheet').isVisible()).toBe(true);
-    await cdp.detach();
     await context.close();
   });
 });

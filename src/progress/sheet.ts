@@ -3,9 +3,8 @@
 import { html, raw } from '../screens/core/util';
 import { ruDate } from '../screens/core/text';
 import { T, Tn } from '../screens/t';
-import { isModalOpen, modal, modalAhead } from '../screens/modal';
-import { screen } from '../screens/shell';
-import { whenIdle } from '../screens/dom';
+import { modal } from '../screens/modal';
+import { aheadWhenIdle } from '../screens/sheet-ahead';
 import { st } from '../content/progress';
 import { CHAPTERS, dayNum, LEVELS } from '../content/data';
 import type { Progress } from '../content/core/record';
@@ -148,21 +147,15 @@ const keyOf = (input: ProgressInput): string => JSON.stringify([input, T('pgTitl
 
 /** The page drawn while the page was idle, with what it was drawn from: used only while that still holds. */
 let ahead: { key: string; page: string } | null = null;
-let preparing = false;
 
-/** Draws the page in an idle moment (no sheet open), so that the tap that opens it does not. */
+/** Draws the page ahead while home is idle (its button is on home), so that the tap that opens it does not. */
 export function prepareProgress(): void {
-  if (preparing) return;
-  preparing = true;
-  whenIdle(() => {
-    preparing = false;
-    if (isModalOpen()) return;
+  aheadWhenIdle('progress', () => {
     const input = progressInput(st, dayNum());
     const key = keyOf(input);
     if (ahead?.key !== key) ahead = { key, page: pageHtml(input) };
-    // and into the closed overlay, beside the dictionary: the progress button is on home too
-    if (screen === 'home') modalAhead('progress', ahead.page);
-  }, 3000);
+    return ahead.page;
+  });
 }
 
 export function openProgress(): void {
